@@ -1,0 +1,47 @@
+// Site switches as the operator set them. Flip them here (or through the
+// test control endpoint) to see the client follow.
+export function siteSettings(): Record<string, unknown> {
+  return {
+    swiperinfo: 1,
+    homeMode: 1,
+    homeStyle: 1,
+    topStyle: 1,
+    actStyle: 1,
+    circleOf: 1,
+    swiperStyle: 1,
+    swiperStyle2: 1,
+    wzof: 1,
+    tzof: 1,
+    shopof: 1,
+    modOrder: 2,
+    radiusStyle: 2,
+    kuaijie: 1,
+    radiusBoxStyle: 1,
+    fatherTitle: 1,
+    swiperType: 1,
+    recommendOf: 1,
+    assetsname: '积分',
+    dsof: 1,
+    dsstyle: 1,
+    shareof: 1,
+  }
+}
+
+export function noticeSettings(): Record<string, unknown> {
+  return {
+    swiperinfo: 1,
+    ggtime: 86_400_000,
+    gonggao: '欢迎来到 Quorrel 校园社区，文明发言，互相帮助。',
+    gonggao_of: 1,
+    lunbo_of: 1,
+    top_of: 1,
+    hometop: 1,
+    sousuok: '期末复习|社团招新|二手教材|食堂推荐',
+    Bannerswitch: 1,
+    Hyperlinks: 1,
+    Gallery: 1,
+    Code: 1,
+    Findtop: 1,
+    videoimg: '/api/pic/video-poster.svg',
+  }
+}

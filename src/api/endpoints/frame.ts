@@ -1,0 +1,8 @@
+// Settings, launch checks and other app-wide endpoints.
+export default {
+  VMset: 'settings/site',
+  VMgonggao: 'settings/notice',
+  getUpdate: 'app/update',
+  unreadNum: 'user/unreadNum',
+  upload: 'upload/full',
+} as const

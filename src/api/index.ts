@@ -1,0 +1,65 @@
+import frame from './endpoints/frame'
+import home from './endpoints/home'
+import contents from './endpoints/contents'
+import forum from './endpoints/forum'
+import space from './endpoints/space'
+import user from './endpoints/user'
+import chat from './endpoints/chat'
+import shop from './endpoints/shop'
+import manage from './endpoints/manage'
+import plugins from './endpoints/plugins'
+import { values } from './values'
+
+// The endpoint table: one accessor per endpoint, each giving its address
+// under the one configurable base, plus the fixed values screens read.
+
+const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
+
+export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins }
+
+export type EndpointName = keyof typeof paths
+
+type Accessors = { [K in EndpointName]: () => string }
+
+export function apiBase(): string {
+  return BASE
+}
+
+const accessors = Object.fromEntries(
+  Object.entries(paths).map(([name, path]) => [name, () => `${BASE}/${path}`]),
+) as Accessors
+
+/** Experience to level: the server's level table, lowest experience of each level. */
+export const LEVEL_TABLE = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
+
+export function getLever(experience: unknown): number {
+  const exp = Number(experience) || 0
+  let level = 0
+  for (let i = 0; i < LEVEL_TABLE.length; i++) if (exp >= LEVEL_TABLE[i]) level = i
+  return level
+}
+
+/** A copy without keys whose value is "", null or undefined; 0 and false stay. */
+export function removeObjectEmptyKey<T extends Record<string, unknown>>(obj: T): Partial<T> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(obj ?? {})) {
+    if (v === '' || v === null || v === undefined) continue
+    out[k] = v
+  }
+  return out as Partial<T>
+}
+
+/** A plug-in id ("kx_appbox") to its endpoint's address. */
+export function PluginLoad(id: string): string {
+  return `${BASE}/plugins/${encodeURIComponent(id)}`
+}
+
+export const API = {
+  ...accessors,
+  ...values,
+  getLever,
+  removeObjectEmptyKey,
+  PluginLoad,
+}
+
+export type ApiTable = typeof API

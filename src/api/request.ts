@@ -1,0 +1,156 @@
+import { platform, store } from '@/platform'
+import type { HttpResponse } from '@/platform/types'
+
+// The request sender. It never toasts, retries or opens an overlay: those
+// belong to the call site. A body that is not an envelope goes to `fail`.
+
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+  [extra: string]: unknown
+}
+
+export interface RequestResult<T = any> {
+  statusCode: number
+  data: Envelope<T>
+}
+
+export type FormData = Record<string, string | number | boolean | null | undefined>
+
+export interface RequestOptions<T = any> {
+  url: string
+  data?: FormData
+  header?: Record<string, string>
+  method?: 'get' | 'post' | 'GET' | 'POST'
+  dataType?: 'json'
+  success?: (res: RequestResult<T>) => void
+  fail?: (err: RequestError) => void
+}
+
+export class RequestError extends Error {
+  constructor(message: string, readonly statusCode = 0) {
+    super(message)
+  }
+}
+
+export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+export function encodeForm(data: FormData = {}): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function isJsonHeader(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && /json/i.test(v))
+}
+
+function parseObject(res: HttpResponse): Record<string, unknown> {
+  let body: unknown
+  try {
+    body = JSON.parse(res.text)
+  } catch {
+    throw new RequestError(`reply is not JSON (HTTP ${res.statusCode})`, res.statusCode)
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw new RequestError(`reply is not a JSON object (HTTP ${res.statusCode})`, res.statusCode)
+  }
+  return body as Record<string, unknown>
+}
+
+/** Reads a reply as an envelope; anything else is a failure. */
+export function parseEnvelope(res: HttpResponse): Envelope {
+  const body = parseObject(res)
+  const code = Number(body.code)
+  if (!('code' in body) || !Number.isFinite(code)) {
+    throw new RequestError(`reply is not an envelope (HTTP ${res.statusCode})`, res.statusCode)
+  }
+  return { ...body, code, msg: typeof body.msg === 'string' ? body.msg : String(body.msg ?? ''), data: body.data } as Envelope
+}
+
+async function transport(opts: RequestOptions) {
+  const method = (opts.method ?? 'get').toUpperCase() as 'GET' | 'POST'
+  const header = { ...(opts.header ?? {}) }
+  const data = opts.data ?? {}
+  if (method === 'GET') {
+    return platform().http.send({ url: withQuery(opts.url, encodeForm(data)), method, header })
+  }
+  const body = isJsonHeader(header) ? JSON.stringify(data) : encodeForm(data)
+  if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) Object.assign(header, FORM_HEADER)
+  return platform().http.send({ url: opts.url, method, header, body })
+}
+
+/** Promise form: resolves the envelope, rejects on transport or shape failure. */
+export async function send<T = any>(opts: Omit<RequestOptions<T>, 'success' | 'fail'>): Promise<Envelope<T>> {
+  let res: HttpResponse
+  try {
+    res = await transport(opts)
+  } catch (err) {
+    throw err instanceof RequestError ? err : new RequestError(err instanceof Error ? err.message : 'network error')
+  }
+  return parseEnvelope(res) as Envelope<T>
+}
+
+export function request<T = any>(opts: RequestOptions<T>): void {
+  transport(opts)
+    .then((res) => ({ statusCode: res.statusCode, data: parseEnvelope(res) as Envelope<T> }))
+    .then(
+      (result) => opts.success?.(result),
+      (err: unknown) => {
+        const error = err instanceof RequestError ? err : new RequestError(err instanceof Error ? err.message : 'network error')
+        // Log the address without its query: it may carry the token.
+        platform().console.error('request', `${opts.url.split('?')[0]}: ${error.message}`)
+        opts.fail?.(error)
+      },
+    )
+}
+
+/** The plain GET of settings, side notices and the plug-in endpoint: flat JSON, no token. */
+export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}): Promise<T> {
+  const res = await platform().http.send({ url: withQuery(url, encodeForm(data)), method: 'GET', header: {} })
+  return parseObject(res) as T
+}
+
+export async function uploadFile(opts: { url: string; file: Blob; fileName?: string; token?: string; onProgress?: (p: number) => void }): Promise<string> {
+  const res = await platform().http.upload({
+    url: opts.url,
+    file: opts.file,
+    fileName: opts.fileName,
+    name: 'file',
+    formData: { token: opts.token ?? store.get('token') },
+    onProgress: opts.onProgress,
+    timeout: 60_000,
+  })
+  return res.text
+}
+
+export const TOKEN_FAILURE = '用户未登录或Token验证失败'
+
+export function isTokenFailure(env: { msg?: unknown } | undefined): boolean {
+  return !!env && env.msg === TOKEN_FAILURE
+}
+
+/**
+ * A list loader's token retry: "isbug" marks the first attempt; a refused
+ * token is tried once more, and a second refusal calls `signedOut`.
+ */
+export async function withTokenRetry<T>(attempt: () => Promise<Envelope<T>>, signedOut: () => void): Promise<Envelope<T>> {
+  store.set('isbug', '1')
+  let env: Envelope<T>
+  try {
+    env = await attempt()
+  } finally {
+    store.remove('isbug')
+  }
+  if (!isTokenFailure(env)) return env
+  env = await attempt()
+  if (isTokenFailure(env)) signedOut()
+  return env
+}

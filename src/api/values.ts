@@ -1,0 +1,33 @@
+// Fixed values of the endpoint table. They are settings of this build; a
+// deployment changes them here (or through VITE_ variables where noted).
+
+const env = import.meta.env
+
+const asset = (path: string) => path
+
+export const values = {
+  getFailText: () => '服务器开小差了，请稍后再试',
+  getFailWeb: () => '',
+  getFailUrl: () => '',
+  getIosAudit: () => 0,
+  isHuaWei: () => 0,
+  localOf: () => 1,
+  GetisShowTop: () => 1,
+  VMhomeSwiperHeight: () => 300,
+  VMfindSwiperHeight: () => 300,
+  GetFields: () => ['abcimg'],
+  GetRankList: () => ['新人', '见习', '学徒', '达人', '精英', '大神', '宗师', '传说', '神话', '至尊', '天选'],
+  GetRankStyle: () => ['#aaaaaa', '#8dc63f', '#39b54a', '#1cbbb4', '#3cc9a4', '#0081ff', '#6739b6', '#9c26b0', '#e03997', '#f37b1d', '#e54d42'],
+  VMLv: () => asset('/static/level/lv'),
+  VMRz: () => asset('/static/badge/rz.svg'),
+  VMvip: () => asset('/static/badge/vip.svg'),
+  GetLinkRule: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/archives/{cid}/',
+  GetPageRule: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/{slug}.html',
+  GetforumVelm: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/forum/{id}',
+  GetAppName: () => 'Quorrel',
+  GetGroupUrl: () => '',
+  GetRaiders: () => '',
+  getKaptcha: () => ((env.VITE_API_BASE ?? '/api').replace(/\/$/, '') + '/user/captcha'),
+  getChatPerformance: () => (env.VITE_CHAT_PERFORMANCE ?? 'normal') as 'fast' | 'normal' | 'slow',
+  VMvelmdmAdlogin: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/admin/login?from=app',
+}

@@ -1,0 +1,29 @@
+import type { RouteTable } from '@/platform/navigator'
+
+// Routes come from the file tree: src/pages/contents/info.vue is
+// "/pages/contents/info". Each screen is its own lazily loaded chunk.
+
+const modules = import.meta.glob('../pages/**/*.vue')
+
+export const routes: RouteTable = Object.fromEntries(
+  Object.entries(modules).map(([file, load]) => [file.replace(/^\.\.\//, '/').replace(/\.vue$/, ''), load]),
+)
+
+export const HOME = '/pages/home/index'
+
+const RELOAD_KEY = 'chunkReloadAt'
+
+/**
+ * After a new deployment an old chunk may be gone: reload once to pick up the
+ * new build, but never twice within a minute, so a real outage cannot loop.
+ */
+export function loadScreen(_path: string, loader: () => Promise<unknown>): Promise<unknown> {
+  return loader().catch((err: unknown) => {
+    const last = Number(sessionStorage.getItem(RELOAD_KEY) || 0)
+    if (typeof location !== 'undefined' && Date.now() - last > 60_000) {
+      sessionStorage.setItem(RELOAD_KEY, String(Date.now()))
+      location.reload()
+    }
+    throw err
+  })
+}

@@ -1,0 +1,24 @@
+import '@/styles/global.css'
+import App from './App.vue'
+import { boot } from './app/boot'
+import { routes, loadScreen } from './app/routes'
+import { createBrowserPlatform, closeTopOverlay } from './platform/browser'
+import { bindBrowserHistory } from './platform/history'
+import { onAppShow } from './app/launch'
+
+const { app, nav } = boot({
+  platform: createBrowserPlatform(),
+  routes,
+  root: App,
+  plugins: import.meta.env.VITE_PLUGINS,
+  loadScreen,
+})
+
+bindBrowserHistory(nav, closeTopOverlay)
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') {
+    nav.appShow()
+    onAppShow()
+  } else nav.appHide()
+})
+app.mount('#app')

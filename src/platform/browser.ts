@@ -1,0 +1,282 @@
+import { reactive } from 'vue'
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { memoryKeyValueStore } from './store'
+import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
+
+// The phone as a browser can stand in for it. Where the web has no
+// equivalent (launcher shortcuts, push, splash, bar colours) this does the
+// nearest honest thing and says so in the console.
+
+/** Overlays drawn by our own component (action sheet, permission notice). */
+export const overlays = reactive({
+  actionSheet: null as null | { title?: string; items: string[]; resolve: (i: number) => void },
+  permission: '' as string,
+})
+
+type Closable = { close(): void }
+const openClosables: Closable[] = []
+
+/** Closes the topmost overlay; true when there was one (the back button uses it). */
+export function closeTopOverlay(): boolean {
+  if (overlays.actionSheet) {
+    overlays.actionSheet.resolve(-1)
+    overlays.actionSheet = null
+    return true
+  }
+  const top = openClosables.pop()
+  if (top) {
+    top.close()
+    return true
+  }
+  return false
+}
+
+function localStore(): KeyValueStore {
+  try {
+    const ls = window.localStorage
+    const probe = '__probe__'
+    ls.setItem(probe, '1')
+    ls.removeItem(probe)
+    return {
+      getItem: (k) => ls.getItem(k),
+      setItem: (k, v) => ls.setItem(k, v),
+      removeItem: (k) => ls.removeItem(k),
+      keys: () => Object.keys(ls),
+    }
+  } catch {
+    return memoryKeyValueStore()
+  }
+}
+
+function detectPlatform(): PlatformName {
+  return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'
+}
+
+function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      resolve([...(input.files ?? [])])
+      input.remove()
+    })
+    input.addEventListener('cancel', () => {
+      resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const toPicked = (f: File): PickedFile => ({ path: URL.createObjectURL(f), file: f, name: f.name, size: f.size })
+
+function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url, location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  const launchQuery = location.search
+  // A route in the address's hash is the launch path (a shortcut or a shared link).
+  const hashRoute = decodeURI(location.hash.replace(/^#/, ''))
+  let intentPath = hashRoute.startsWith('/pages/') && !hashRoute.startsWith('/pages/home/index') ? hashRoute : ''
+  const interceptors = new Map<PermissionService, string>()
+  const shownPermissions = new Set<PermissionService>()
+  const clientId = 'web-' + Math.random().toString(36).slice(2, 12)
+
+  const console_ = {
+    log: (source: string, ...args: unknown[]) => console.log(`[${source}]`, ...args),
+    error: (source: string, ...args: unknown[]) => console.error(`[${source}]`, ...args),
+  }
+
+  async function send(url: string, init: RequestInit, timeout = 30_000): Promise<HttpResponse> {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), timeout)
+    try {
+      const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'same-origin' })
+      return { statusCode: res.status, text: await res.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  const info = (): SystemInfo => ({
+    platform: detectPlatform(),
+    statusBarHeight: 0,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    theme: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+    model: '',
+  })
+
+  return {
+    store: localStore(),
+    http: {
+      send: (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      upload: (req) =>
+        new Promise((resolve, reject) => {
+          const xhr = new XMLHttpRequest()
+          const form = new FormData()
+          for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+          form.append(req.name, req.file, req.fileName ?? (req.file instanceof File ? req.file.name : 'file'))
+          xhr.open('POST', req.url)
+          xhr.timeout = req.timeout ?? 60_000
+          xhr.upload.onprogress = (e) => e.lengthComputable && req.onProgress?.(Math.round((e.loaded / e.total) * 100))
+          xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText })
+          xhr.onerror = () => reject(new Error('upload failed'))
+          xhr.ontimeout = () => reject(new Error('upload timed out'))
+          xhr.send(form)
+        }),
+      download: async (url) => {
+        const res = await fetch(url)
+        if (!res.ok) return { statusCode: res.status, localPath: '' }
+        return { statusCode: res.status, localPath: URL.createObjectURL(await res.blob()) }
+      },
+    },
+    ui: {
+      showToast: ({ title, icon, duration }) => {
+        showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
+      },
+      hideToast: () => closeToast(),
+      showLoading: (title = '加载中') => {
+        showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      },
+      hideLoading: () => closeToast(),
+      showModal: async (m) => {
+        const options = {
+          title: m.title,
+          message: m.content ?? '',
+          allowHtml: !!m.html,
+          confirmButtonText: m.confirmText ?? '确定',
+          cancelButtonText: m.cancelText ?? '取消',
+          confirmButtonColor: '#e91d42',
+        }
+        try {
+          if (m.showCancel === false) await showDialog(options)
+          else await showConfirmDialog(options)
+          return true
+        } catch {
+          return false
+        }
+      },
+      showActionSheet: ({ itemList, title }) =>
+        new Promise((resolve) => {
+          overlays.actionSheet = { items: itemList, title, resolve }
+        }),
+      previewImage: (urls, current = 0) => {
+        const preview = showImagePreview({ images: urls, startPosition: current, closeable: true })
+        const entry = { close: () => preview?.close() }
+        openClosables.push(entry)
+      },
+    },
+    device: {
+      systemInfo: info,
+      onModel: () => {},
+      setClipboard: async (text) => {
+        try {
+          await navigator.clipboard.writeText(text)
+        } catch {
+          const area = document.createElement('textarea')
+          area.value = text
+          document.body.appendChild(area)
+          area.select()
+          document.execCommand('copy')
+          area.remove()
+        }
+      },
+      share: async (opts) => {
+        if (!navigator.share) return false
+        try {
+          await navigator.share(opts)
+          return true
+        } catch {
+          return false
+        }
+      },
+      openSystemBrowser: (url) => {
+        if (!isWebAddress(url)) {
+          console_.error('device', 'refused to open a non-web address')
+          return
+        }
+        window.open(url, '_blank', 'noopener,noreferrer')
+      },
+      lockOrientation: () => {
+        const o = screen.orientation as ScreenOrientation & { lock?: (k: string) => Promise<void> }
+        o?.lock?.('portrait').catch(() => {})
+      },
+      closeSplash: () => document.getElementById('splash')?.remove(),
+      setStatusBarStyle: () => {},
+      setNavigationBarColor: ({ backgroundColor }) => {
+        document.querySelector('meta[name="theme-color"]')?.setAttribute('content', backgroundColor)
+      },
+      setTabBarStyle: () => {},
+      setWindowBackground: (color) => {
+        document.documentElement.style.background = color
+        document.body.style.background = color
+      },
+      quit: () => {
+        console_.log('app', 'quit requested')
+        window.close()
+      },
+    },
+    launch: {
+      arguments: () => launchQuery,
+      fromShortcut: () => false,
+      intentPath: () => intentPath,
+      clearIntentPath: () => {
+        intentPath = ''
+      },
+      onNewIntent: () => {},
+    },
+    shortcuts: {
+      add: (items) => console_.log('shortcuts', `launcher shortcuts come from the web manifest (${items.length})`),
+    },
+    push: {
+      clientId: async () => clientId,
+      onClick: () => {},
+      clearAll: () => {},
+    },
+    permissions: {
+      addInterceptor: (service, purpose) => void interceptors.set(service, purpose),
+      request: async (service) => {
+        const purpose = interceptors.get(service)
+        if (!purpose || shownPermissions.has(service)) return
+        shownPermissions.add(service)
+        overlays.permission = purpose
+        setTimeout(() => {
+          if (overlays.permission === purpose) overlays.permission = ''
+        }, 3000)
+      },
+      openAppSettings: () => console_.log('permissions', 'the browser manages site permissions itself'),
+    },
+    media: {
+      chooseImage: async ({ count, sourceType }) =>
+        (await pickFiles('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera')).slice(0, count).map(toPicked),
+      chooseVideo: async ({ sourceType } = {}) => {
+        const [file] = await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera')
+        return file ? toPicked(file) : null
+      },
+      scanCode: async () => {
+        const [file] = await pickFiles('image/*', false)
+        if (!file) return null
+        const { readQrFromImage } = await import('./qr')
+        return readQrFromImage(file)
+      },
+    },
+    console: console_,
+    now: () => Date.now(),
+    assetUrl: (path) => new URL(path.replace(/^\//, ''), document.baseURI).href,
+  }
+}

@@ -1,0 +1,292 @@
+import { memoryKeyValueStore } from './store'
+import type {
+  ActionSheetOptions,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  PermissionService,
+  PickedFile,
+  Platform,
+  PlatformName,
+  Shortcut,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+} from './types'
+
+// A recording platform for tests: every call is kept so a test can assert
+// what a person would have seen, and replies come from a scripted server.
+
+export type Params = Record<string, string>
+
+export interface ScriptedCall {
+  name: string
+  url: string
+  method: string
+  params: Params
+  header: Record<string, string>
+}
+
+type Reply = unknown | Promise<unknown> | ((params: Params, call: ScriptedCall) => unknown | Promise<unknown>)
+
+export interface ScriptedServer {
+  /** Answers calls to one endpoint (by accessor name) with a JSON value. */
+  reply(name: string, reply: Reply): void
+  /** Answers with a raw body and status (an HTML error page, garbage...). */
+  replyRaw(name: string, status: number, text: string): void
+  /** Holds the next replies of an endpoint until released. */
+  hold(name: string): { release(value: unknown): void; fail(): void }
+  calls(name?: string): ScriptedCall[]
+  last(name: string): ScriptedCall | undefined
+  clear(): void
+}
+
+function parseParams(text: string): Params {
+  const out: Params = {}
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq))
+    out[k] = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '))
+  }
+  return out
+}
+
+export function createScriptedServer(nameOf: (url: string) => string): ScriptedServer & {
+  handle(req: HttpRequest | (UploadRequest & { method?: string })): Promise<HttpResponse>
+} {
+  const replies = new Map<string, (p: Params, c: ScriptedCall) => Promise<HttpResponse>>()
+  const log: ScriptedCall[] = []
+  const json = (value: unknown): HttpResponse => ({ statusCode: 200, text: JSON.stringify(value) })
+
+  const server = {
+    reply(name: string, reply: Reply) {
+      replies.set(name, async (params, call) => {
+        const value = typeof reply === 'function' ? await (reply as (p: Params, c: ScriptedCall) => unknown)(params, call) : await reply
+        return json(value)
+      })
+    },
+    replyRaw(name: string, status: number, text: string) {
+      replies.set(name, async () => ({ statusCode: status, text }))
+    },
+    hold(name: string) {
+      let release!: (v: unknown) => void
+      let reject!: () => void
+      const held = new Promise<unknown>((res, rej) => {
+        release = res
+        reject = () => rej(new Error('network error'))
+      })
+      replies.set(name, async () => json(await held))
+      return { release: (v: unknown) => release(v), fail: () => reject() }
+    },
+    calls(name?: string) {
+      return name ? log.filter((c) => c.name === name) : [...log]
+    },
+    last(name: string) {
+      const list = log.filter((c) => c.name === name)
+      return list[list.length - 1]
+    },
+    clear() {
+      log.length = 0
+    },
+    async handle(req: HttpRequest | (UploadRequest & { method?: string })): Promise<HttpResponse> {
+      const url = req.url
+      const [path, query = ''] = url.split('?')
+      const params = parseParams(query)
+      if ('body' in req && req.body) {
+        Object.assign(params, req.body.trim().startsWith('{') ? JSON.parse(req.body) : parseParams(req.body))
+      }
+      if ('formData' in req) Object.assign(params, req.formData)
+      const call: ScriptedCall = {
+        name: nameOf(path),
+        url,
+        method: 'method' in req && req.method ? req.method : 'POST',
+        params,
+        header: 'header' in req ? req.header : {},
+      }
+      log.push(call)
+      const handler = replies.get(call.name)
+      if (!handler) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' }
+      return handler(params, call)
+    },
+  }
+  return server
+}
+
+export interface FakeOptions {
+  platform?: PlatformName
+  statusBarHeight?: number
+  systemTheme?: 'light' | 'dark'
+  store?: Record<string, string>
+  launchArguments?: string
+  fromShortcut?: boolean
+  intentPath?: string
+  nameOf?: (url: string) => string
+}
+
+export interface FakePlatform extends Platform {
+  server: ReturnType<typeof createScriptedServer>
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** Answers for the next confirm dialogs; an empty queue confirms. */
+  modalAnswers: boolean[]
+  actionSheets: ActionSheetOptions[]
+  actionSheetAnswers: number[]
+  previews: { urls: string[]; current?: number }[]
+  loading: { open: boolean; shown: number }
+  deviceCalls: { name: string; args: unknown[] }[]
+  opened: string[]
+  clipboard: string
+  shortcutItems: Shortcut[]
+  pushTap(payload: string): void
+  pushCleared: number
+  interceptors: Map<PermissionService, string>
+  permissionRequests: PermissionService[]
+  newIntent(path: string): void
+  quitCalls: number
+  logs: { level: 'log' | 'error'; source: string; args: unknown[] }[]
+  pickedImages: PickedFile[][]
+  scanResults: (string | null)[]
+}
+
+export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
+  const store = memoryKeyValueStore(opts.store ?? {})
+  const server = createScriptedServer(opts.nameOf ?? ((u) => u))
+  let intentPath = opts.intentPath ?? ''
+  let pushHandler: ((payload: string) => void) | undefined
+  const intentHandlers: (() => void)[] = []
+  const modelHandlers: ((m: string) => void)[] = []
+  const shownPermissions = new Set<PermissionService>()
+
+  const record = (name: string) => (...args: unknown[]) => {
+    fake.deviceCalls.push({ name, args })
+  }
+
+  const info: SystemInfo = {
+    platform: opts.platform ?? 'android',
+    statusBarHeight: opts.statusBarHeight ?? 24,
+    windowWidth: 390,
+    windowHeight: 844,
+    theme: opts.systemTheme ?? 'light',
+    model: '',
+  }
+
+  const fake: FakePlatform = {
+    store,
+    server,
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
+    previews: [],
+    loading: { open: false, shown: 0 },
+    deviceCalls: [],
+    opened: [],
+    clipboard: '',
+    shortcutItems: [],
+    pushCleared: 0,
+    interceptors: new Map(),
+    permissionRequests: [],
+    quitCalls: 0,
+    logs: [],
+    pickedImages: [],
+    scanResults: [],
+    http: {
+      send: (req) => server.handle(req),
+      upload: (req) => server.handle(req),
+      download: async (url) => ({ statusCode: 200, localPath: 'blob:' + url }),
+    },
+    ui: {
+      showToast: (t) => void fake.toasts.push(t),
+      hideToast: () => {},
+      showLoading: () => {
+        fake.loading.open = true
+        fake.loading.shown++
+      },
+      hideLoading: () => {
+        fake.loading.open = false
+      },
+      showModal: async (m) => {
+        fake.modals.push(m)
+        return fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
+      },
+      showActionSheet: async (a) => {
+        fake.actionSheets.push(a)
+        return fake.actionSheetAnswers.length ? fake.actionSheetAnswers.shift()! : -1
+      },
+      previewImage: (urls, current) => void fake.previews.push({ urls, current }),
+    },
+    device: {
+      systemInfo: () => ({ ...info }),
+      onModel: (cb) => void modelHandlers.push(cb),
+      setClipboard: async (text) => {
+        fake.clipboard = text
+      },
+      share: async () => true,
+      openSystemBrowser: (url) => void fake.opened.push(url),
+      lockOrientation: record('lockOrientation'),
+      closeSplash: record('closeSplash'),
+      setStatusBarStyle: record('setStatusBarStyle'),
+      setNavigationBarColor: record('setNavigationBarColor'),
+      setTabBarStyle: record('setTabBarStyle'),
+      setWindowBackground: record('setWindowBackground'),
+      quit: () => {
+        fake.quitCalls++
+      },
+    },
+    launch: {
+      arguments: () => opts.launchArguments ?? '',
+      fromShortcut: () => opts.fromShortcut ?? false,
+      intentPath: () => intentPath,
+      clearIntentPath: () => {
+        intentPath = ''
+      },
+      onNewIntent: (cb) => void intentHandlers.push(cb),
+    },
+    newIntent(path: string) {
+      intentPath = path
+      for (const cb of intentHandlers) cb()
+    },
+    shortcuts: {
+      add: (items) => {
+        fake.shortcutItems = items
+      },
+    },
+    push: {
+      clientId: async () => 'fake-client-id',
+      onClick: (cb) => {
+        pushHandler = cb
+      },
+      clearAll: () => {
+        fake.pushCleared++
+      },
+    },
+    pushTap(payload: string) {
+      pushHandler?.(payload)
+    },
+    permissions: {
+      addInterceptor: (service, purpose) => void fake.interceptors.set(service, purpose),
+      request: async (service) => {
+        fake.permissionRequests.push(service)
+        if (!shownPermissions.has(service) && fake.interceptors.has(service)) {
+          shownPermissions.add(service)
+          fake.toasts.push({ title: fake.interceptors.get(service)!, icon: 'none' })
+        }
+      },
+      openAppSettings: record('openAppSettings'),
+    },
+    media: {
+      chooseImage: async () => fake.pickedImages.shift() ?? [],
+      chooseVideo: async () => null,
+      scanCode: async () => (fake.scanResults.length ? fake.scanResults.shift()! : null),
+    },
+    console: {
+      log: (source, ...args) => void fake.logs.push({ level: 'log', source, args }),
+      error: (source, ...args) => void fake.logs.push({ level: 'error', source, args }),
+    },
+    now: () => Date.now(),
+    assetUrl: (path) => path,
+  }
+  return fake
+}

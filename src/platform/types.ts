@@ -1,0 +1,184 @@
+// The phone as the app sees it. Every screen reaches phone services through
+// this one interface, so a native shell can replace the browser build later
+// and tests can run against a recording double.
+
+export type PlatformName = 'android' | 'ios'
+
+export interface SystemInfo {
+  platform: PlatformName
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** The system's own light/dark style (followed on iOS by the automatic theme). */
+  theme: 'light' | 'dark'
+  /** Filled in later by some devices; empty until known. */
+  model: string
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Header names as the caller gave them. */
+  header: Record<string, string>
+  /** Already-encoded body (form or JSON text), undefined for GET. */
+  body?: string
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Raw response text; parsing belongs to the request sender. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  formData: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface Http {
+  send(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  /** Downloads to a local address the app can show or save later. */
+  download(url: string): Promise<{ statusCode: number; localPath: string }>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Content is trusted (already sanitized) HTML rather than text. */
+  html?: boolean
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface Ui {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  showModal(opts: ModalOptions): Promise<boolean>
+  /** Resolves the chosen index, or -1 when dismissed. */
+  showActionSheet(opts: ActionSheetOptions): Promise<number>
+  previewImage(urls: string[], current?: number): void
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  /** Some devices report the model only after a while. */
+  onModel(cb: (model: string) => void): void
+  setClipboard(text: string): Promise<void>
+  share(opts: { title?: string; text?: string; url?: string }): Promise<boolean>
+  /** Opens an address outside the app (never with access back to us). */
+  openSystemBrowser(url: string): void
+  lockOrientation(kind: 'portrait'): void
+  closeSplash(): void
+  setStatusBarStyle(style: 'light' | 'dark'): void
+  setNavigationBarColor(opts: { frontColor: string; backgroundColor: string; duration: number; timingFunc: string }): void
+  setTabBarStyle(opts: { color: string; selectedColor: string; backgroundColor: string; borderStyle: string }): void
+  setWindowBackground(color: string): void
+  quit(): void
+}
+
+export interface LaunchInputs {
+  /** The launch arguments text (in the browser, the address's query). */
+  arguments(): string
+  /** Whether this launch came from a launcher shortcut. */
+  fromShortcut(): boolean
+  /** The launch intent's "path" extra (in the browser, a route in the hash). */
+  intentPath(): string
+  clearIntentPath(): void
+  /** Called when the app receives a new launch intent while running. */
+  onNewIntent(cb: () => void): void
+}
+
+export interface Shortcut {
+  id: string
+  icon: string
+  path: string
+  shortLabel: string
+  title: string
+}
+
+export interface Push {
+  clientId(): Promise<string>
+  onClick(cb: (payload: string) => void): void
+  clearAll(): void
+}
+
+export type PermissionService =
+  | 'chooseImage'
+  | 'chooseVideo'
+  | 'saveImageToPhotosAlbum'
+  | 'getLocation'
+  | 'makePhoneCall'
+  | 'getRecorderManager'
+  | 'startLocationUpdate'
+  | 'scanCode'
+
+export interface Permissions {
+  /** Registers the purpose text shown the first time a service asks. */
+  addInterceptor(service: PermissionService, purpose: string): void
+  /** Shows the purpose (once per service), then lets the call go on. */
+  request(service: PermissionService): Promise<void>
+  openAppSettings(): void
+}
+
+export interface PickedFile {
+  path: string
+  file: Blob
+  name: string
+  size: number
+}
+
+export interface Media {
+  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  chooseVideo(opts: { sourceType?: ('album' | 'camera')[] }): Promise<PickedFile | null>
+  scanCode(): Promise<string | null>
+}
+
+export interface Console {
+  log(source: string, ...args: unknown[]): void
+  error(source: string, ...args: unknown[]): void
+}
+
+export interface Platform {
+  store: KeyValueStore
+  http: Http
+  ui: Ui
+  device: Device
+  launch: LaunchInputs
+  shortcuts: { add(items: Shortcut[]): void }
+  push: Push
+  permissions: Permissions
+  media: Media
+  console: Console
+  /** Wall clock in ms; injectable so tests fix the hour. */
+  now(): number
+  /** Base of the app's own static files, for turning "/static/..." into an address. */
+  assetUrl(path: string): string
+}

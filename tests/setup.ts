@@ -1,0 +1,7 @@
+import { afterEach, vi } from 'vitest'
+import { cleanupHarness } from './harness'
+
+afterEach(() => {
+  cleanupHarness()
+  vi.useRealTimers()
+})
