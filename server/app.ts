@@ -1,6 +1,13 @@
 import { Hono } from 'hono'
 import { createState, type State } from './state'
 import { frame } from './areas/frame'
+import { home } from './areas/home'
+import { contents } from './areas/contents'
+import { user } from './areas/user'
+import { chat } from './areas/chat'
+import { pictures } from './areas/pictures'
+import { issueToken } from './auth'
+import { publicUser } from './seed/users'
 
 // The stand-in community server: the same addresses and replies the client
 // relies on, over in-memory demo data. A development and test fixture of
@@ -8,7 +15,7 @@ import { frame } from './areas/frame'
 
 export type Area = (app: Hono, state: State) => void
 
-const AREAS: Area[] = [frame]
+const AREAS: Area[] = [frame, home, contents, user, chat, pictures]
 
 export interface ServerOptions {
   /** Enables /__control for tests (flip settings, delay replies, reset). */
@@ -27,8 +34,15 @@ export function createServerApp(opts: ServerOptions = {}) {
   if (opts.control) {
     app.post('/__control/reset', (c) => {
       state = createState()
-      mount()
       return c.json({ ok: true })
+    })
+    // Signs a demo user in without the login screen, for tests of other screens.
+    app.post('/__control/login', async (c) => {
+      const { uid } = (await c.req.json()) as { uid: number }
+      const user = state.users.find((u) => u.uid === Number(uid))
+      if (!user) return c.json({ error: 'no such user' }, 404)
+      const token = issueToken(state, user.uid)
+      return c.json({ token, userinfo: { ...publicUser(user), token } })
     })
     app.post('/__control/patch', async (c) => {
       const body = (await c.req.json()) as Record<string, Record<string, unknown> | unknown>

@@ -1,14 +1,55 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
-// Shared components, registered by name in the app's fixed order. Each is
+// Shared components, registered by name in the app's fixed order. A name is
+// registered when its file src/components/shared/<name>.vue exists; each is
 // loaded when first placed, so a screen pays only for what it shows.
+
+export const SHARED_ORDER = [
+  'find',
+  'home',
+  'msg',
+  'user',
+  'allSection',
+  'forumIndex',
+  'metas',
+  'articleItemA',
+  'articleItemB',
+  'commentItem',
+  'postCommentItem',
+  'spaceItem',
+  'forumItem',
+  'shopItem',
+  'Share',
+  'avatarItem',
+  'articleItemWfA',
+  'articleItemWfB',
+  'appItemGrid',
+  'appItemHorizontal',
+  'articleCardHorizontal',
+  'postCardHorizontal',
+  'forumCardItem',
+  'shopCardHorizontal',
+  'shopCardList',
+  'bottomLoad',
+] as const
 
 type Loader = () => Promise<{ default: Component }>
 
-export const SHARED_COMPONENTS: [string, Loader][] = [
-  ['waves', () => import('./Waves.vue')],
-]
+const files = import.meta.glob<{ default: Component }>('./shared/*.vue')
+
+function loaderOf(name: string): Loader | undefined {
+  return files[`./shared/${name}.vue`]
+}
+
+/** The names registered, in order (the tap ripple comes with the frame). */
+export function registeredNames(): string[] {
+  return ['waves', ...SHARED_ORDER.filter((n) => loaderOf(n))]
+}
 
 export function registerSharedComponents(app: App) {
-  for (const [name, load] of SHARED_COMPONENTS) app.component(name, defineAsyncComponent(load))
+  app.component('waves', defineAsyncComponent(() => import('./Waves.vue')))
+  for (const name of SHARED_ORDER) {
+    const load = loaderOf(name)
+    if (load) app.component(name, defineAsyncComponent(load))
+  }
 }

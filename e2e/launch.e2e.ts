@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { control, openApp, phone, shot, startBrowser } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await startBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(() => control('reset'))
+
+describe('launch in the browser', () => {
+  it.each([
+    ['light when nothing is stored', {}, '#f6f6f6', false],
+    ['dark when "showStyle" is "1"', { showStyle: '1' }, '#1c1c1c', true],
+  ])('%s', async (_name, store, background, dark) => {
+    const context = await phone(browser)
+    const page = await openApp(context, { store })
+    const root = page.locator('[data-route="/pages/home/index"] .page-frame')
+    await root.waitFor()
+    expect(await root.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      background === '#1c1c1c' ? 'rgb(28, 28, 28)' : 'rgb(246, 246, 246)',
+    )
+    expect(await root.evaluate((el) => el.classList.contains('dark'))).toBe(dark)
+    expect(page.url()).toContain('#/pages/home/index')
+    await shot(page, dark ? 'launch-dark' : 'launch-light')
+    await context.close()
+  })
+
+  it('opens a route from the address after the launch delay, and the back button returns', async () => {
+    const context = await phone(browser)
+    const page = await openApp(context, { path: '#/pages/user/signin' })
+    await page.locator('[data-route="/pages/user/signin"]').waitFor({ state: 'attached' })
+    expect(await page.locator('[data-route="/pages/user/signin"]').textContent()).toContain('暂未开放')
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
+    expect(page.url()).toContain('#/pages/home/index')
+    await context.close()
+  })
+})

@@ -1,0 +1,79 @@
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+
+// Shared pieces of the browser tests: the browser, a phone-sized context,
+// the stand-in server's test controls and screenshots.
+
+export const baseUrl = () => inject('baseUrl')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('no Chromium found on PATH (set CHROMIUM_PATH)')
+}
+
+export async function startBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhoneOptions {
+  /** Local store values set before the app starts. */
+  store?: Record<string, string>
+  /** Hash route or query to open with, e.g. "?info=12". */
+  path?: string
+}
+
+export async function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  })
+}
+
+/** Opens the app in a fresh page with a preset local store. */
+export async function openApp(context: BrowserContext, opts: PhoneOptions = {}): Promise<Page> {
+  const page = await context.newPage()
+  if (opts.store) {
+    await page.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('__preset')) return
+      sessionStorage.setItem('__preset', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+    }, opts.store)
+  }
+  await page.goto(baseUrl() + '/' + (opts.path ?? ''))
+  return page
+}
+
+export async function control(action: 'reset' | 'patch', body: unknown = {}) {
+  const res = await fetch(`${baseUrl()}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`)
+}
+
+const SHOTS = 'e2e/screenshots'
+
+export async function shot(page: Page, name: string) {
+  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}

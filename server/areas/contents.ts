@@ -1,0 +1,3 @@
+import type { Area } from '../app'
+
+export const contents: Area = (_app, _state) => {}

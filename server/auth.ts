@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto'
+import type { State } from './state'
+import type { DemoUser } from './seed/users'
+
+// Sign-in tokens of the stand-in server. A token names a session; an
+// unknown or expired token is refused the way the real server refuses it.
+
+export const TOKEN_FAILURE = '用户未登录或Token验证失败'
+const TOKEN_LIFETIME_MS = 7 * 86_400_000
+
+export function issueToken(state: State, uid: number): string {
+  const token = randomBytes(24).toString('hex')
+  state.sessions.set(token, { uid, expires: Date.now() + TOKEN_LIFETIME_MS })
+  return token
+}
+
+export function userOf(state: State, token: string | undefined): DemoUser | undefined {
+  if (!token) return undefined
+  const session = state.sessions.get(token)
+  if (!session) return undefined
+  if (session.expires < Date.now()) {
+    state.sessions.delete(token)
+    return undefined
+  }
+  return state.users.find((u) => u.uid === session.uid)
+}
+
+export function isStaff(u: DemoUser | undefined): boolean {
+  return !!u && (u.group === 'administrator' || u.group === 'editor')
+}
