@@ -16,6 +16,8 @@ export interface HarnessOptions extends FakeOptions {
   /** The wall clock at launch, e.g. "2027-01-01T18:30:00" (local time). */
   now?: string | number | Date
   plugins?: string
+  /** Extra routes for test-only screens, path to module loader. */
+  extraRoutes?: Record<string, () => Promise<unknown>>
   /** Scripts replies before launch runs, so launch-time requests see them. */
   before?: (fake: FakePlatform) => void
 }
@@ -67,7 +69,7 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
   vi.setSystemTime(opts.now ? new Date(opts.now) : new Date('2027-01-01T10:00:00'))
   const fake = createFakePlatform({ ...opts, nameOf: endpointName })
   opts.before?.(fake)
-  const { app, nav } = boot({ platform: fake, routes, root: PageStack, plugins: opts.plugins })
+  const { app, nav } = boot({ platform: fake, routes: { ...routes, ...opts.extraRoutes }, root: PageStack, plugins: opts.plugins })
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

@@ -42,8 +42,11 @@ export function boot(opts: BootOptions): { app: VueApp; nav: Navigator } {
   }
 
   writePlugins(opts.plugins)
-  onLaunch()
+  // The host entry goes first so launch-time pushes land above it; it is
+  // drawn only when the app mounts, after the launch handler has measured
+  // the header.
   nav.reLaunch(HOME)
+  onLaunch()
   onAppShow()
   return { app, nav }
 }

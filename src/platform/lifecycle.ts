@@ -45,6 +45,8 @@ export interface Owned {
   off(event: string, handler: Handler): void
   /** Wraps a callback so that it does nothing once the owner has gone. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+  /** A promise that settles only while the owner is alive (a late reply is dropped). */
+  wait<T>(promise: Promise<T>): Promise<T>
 }
 
 export function useOwned(): Owned {
@@ -92,6 +94,14 @@ export function useOwned(): Owned {
       return (...args) => {
         if (alive()) fn(...args)
       }
+    },
+    wait(promise) {
+      return new Promise((resolve, reject) => {
+        promise.then(
+          (v) => alive() && resolve(v),
+          (e) => alive() && reject(e),
+        )
+      })
     },
   }
   if (getCurrentInstance()) {

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { launch, envelope } from '../harness'
+import { request, send, getJSON, withTokenRetry, TOKEN_FAILURE, type RequestError } from '@/api/request'
+import { API, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
+import { store } from '@/platform'
+
+function call(opts: Parameters<typeof request>[0]) {
+  return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
+    request({ ...opts, success: (res) => resolve({ ok: true, value: res.data }), fail: (err) => resolve({ ok: false, value: err }) }),
+  )
+}
+
+describe('request sender', () => {
+  it('sends a GET with its fields in the query and hands the envelope to success', async () => {
+    const h = await launch()
+    h.server.reply('VMset', (p) => envelope({ echo: p.token, page: p.page }))
+    const res = await call({ url: API.VMset(), data: { token: 'abc', page: 2, empty: undefined } })
+    expect(res).toEqual({ ok: true, value: { code: 1, msg: '', data: { echo: 'abc', page: '2' } } })
+    expect(h.server.last('VMset')!.method).toBe('GET')
+  })
+
+  it('posts form fields with the form content type', async () => {
+    const h = await launch()
+    h.server.reply('VMset', envelope(null, 'ok'))
+    await call({ url: API.VMset(), method: 'post', data: { text: 'a&b=c' } })
+    const last = h.server.last('VMset')!
+    expect(last.params.text).toBe('a&b=c')
+    expect(last.header['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it.each([
+    ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>'],
+    ['an empty body', 200, ''],
+    ['a JSON list', 200, '[1,2]'],
+    ['an object without a code', 200, '{"data":1}'],
+    ['garbage', 200, 'not json'],
+  ])('a reply that is %s reaches fail', async (_name, status, text) => {
+    const h = await launch()
+    h.server.replyRaw('VMset', status, text)
+    const res = await call({ url: API.VMset() })
+    expect(res.ok).toBe(false)
+    await expect(send({ url: API.VMset() })).rejects.toBeInstanceOf(Error)
+  })
+
+  it('never logs the query of a failed address (it may carry the token)', async () => {
+    const h = await launch()
+    h.server.replyRaw('VMset', 500, 'oops')
+    await call({ url: API.VMset(), data: { token: 'secret-token' } })
+    expect(JSON.stringify(h.fake.logs)).not.toContain('secret-token')
+  })
+
+  it('the plain GET reads flat JSON and refuses anything else', async () => {
+    const h = await launch()
+    h.server.reply('VMgonggao', { swiperinfo: 1 })
+    expect(await getJSON(API.VMgonggao())).toEqual({ swiperinfo: 1 })
+    h.server.replyRaw('VMgonggao', 200, '<html>')
+    await expect(getJSON(API.VMgonggao())).rejects.toThrow()
+  })
+})
+
+describe('token retry', () => {
+  it('retries once on a refused token, then marks the screen signed out', async () => {
+    await launch()
+    let attempts = 0
+    let signedOut = 0
+    let markedDuringFirst = ''
+    const env = await withTokenRetry(
+      async () => {
+        attempts++
+        if (attempts === 1) markedDuringFirst = store.get('isbug')
+        return { code: 0, msg: TOKEN_FAILURE, data: null }
+      },
+      () => signedOut++,
+    )
+    expect([attempts, signedOut, markedDuringFirst, store.has('isbug')]).toEqual([2, 1, '1', false])
+    expect(env.msg).toBe(TOKEN_FAILURE)
+  })
+
+  it('a second attempt that succeeds keeps the screen signed in', async () => {
+    await launch()
+    let attempts = 0
+    let signedOut = 0
+    const env = await withTokenRetry(
+      async () => (++attempts === 1 ? { code: 0, msg: TOKEN_FAILURE, data: null } : { code: 1, msg: '', data: [1] }),
+      () => signedOut++,
+    )
+    expect([attempts, signedOut, env.data]).toEqual([2, 0, [1]])
+  })
+
+  it('removes "isbug" even when the first attempt fails outright', async () => {
+    await launch()
+    await expect(withTokenRetry(async () => Promise.reject(new Error('down')) as never, () => {})).rejects.toThrow('down')
+    expect(store.has('isbug')).toBe(false)
+  })
+})
+
+describe('endpoint table helpers', () => {
+  it('removeObjectEmptyKey drops "", null and undefined but keeps 0 and false', () => {
+    expect(removeObjectEmptyKey({ a: '', b: null, c: undefined, d: 0, e: false, f: 'x' })).toEqual({ d: 0, e: false, f: 'x' })
+  })
+
+  it.each([
+    [undefined, 0],
+    [9, 0],
+    [10, 1],
+    [199, 3],
+    [200, 4],
+    [999999, 10],
+  ])('getLever(%s) is level %s', (exp, level) => {
+    expect(getLever(exp)).toBe(level)
+  })
+
+  it('every accessor gives an address under the one base', () => {
+    expect(API.VMset()).toBe('/api/settings/site')
+    expect(PluginLoad('kx_appbox')).toBe('/api/plugins/kx_appbox')
+  })
+})
