@@ -24,6 +24,8 @@ export function siteSettings(): Record<string, unknown> {
     dsof: 1,
     dsstyle: 1,
     shareof: 1,
+    // The me tab's footer; the operator's panel stores it entity-encoded.
+    settext: '&lt;p&gt;Quorrel 校园社区 · 让校园生活更简单&lt;/p&gt;',
   }
 }
 

@@ -27,7 +27,8 @@ export interface ScriptedCall {
   header: Record<string, string>
 }
 
-type Reply = unknown | Promise<unknown> | ((params: Params, call: ScriptedCall) => unknown | Promise<unknown>)
+type ReplyFn = (params: Params, call: ScriptedCall) => unknown
+type Reply = ReplyFn | Record<string, unknown> | unknown[] | Promise<unknown> | string | number | boolean | null
 
 export interface ScriptedServer {
   /** Answers calls to one endpoint (by accessor name) with a JSON value. */

@@ -1,0 +1,120 @@
+import { API } from '@/api'
+import { getJSON } from '@/api/request'
+import { readInt, readNumber, readText, recordReader, type Open } from './records'
+
+// The two settings answers: flat JSON the operator edits to switch modules
+// and layouts. Every field a reply lacks reads as 0 or "", which every
+// switch treats as off. Nothing here is cached: screens ask again.
+
+/** Switches are on when the server sent 1, as a number or a text. */
+export function isOn(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1
+  return value === true
+}
+
+export interface SiteSettings extends Open {
+  swiperinfo: number
+  homeMode: number
+  homeStyle: number
+  topStyle: number
+  actStyle: number
+  circleOf: number
+  swiperStyle: number
+  swiperStyle2: number
+  wzof: number
+  tzof: number
+  shopof: number
+  modOrder: number
+  radiusStyle: number
+  kuaijie: number | string
+  radiusBoxStyle: number | string
+  fatherTitle: number | string
+  swiperType: number | string
+  recommendOf: number | string
+  assetsname: string
+  dsof: number
+  dsstyle: number
+  shareof: number
+  settext: string
+}
+
+export interface GonggaoSettings extends Open {
+  swiperinfo: number
+  ggtime: number
+  gonggao: string
+  gonggao_of: number
+  lunbo_of: number
+  top_of: number
+  hometop: number
+  sousuok: string
+  Bannerswitch: number
+  Hyperlinks: number
+  Gallery: number
+  Code: number
+  Findtop: number
+  videoimg: string
+}
+
+const int = readInt
+const text = readText
+
+/** Props handed on to the circle index as sent: a number when numeric, else the text. */
+function passOn(v: unknown): number | string {
+  const t = readText(v)
+  if (t.trim() === '') return 0
+  return Number.isFinite(Number(t)) ? readNumber(t) : t
+}
+
+export const readSiteSettings = recordReader<SiteSettings>({
+  swiperinfo: int,
+  homeMode: int,
+  homeStyle: int,
+  topStyle: int,
+  actStyle: int,
+  circleOf: int,
+  swiperStyle: int,
+  swiperStyle2: int,
+  wzof: int,
+  tzof: int,
+  shopof: int,
+  modOrder: int,
+  radiusStyle: int,
+  kuaijie: passOn,
+  radiusBoxStyle: passOn,
+  fatherTitle: passOn,
+  swiperType: passOn,
+  recommendOf: passOn,
+  assetsname: text,
+  dsof: int,
+  dsstyle: int,
+  shareof: int,
+  settext: text,
+})
+
+export const readGonggao = recordReader<GonggaoSettings>({
+  swiperinfo: int,
+  ggtime: readNumber,
+  gonggao: text,
+  gonggao_of: int,
+  lunbo_of: int,
+  top_of: int,
+  hometop: int,
+  sousuok: text,
+  Bannerswitch: int,
+  Hyperlinks: int,
+  Gallery: int,
+  Code: int,
+  Findtop: int,
+  videoimg: text,
+})
+
+/** Site settings; rejects when the request fails, so the caller keeps what it had. */
+export async function loadSiteSettings(): Promise<SiteSettings> {
+  return readSiteSettings(await getJSON(API.VMset()))
+}
+
+/** Notice settings; rejects when the request fails (the server check counts that as down). */
+export async function loadGonggao(): Promise<GonggaoSettings> {
+  return readGonggao(await getJSON(API.VMgonggao()))
+}
