@@ -1,2 +1,5 @@
 // Endpoints of the manage area: accessor name to path under the API base.
-export default {} as const
+export default {
+  /** Site totals and pending counts of the admin centre. */
+  allData: 'manage/allData',
+} as const

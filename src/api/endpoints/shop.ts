@@ -1,2 +1,5 @@
 // Endpoints of the shop area: accessor name to path under the API base.
-export default {} as const
+export default {
+  /** The shop's item list: searchParams, limit, page, order. */
+  shopList: 'shop/shopList',
+} as const
