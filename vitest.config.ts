@@ -20,5 +20,7 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['tests/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Kit components import their own style sheets; let Vite resolve them in tests too.
+    server: { deps: { inline: [/vant/] } },
   },
 }))

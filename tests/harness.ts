@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { boot } from '@/app/boot'
 import { routes } from '@/app/routes'
 import { resetAppState } from '@/app/state'
@@ -20,6 +20,8 @@ export interface HarnessOptions extends FakeOptions {
   extraRoutes?: Record<string, () => Promise<unknown>>
   /** Scripts replies before launch runs, so launch-time requests see them. */
   before?: (fake: FakePlatform) => void
+  /** Shared components replaced by name before the app mounts (stand-ins for a screen under test). */
+  components?: Record<string, Component>
 }
 
 export interface Harness {
@@ -70,6 +72,10 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
   const fake = createFakePlatform({ ...opts, nameOf: endpointName })
   opts.before?.(fake)
   const { app, nav } = boot({ platform: fake, routes: { ...routes, ...opts.extraRoutes }, root: PageStack, plugins: opts.plugins })
+  for (const [name, comp] of Object.entries(opts.components ?? {})) {
+    delete app._context.components[name]
+    app.component(name, comp)
+  }
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

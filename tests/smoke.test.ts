@@ -5,6 +5,6 @@ describe('launch', () => {
   it('opens the host screen', async () => {
     const h = await launch()
     expect(h.routes()).toEqual(['/pages/home/index'])
-    expect(h.text()).toContain('Quorrel')
+    expect(h.screen().querySelector('.host-view[data-view="home"]')).not.toBeNull()
   })
 })

@@ -87,8 +87,20 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** Saved files are kept as data addresses inside the store value that names them. */
+const MAX_SAVED_BYTES = 1_500_000
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'))
+    reader.readAsDataURL(blob)
+  })
+}
+
 export function createBrowserPlatform(): Platform {
-  const launchQuery = location.search
+  let launchQuery = location.search
   // A route in the address's hash is the launch path (a shortcut or a shared link).
   const hashRoute = decodeURI(location.hash.replace(/^#/, ''))
   let intentPath = hashRoute.startsWith('/pages/') && !hashRoute.startsWith('/pages/home/index') ? hashRoute : ''
@@ -145,6 +157,18 @@ export function createBrowserPlatform(): Platform {
         return { statusCode: res.status, localPath: URL.createObjectURL(await res.blob()) }
       },
     },
+    // A browser has no file system to keep a download in: the saved "file" is its data
+    // address, kept by whoever stores the address (so it lives exactly as long as that).
+    files: {
+      save: async (localPath) => {
+        const res = await fetch(localPath)
+        if (!res.ok) throw new Error(`file could not be read (HTTP ${res.status})`)
+        const blob = await res.blob()
+        if (blob.size > MAX_SAVED_BYTES) throw new Error('file too large to keep')
+        return blobToDataUrl(blob)
+      },
+      exists: async (path) => /^data:/i.test(path),
+    },
     ui: {
       showToast: ({ title, icon, duration }) => {
         showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
@@ -161,7 +185,8 @@ export function createBrowserPlatform(): Platform {
           allowHtml: !!m.html,
           confirmButtonText: m.confirmText ?? '确定',
           cancelButtonText: m.cancelText ?? '取消',
-          confirmButtonColor: '#e91d42',
+          confirmButtonColor: m.confirmColor ?? '#e91d42',
+          cancelButtonColor: m.cancelColor,
         }
         try {
           if (m.showCancel === false) await showDialog(options)
@@ -184,6 +209,18 @@ export function createBrowserPlatform(): Platform {
     device: {
       systemInfo: info,
       onModel: () => {},
+      onKeyboardHeight: (cb) => {
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        // What the keyboard covers of the window; 0 where the browser shrinks the page itself.
+        const update = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+        vv.addEventListener('resize', update)
+        vv.addEventListener('scroll', update)
+        return () => {
+          vv.removeEventListener('resize', update)
+          vv.removeEventListener('scroll', update)
+        }
+      },
       setClipboard: async (text) => {
         try {
           await navigator.clipboard.writeText(text)
@@ -233,6 +270,11 @@ export function createBrowserPlatform(): Platform {
     },
     launch: {
       arguments: () => launchQuery,
+      clearArguments: () => {
+        launchQuery = ''
+        // A reload is a new launch: it should not follow the same link again.
+        if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
+      },
       fromShortcut: () => false,
       intentPath: () => intentPath,
       clearIntentPath: () => {
@@ -260,6 +302,9 @@ export function createBrowserPlatform(): Platform {
         }, 3000)
       },
       openAppSettings: () => console_.log('permissions', 'the browser manages site permissions itself'),
+      // The browser asks for camera and files when a page uses them; nothing to ask up front.
+      androidCheck: async () => true,
+      androidRequest: async () => 'granted',
     },
     media: {
       chooseImage: async ({ count, sourceType }) =>

@@ -123,6 +123,8 @@ export interface FakeOptions {
   fromShortcut?: boolean
   intentPath?: string
   nameOf?: (url: string) => string
+  /** Saved files present at launch (kept from an earlier launch). */
+  files?: string[]
 }
 
 export interface FakePlatform extends Platform {
@@ -148,12 +150,24 @@ export interface FakePlatform extends Platform {
   logs: { level: 'log' | 'error'; source: string; args: unknown[] }[]
   pickedImages: PickedFile[][]
   scanResults: (string | null)[]
+  argumentsCleared: number
+  /** Addresses downloaded, in order; `downloadStatus` is the HTTP status they get. */
+  downloads: string[]
+  downloadStatus: number
+  /** Local paths saved persistently, in order, and the saved files that exist. */
+  savedFiles: string[]
+  existingFiles: Set<string>
+  /** Android runtime permissions now, and what the next request of each answers. */
+  androidPermissions: Record<string, 'granted' | 'denied' | 'never'>
+  androidAnswers: Record<string, 'granted' | 'denied' | 'never'>
+  androidRequests: string[]
 }
 
 export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
   const store = memoryKeyValueStore(opts.store ?? {})
   const server = createScriptedServer(opts.nameOf ?? ((u) => u))
   let intentPath = opts.intentPath ?? ''
+  let launchArguments = opts.launchArguments ?? ''
   let pushHandler: ((payload: string) => void) | undefined
   const intentHandlers: (() => void)[] = []
   const modelHandlers: ((m: string) => void)[] = []
@@ -193,10 +207,31 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     logs: [],
     pickedImages: [],
     scanResults: [],
+    argumentsCleared: 0,
+    downloads: [],
+    downloadStatus: 200,
+    savedFiles: [],
+    existingFiles: new Set(opts.files ?? []),
+    androidPermissions: {},
+    androidAnswers: {},
+    androidRequests: [],
     http: {
       send: (req) => server.handle(req),
       upload: (req) => server.handle(req),
-      download: async (url) => ({ statusCode: 200, localPath: 'blob:' + url }),
+      download: async (url) => {
+        fake.downloads.push(url)
+        const statusCode = fake.downloadStatus
+        return { statusCode, localPath: statusCode === 200 ? 'blob:' + url : '' }
+      },
+    },
+    files: {
+      save: async (localPath) => {
+        fake.savedFiles.push(localPath)
+        const saved = `_doc/saved/${fake.savedFiles.length}-${localPath.split('/').pop() ?? 'file'}`
+        fake.existingFiles.add(saved)
+        return saved
+      },
+      exists: async (path) => fake.existingFiles.has(path),
     },
     ui: {
       showToast: (t) => void fake.toasts.push(t),
@@ -237,7 +272,11 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       },
     },
     launch: {
-      arguments: () => opts.launchArguments ?? '',
+      arguments: () => launchArguments,
+      clearArguments: () => {
+        launchArguments = ''
+        fake.argumentsCleared++
+      },
       fromShortcut: () => opts.fromShortcut ?? false,
       intentPath: () => intentPath,
       clearIntentPath: () => {
@@ -276,6 +315,13 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         }
       },
       openAppSettings: record('openAppSettings'),
+      androidCheck: async (name) => (fake.androidPermissions[name] ?? 'granted') === 'granted',
+      androidRequest: async (name) => {
+        fake.androidRequests.push(name)
+        const answer = fake.androidAnswers[name] ?? fake.androidPermissions[name] ?? 'granted'
+        fake.androidPermissions[name] = answer
+        return answer
+      },
     },
     media: {
       chooseImage: async () => fake.pickedImages.shift() ?? [],

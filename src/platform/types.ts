@@ -68,6 +68,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ActionSheetOptions {
@@ -92,6 +94,8 @@ export interface Device {
   /** Some devices report the model only after a while. */
   onModel(cb: (model: string) => void): void
   setClipboard(text: string): Promise<void>
+  /** Follows the height the on-screen keyboard covers (0 when closed); returns the way to stop. */
+  onKeyboardHeight?(cb: (height: number) => void): () => void
   share(opts: { title?: string; text?: string; url?: string }): Promise<boolean>
   /** Opens an address outside the app (never with access back to us). */
   openSystemBrowser(url: string): void
@@ -107,6 +111,8 @@ export interface Device {
 export interface LaunchInputs {
   /** The launch arguments text (in the browser, the address's query). */
   arguments(): string
+  /** Forgets the launch arguments, so they are served once. */
+  clearArguments(): void
   /** Whether this launch came from a launcher shortcut. */
   fromShortcut(): boolean
   /** The launch intent's "path" extra (in the browser, a route in the hash). */
@@ -146,6 +152,10 @@ export interface Permissions {
   /** Shows the purpose (once per service), then lets the call go on. */
   request(service: PermissionService): Promise<void>
   openAppSettings(): void
+  /** Whether an Android runtime permission ("android.permission.CAMERA") is granted now. */
+  androidCheck(name: string): Promise<boolean>
+  /** Asks for an Android runtime permission; "never" when it is refused for good. */
+  androidRequest(name: string): Promise<'granted' | 'denied' | 'never'>
 }
 
 export interface PickedFile {
@@ -161,6 +171,14 @@ export interface Media {
   scanCode(): Promise<string | null>
 }
 
+/** Files kept across launches (a downloaded picture shown at the next launch). */
+export interface Files {
+  /** Saves a downloaded file persistently; resolves the saved file's address. */
+  save(localPath: string): Promise<string>
+  /** Whether a saved file's address still leads to the file. */
+  exists(path: string): Promise<boolean>
+}
+
 export interface Console {
   log(source: string, ...args: unknown[]): void
   error(source: string, ...args: unknown[]): void
@@ -169,6 +187,7 @@ export interface Console {
 export interface Platform {
   store: KeyValueStore
   http: Http
+  files: Files
   ui: Ui
   device: Device
   launch: LaunchInputs

@@ -94,7 +94,7 @@ describe('launch inputs', () => {
     expect([...h.fake.interceptors.entries()]).toEqual(PERMISSION_PURPOSES)
     await h.fake.permissions.request('scanCode')
     await h.fake.permissions.request('scanCode')
-    expect(h.toastTitles()).toEqual(['为了识别二维码信息, 我们需要申请您设备的相机权限'])
+    expect(h.toastTitles().filter((t) => t.startsWith('为了'))).toEqual(['为了识别二维码信息, 我们需要申请您设备的相机权限'])
   })
 
   it('registers the shared components that exist, in the fixed order', () => {

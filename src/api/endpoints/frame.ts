@@ -2,7 +2,7 @@
 export default {
   VMset: 'settings/site',
   VMgonggao: 'settings/notice',
-  getUpdate: 'app/update',
+  GetUpdateUrl: 'app/update',
   unreadNum: 'user/unreadNum',
   upload: 'upload/full',
 } as const
