@@ -37,7 +37,7 @@ export function avatarSvg(seed: string): string {
 export function coverSvg(seed: string, label = '', w = 800, hgt = 450): string {
   const h = hash(seed)
   const [a, b] = PALETTE[h % PALETTE.length]
-  const [c, d] = PALETTE[(h >> 3) % PALETTE.length]
+  const [c, d] = PALETTE[(h >>> 3) % PALETTE.length]
   const sunX = 120 + (h % 560)
   const text = label
     ? `<text x="40" y="${hgt - 40}" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff" opacity=".92">${escapeXml(label)}</text>`
