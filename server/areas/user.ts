@@ -1,3 +1,151 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { getCookie, setCookie } from 'hono/cookie'
+import type { Context } from 'hono'
 import type { Area } from '../app'
+import type { State } from '../state'
+import { fields, ok, fail } from '../http'
+import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
+import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
+import { captchaSvg, captchaText } from './user-captcha'
 
-export const user: Area = (_app, _state) => {}
+// Signing in and the signed-in user's own data: password and phone-code
+// sign-in, the picture captcha that guards SMS codes, the sign-in check,
+// balance and moderation records.
+
+const CAPTCHA_COOKIE = 'kaptcha'
+const CAPTCHA_LIFETIME_MS = 5 * 60_000
+const SMS_LIFETIME_MS = 5 * 60_000
+const SMS_RESEND_MS = 60_000
+const SMS_MAX_TRIES = 5
+
+interface SignInState {
+  /** Captcha texts by the id in the browser's cookie; each is checked once. */
+  captchas: Map<string, { text: string; expires: number }>
+  /** SMS codes by phone number. */
+  smsCodes: Map<string, { code: string; expires: number; sentAt: number; tries: number }>
+}
+
+/** Kept on the state object so that a test reset forgets them with the rest. */
+function signIn(state: State): SignInState {
+  const s = state as State & { signInState?: SignInState }
+  if (!s.signInState) s.signInState = { captchas: new Map(), smsCodes: new Map() }
+  return s.signInState
+}
+
+/** The server's level table: lowest experience of each level 0 to 10. */
+const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
+const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
+
+/** A user as sign-in answers carry them: public fields, the level, and the token when given. */
+function signedInUser(u: DemoUser, token?: string) {
+  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+
+function uniqueName(state: State, base: string): string {
+  let name = base
+  for (let n = 2; state.users.some((u) => u.name === name); n++) name = `${base}_${n}`
+  return name
+}
+
+function takeCaptcha(c: Context, state: State, typed: string): boolean {
+  const id = getCookie(c, CAPTCHA_COOKIE) ?? ''
+  const { captchas } = signIn(state)
+  const entry = captchas.get(id)
+  // Single use: whatever the outcome, this picture's text is gone.
+  captchas.delete(id)
+  return !!entry && entry.expires >= Date.now() && typed.trim() !== '' && entry.text === typed.trim()
+}
+
+export const user: Area = (app, state) => {
+  app.get('/api/user/captcha', (c) => {
+    const { captchas } = signIn(state)
+    const now = Date.now()
+    for (const [id, e] of captchas) if (e.expires < now) captchas.delete(id)
+    const id = randomBytes(16).toString('hex')
+    const text = captchaText()
+    captchas.set(id, { text, expires: now + CAPTCHA_LIFETIME_MS })
+    setCookie(c, CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: CAPTCHA_LIFETIME_MS / 1000 })
+    c.header('content-type', 'image/svg+xml')
+    c.header('cache-control', 'no-store')
+    return c.body(captchaSvg(text))
+  })
+
+  const login = async (c: Context) => {
+    const f = await fields(c)
+    const name = (f.userName ?? '').trim()
+    const password = f.password ?? ''
+    if (!name || !password) return c.json(fail('请输入用户名和密码'))
+    const lower = name.toLowerCase()
+    const found = state.users.find((u) => u.name === name || u.phone === name || (u.mail !== '' && u.mail.toLowerCase() === lower))
+    if (!found || !checkPassword(password, found.passwordHash)) return c.json(fail('用户名或密码错误'))
+    return c.json(ok(signedInUser(found, issueToken(state, found.uid)), '登录成功'))
+  }
+  app.post('/api/user/login', login)
+
+  app.post('/api/user/sendSMS', async (c) => {
+    const f = await fields(c)
+    const phone = (f.phone ?? '').trim()
+    if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
+    if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
+    const { smsCodes } = signIn(state)
+    const now = Date.now()
+    const last = smsCodes.get(phone)
+    if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, sentAt: now, tries: 0 })
+    // The stand-in sends no SMS: the demo code appears here, on the server's console only.
+    console.log(`[demo SMS] code for ${phone}: ${code} (valid 5 minutes)`)
+    return c.json(ok(null, '验证码已发送'))
+  })
+
+  app.post('/api/user/phoneLogin', async (c) => {
+    const f = await fields(c)
+    const phone = (f.phone ?? '').trim()
+    const code = (f.code ?? '').trim()
+    if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
+    if (!code) return c.json(fail('请输入验证码'))
+    const { smsCodes } = signIn(state)
+    const sent = smsCodes.get(phone)
+    if (!sent || sent.expires < Date.now()) {
+      smsCodes.delete(phone)
+      return c.json(fail('验证码错误或已过期'))
+    }
+    if (sent.code !== code) {
+      // A few wrong guesses spend the code, so it cannot be guessed by trying.
+      if (++sent.tries >= SMS_MAX_TRIES) smsCodes.delete(phone)
+      return c.json(fail('验证码错误或已过期'))
+    }
+    smsCodes.delete(phone)
+    let found = state.users.find((u) => u.phone === phone)
+    let msg = '登录成功'
+    if (!found) {
+      const uid = state.users.reduce((max, u) => Math.max(max, u.uid), 0) + 1
+      found = registeredUser(uid, uniqueName(state, `u${phone.slice(-4)}`), phone, Date.now())
+      state.users.push(found)
+      msg = '注册成功'
+    }
+    return c.json(ok(signedInUser(found, issueToken(state, found.uid)), msg))
+  })
+
+  app.get('/api/user/userStatus', async (c) => {
+    const f = await fields(c)
+    const u = userOf(state, f.token)
+    if (!u) return c.json(fail(TOKEN_FAILURE))
+    return c.json(ok(signedInUser(u), '用户已登录'))
+  })
+
+  app.get('/api/user/userData', async (c) => {
+    const f = await fields(c)
+    const u = userOf(state, f.token)
+    if (!u) return c.json(fail(TOKEN_FAILURE))
+    return c.json(ok({ assets: u.assets, isClock: 0 }))
+  })
+
+  app.get('/api/user/userPurview', async (c) => {
+    const f = await fields(c)
+    const u = state.users.find((x) => x.uid === Number(f.uid))
+    return c.json(ok(u ? u.moderates.map((m) => ({ ...m, uid: u.uid })) : []))
+  })
+}

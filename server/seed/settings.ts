@@ -24,8 +24,13 @@ export function siteSettings(): Record<string, unknown> {
     dsof: 1,
     dsstyle: 1,
     shareof: 1,
-    // The me tab's footer; the operator's panel stores it entity-encoded.
-    settext: '&lt;p&gt;Quorrel 校园社区 · 让校园生活更简单&lt;/p&gt;',
+    // The me tab's footer, HTML as the operator typed it (the tab sanitizes it).
+    settext: '<p>Quorrel 校园社区 · 让校园生活更简单</p>',
+    // The login screen: outside sign-ins offered, and the phone-code form.
+    qqlogin: 1,
+    wxlogin: 1,
+    wblogin: 1,
+    isPhone: 1,
   }
 }
 

@@ -1,0 +1,48 @@
+import { randomInt } from 'node:crypto'
+
+// The picture captcha: digits drawn as stroked paths (so the picture's source
+// never carries its text), each turned and shifted a little, over noise.
+
+const GLYPHS: Record<string, string> = {
+  '2': 'M0.2 2.6Q0.8 0 3 0Q6 0 6 3Q6 5 3.4 7L0 10H6',
+  '3': 'M0.4 1.2Q1.4 0 3 0Q6 0 6 2.6Q6 5 3 5Q6 5 6 7.5Q6 10 3 10Q1.2 10 0.2 8.7',
+  '4': 'M4.6 10V0L0 7H6.4',
+  '5': 'M5.6 0H0.8L0.4 4.7Q1.5 4 3 4Q6 4 6 7Q6 10 3 10Q1 10 0.2 8.8',
+  '6': 'M5.2 0.8Q4.2 0 3 0Q0 0 0 5V7Q0 10 3 10Q6 10 6 7.1Q6 4.2 3 4.2Q0.8 4.2 0 6',
+  '7': 'M0 0H6L2.2 10',
+  '8': 'M3 5Q0.4 5 0.4 2.5Q0.4 0 3 0Q5.6 0 5.6 2.5Q5.6 5 3 5Q0 5 0 7.5Q0 10 3 10Q6 10 6 7.5Q6 5 3 5z',
+  '9': 'M6 4.2Q5.2 5.8 3 5.8Q0 5.8 0 2.9Q0 0 3 0Q6 0 6 3V5Q6 10 3 10Q1.8 10 0.8 9.2',
+}
+// 0 and 1 are left out: they read too much like O and l on a small picture.
+const DIGITS = Object.keys(GLYPHS)
+const INKS = ['#2b6cb0', '#c05621', '#2f855a', '#6b46c1', '#b83280', '#2c7a7b']
+
+export function captchaText(length = 4): string {
+  let text = ''
+  for (let i = 0; i < length; i++) text += DIGITS[randomInt(DIGITS.length)]
+  return text
+}
+
+const r = (v: number) => String(Math.round(v * 10) / 10)
+const between = (lo: number, hi: number) => lo + (randomInt(1000) / 1000) * (hi - lo)
+
+export function captchaSvg(text: string, w = 120, h = 44): string {
+  const parts: string[] = []
+  for (let i = 0; i < 5; i++) {
+    parts.push(
+      `<path d="M${r(between(0, w * 0.3))} ${r(between(4, h - 4))}Q${r(between(w * 0.3, w * 0.7))} ${r(between(0, h))} ${r(between(w * 0.7, w))} ${r(between(4, h - 4))}" stroke="${INKS[randomInt(INKS.length)]}" stroke-width="1" fill="none" opacity=".45"/>`,
+    )
+  }
+  for (let i = 0; i < 24; i++) parts.push(`<circle cx="${r(between(0, w))}" cy="${r(between(0, h))}" r="1" fill="#94a3b8" opacity=".6"/>`)
+  const step = w / (text.length + 1)
+  ;[...text].forEach((ch, i) => {
+    const x = step * (i + 0.55) + between(-3, 3)
+    const y = between(8, 12)
+    const angle = between(-18, 18)
+    const scale = 2.4
+    parts.push(
+      `<path transform="translate(${r(x)} ${r(y)}) rotate(${r(angle)} 9 12) scale(${scale})" d="${GLYPHS[ch]}" stroke="${INKS[randomInt(INKS.length)]}" stroke-width="${r(3.2 / scale)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    )
+  })
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="6" fill="#f1f5f9"/>${parts.join('')}</svg>`
+}
