@@ -7,6 +7,22 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
-  build: { target: 'es2020', outDir: 'dist', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      output: {
+        // The body renderer's libraries are large and shared by the reading screens: each gets
+        // its own chunk so no route chunk carries them and browsers cache them once.
+        manualChunks(id: string) {
+          if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/linkify-it') || id.includes('node_modules/uc.micro') || id.includes('node_modules/entities') || id.includes('node_modules/punycode')) return 'markdown'
+          if (id.includes('node_modules/highlight.js')) return 'highlight'
+          if (id.includes('node_modules/dompurify')) return 'purify'
+          return undefined
+        },
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
 })
