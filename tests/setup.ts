@@ -3,7 +3,7 @@ import { cleanupHarness } from './harness'
 import { mendDomForSanitizer } from './support/dom-compat'
 
 // happy-dom differs from browsers where the sanitizer looks: mend it once.
-mendDomForSanitizer(window as never)
+if (typeof window !== "undefined") mendDomForSanitizer(window as never)
 
 afterEach(() => {
   cleanupHarness()
