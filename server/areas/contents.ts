@@ -1,3 +1,250 @@
+import type { Context } from 'hono'
 import type { Area } from '../app'
+import type { State } from '../state'
+import { fields, ok, fail, paging, type Fields } from '../http'
+import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import type { DemoUser } from '../seed/users'
+import type { DemoArticle } from '../seed/contents'
+import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
+import { articleRecord, embeddedUser } from './home'
 
-export const contents: Area = (_app, _state) => {}
+// One article and what a reader does with it: the article itself (hidden
+// and VIP blocks left out for readers who may not see them), likes, marks,
+// rewards, the attached shop items and their purchase, deletion and the
+// display style. Money moves only here, after every check has passed.
+
+/** What the article page's readers do, kept on the state object so a reset forgets it. */
+interface ArticleSide {
+  /** "uid:cid" of every like: one per user and article. */
+  likes: Set<string>
+  marks: Set<string>
+  rewards: DemoReward[]
+  shop: DemoShopItem[]
+  /** "uid:item id" of every purchase. */
+  bought: Set<string>
+  /** Whether authors may delete their own articles. */
+  allowDelete: number
+  vip: { vipDiscount: number; vipPrice: number; scale: number }
+}
+
+function side(state: State): ArticleSide {
+  const s = state as State & { articleSide?: ArticleSide }
+  if (!s.articleSide) {
+    s.articleSide = {
+      likes: new Set(),
+      marks: new Set(),
+      rewards: richRewards(),
+      shop: richShopItems(),
+      bought: new Set(),
+      allowDelete: 1,
+      vip: { vipDiscount: 0.8, vipPrice: 30, scale: 100 },
+    }
+  }
+  return s.articleSide
+}
+
+const REWARD_MAX = 100_000
+const STYLE_VALUES = ['able', 'mable', 'bable']
+const SETTABLE_FIELDS = ['abcimg']
+
+/** Hidden blocks and VIP blocks keep their markers, so the reader shows its placeholder. */
+const HIDDEN = /\[hide\][\s\S]*?\[\/hide\]/g
+const VIP = /\[vip\][\s\S]*?\[\/vip\]/g
+
+function visibleText(text: string, commented: boolean, vip: boolean): string {
+  let out = text
+  if (!commented) out = out.replace(HIDDEN, '[hide]\n\n[/hide]')
+  if (!vip) out = out.replace(VIP, '[vip]\n\n[/vip]')
+  return out
+}
+
+/** Whether a user has a comment on an article, from whatever comment store the server keeps. */
+function hasCommented(state: State, uid: number, cid: number): boolean {
+  const comments = (state as { comments?: unknown }).comments
+  if (!Array.isArray(comments)) return false
+  return comments.some((c) => c && typeof c === 'object' && Number((c as Record<string, unknown>).cid) === cid && Number((c as Record<string, unknown>).authorId) === uid)
+}
+
+export const contents: Area = (app, state) => {
+  const find = (cid: unknown) => state.contents.find((a) => a.cid === Number(cid))
+  const userById = (uid: number) => state.users.find((u) => u.uid === uid)
+
+  /** The caller; a token that is sent but no longer valid counts as signed out. */
+  async function caller(c: Context): Promise<{ f: Fields; me?: DemoUser }> {
+    const f = await fields(c)
+    return { f, me: userOf(state, (f.token ?? '').trim()) }
+  }
+
+  /** Endpoints that need a signed-in caller answer a bad token as the real server does. */
+  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
+    const { f, me } = await caller(c)
+    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
+  }
+
+  const canSee = (a: DemoArticle, me?: DemoUser) => a.status === 'publish' || (!!me && (me.uid === a.authorId || isStaff(me)))
+
+  const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
+
+  route('contents/info', async (c) => {
+    const { f, me } = await caller(c)
+    const a = find(f.key ?? f.cid)
+    if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
+    a.views++
+    const own = !!me && (me.uid === a.authorId || isStaff(me))
+    const commented = own || (!!me && hasCommented(state, me.uid, a.cid))
+    const vip = own || (!!me && me.isvip > 0)
+    const record = articleRecord(state, a)
+    return c.json(ok({ ...record, text: visibleText(a.text, commented, vip), isCommnet: commented ? 1 : 0 }))
+  })
+
+  route('contents/config', async (c) => {
+    const { f, me } = await caller(c)
+    const a = find(f.key)
+    const mayDelete = !!a && !!me && (me.uid === a.authorId || isStaff(me))
+    return c.json(ok({ allowDelete: mayDelete && side(state).allowDelete === 1 ? 1 : 0 }))
+  })
+
+  route('contents/like', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const a = find(f.key)
+    if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
+    const key = `${me.uid}:${a.cid}`
+    const { likes } = side(state)
+    if (likes.has(key)) return c.json(fail('你已经点赞过了'))
+    likes.add(key)
+    a.likes++
+    return c.json(ok(null, '点赞成功'))
+  })
+
+  route('contents/isMark', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    return c.json(ok({ isMark: side(state).marks.has(`${me.uid}:${Number(f.key)}`) ? 1 : 0 }))
+  })
+
+  route('contents/addMark', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const a = find(f.key)
+    if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
+    const key = `${me.uid}:${a.cid}`
+    const { marks } = side(state)
+    if (marks.has(key)) return c.json(fail('你已经收藏过了'))
+    marks.add(key)
+    return c.json(ok(null, '收藏成功'))
+  })
+
+  route('contents/removeMark', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const { marks } = side(state)
+    if (!marks.delete(`${me.uid}:${Number(f.key)}`)) return c.json(fail('你还没有收藏'))
+    return c.json(ok(null, '已取消收藏'))
+  })
+
+  route('contents/reward', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const a = find(f.cid)
+    if (!a || a.status !== 'publish') return c.json(fail('文章不存在或已删除'))
+    const num = Number(f.num)
+    if (!Number.isInteger(num) || num <= 0 || num > REWARD_MAX) return c.json(fail('打赏金额不正确'))
+    if (a.authorId === me.uid) return c.json(fail('不能打赏自己的文章'))
+    const author = userById(a.authorId)
+    if (!author) return c.json(fail('作者不存在'))
+    if (me.assets < num) return c.json(fail('余额不足'))
+    me.assets -= num
+    author.assets += num
+    side(state).rewards.unshift({ cid: a.cid, uid: me.uid, num, text: (f.text ?? '').slice(0, 200), created: Math.floor(Date.now() / 1000) })
+    return c.json(ok(null, '打赏成功'))
+  })
+
+  route('contents/rewardLog', async (c) => {
+    const f = await fields(c)
+    const cid = Number(f.cid ?? f.key)
+    const rows = side(state)
+      .rewards.filter((r) => r.cid === cid)
+      .sort((x, y) => y.created - x.created)
+      .map((r) => {
+        const giver = embeddedUser(state, r.uid)
+        return { userJson: giver, num: r.num, isvip: giver.isvip, vip: giver.vip, text: r.text, created: r.created }
+      })
+    return c.json(ok(paging(f, 10).slice(rows)))
+  })
+
+  const bought = (me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
+
+  const shopRecord = (item: DemoShopItem) => {
+    const { value: _secret, isMd: _md, cid: _cid, ...shown } = item
+    return shown
+  }
+
+  route('contents/shop', async (c) => {
+    const { f, me } = await caller(c)
+    const items = side(state).shop.filter((s) => s.cid === Number(f.key) && s.status === 1)
+    return c.json(ok({ list: items.map(shopRecord), isBuy: items.some((s) => bought(me, s)) ? 1 : 0 }))
+  })
+
+  route('shop/buy', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const item = side(state).shop.find((s) => s.id === Number(f.sid) && s.status === 1)
+    if (!item) return c.json(fail('商品不存在或已下架'))
+    if (item.type === 1) return c.json(fail('实体商品请在商品页下单'))
+    if (bought(me, item)) return c.json(fail('你已经购买过了'))
+    if (item.num === 0) return c.json(fail('商品已售罄'))
+    const price = me.isvip > 0 ? Math.trunc(item.price * item.vipDiscount) : item.price
+    if (me.assets < price) return c.json(fail('余额不足'))
+    const seller = userById(item.uid)
+    me.assets -= price
+    if (seller) seller.assets += price
+    side(state).bought.add(`${me.uid}:${item.id}`)
+    item.sellNum++
+    if (item.num > 0) item.num--
+    return c.json(ok(null, '购买成功'))
+  })
+
+  route('shop/value', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const item = side(state).shop.find((s) => s.id === Number(f.key))
+    if (!item) return c.json(fail('商品不存在或已下架'))
+    if (!bought(me, item)) return c.json(fail('请先购买'))
+    return c.json(ok({ value: item.value, isMd: item.isMd }))
+  })
+
+  route('contents/delete', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const a = find(f.key)
+    if (!a) return c.json(fail('文章不存在或已删除'))
+    const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
+    if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
+    state.contents.splice(state.contents.indexOf(a), 1)
+    const s = side(state)
+    s.shop = s.shop.filter((item) => item.cid !== a.cid)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  route('contents/setFields', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    if (!isStaff(me)) return c.json(fail('你没有权限操作'))
+    const a = find(f.cid)
+    if (!a) return c.json(fail('文章不存在或已删除'))
+    const name = f.name ?? ''
+    const value = f.strvalue ?? ''
+    if (!SETTABLE_FIELDS.includes(name) || !STYLE_VALUES.includes(value)) return c.json(fail('参数不正确'))
+    const field = a.fields.find((x) => x.name === name)
+    if (field) field.strValue = value
+    else a.fields.push({ name, strValue: value })
+    return c.json(ok(null, '设置成功'))
+  })
+
+  route('vip/info', async (c) => c.json(ok({ ...side(state).vip })))
+
+  // Side notices: plain GETs whose answers nobody reads.
+  route('side/wzpostmyremove', async (c) => c.json({}))
+  route('side/wzpostremove', async (c) => c.json({}))
+}

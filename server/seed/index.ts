@@ -1,11 +1,19 @@
 import { siteSettings, noticeSettings } from './settings'
+import { appUpdate } from './app'
 import { seedUsers } from './users'
+import { seedChat } from './chat'
+import { seedArticles, seedMetas } from './contents'
+import { richArticles } from './articles-rich'
+import { seedPosts, seedSections } from './forum'
+import { seedAdPictures, seedAds, seedIcons } from './ads'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
   return {
     settings: siteSettings(),
     notice: noticeSettings(),
+    /** The newest app version and the announcement (the update check's answer). */
+    update: appUpdate(),
     /** Extra delay for every API reply, in ms (tests use it to see cached paint). */
     delayMs: 0,
     /** When false the server answers the health check as unusable. */
@@ -15,5 +23,15 @@ export function seed() {
     sessions: new Map<string, { uid: number; expires: number }>(),
     /** Uploaded files by id. */
     files: new Map<string, { type: string; body: Uint8Array }>(),
+    ...seedChat(),
+    metas: seedMetas(),
+    contents: [...seedArticles(), ...richArticles()],
+    sections: seedSections(),
+    posts: seedPosts(),
+    ads: seedAds(),
+    adPictures: seedAdPictures(),
+    icons: seedIcons(),
+    /** Push client ids registered by signed-in users. */
+    pushClients: new Map<number, string>(),
   }
 }

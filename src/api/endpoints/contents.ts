@@ -1,2 +1,31 @@
 // Endpoints of the contents area: accessor name to path under the API base.
-export default {} as const
+export default {
+  /** One article (`key` = cid, `token`): the record, with `isCommnet` for the reader. */
+  getContentsInfo: 'contents/info',
+  /** Page configuration of an article for the reader: `allowDelete`. */
+  contentConfig: 'contents/config',
+  /** Likes an article once per user. */
+  contentsLike: 'contents/like',
+  /** The reader's mark state of an article (`data.isMark`). */
+  contentsIsMark: 'contents/isMark',
+  addMark: 'contents/addMark',
+  removeMark: 'contents/removeMark',
+  /** Gives an amount of the currency to the article's author. */
+  contentsReward: 'contents/reward',
+  /** Rewards given to an article, newest first. */
+  contentsRewardLog: 'contents/rewardLog',
+  /** Shop items attached to an article, with whether the reader bought them. */
+  contentsShop: 'contents/shop',
+  /** Buys an attached item (paid content, source code, software). */
+  buyShop: 'shop/buy',
+  /** The bought content of an item. */
+  shopValue: 'shop/value',
+  contentsDelete: 'contents/delete',
+  /** Sets a custom field of an article (staff only). */
+  setFields: 'contents/setFields',
+  /** The VIP terms (`VipInfo`). */
+  getVipInfo: 'vip/info',
+  /** Side notices after a delete; plain GET, answers ignored. */
+  VMwzpostmyremove: 'side/wzpostmyremove',
+  VMwzpostremove: 'side/wzpostremove',
+} as const

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { control, openApp, phone, shot, startBrowser } from './support'
+
+// The home tab against the stand-in server: the feed on launch, paging by
+// scrolling, the stored feed painted before the server answers, and both
+// layouts in both themes.
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await startBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(() => control('reset'))
+
+const HOST = '[data-route="/pages/home/index"]'
+const CARDS = `${HOST} .home-feed .li-card`
+const ARTICLE_TITLES = `${HOST} .home-feed .li-title`
+
+async function scrollToEnd(page: Page) {
+  await page.locator(HOST).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Waits until the pictures on screen have loaded, so a screenshot shows them. */
+async function settledPictures(page: Page) {
+  await page.waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete))
+  await page.waitForTimeout(400)
+}
+
+describe('home feed in the browser', () => {
+  it('shows the feed on launch, loads the second page on scrolling, and paints the stored feed first on the next launch', async () => {
+    const context = await phone(browser)
+    const page = await openApp(context)
+    await page.locator(CARDS).first().waitFor()
+    const firstPage = await page.locator(ARTICLE_TITLES).allTextContents()
+    expect(firstPage.filter((t) => !t.includes('广告')).length).toBe(5)
+    await scrollToEnd(page)
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, CARDS)
+    const twoPages = await page.locator(ARTICLE_TITLES).allTextContents()
+    expect(twoPages.filter((t) => !t.includes('广告')).length).toBe(10)
+    expect(twoPages.slice(0, firstPage.length)).toEqual(firstPage)
+    await page.close()
+
+    // Next launch: every reply is held for 2 s, the stored feed paints at once.
+    await control('patch', { delayMs: 2000 })
+    const again = await context.newPage()
+    const started = Date.now()
+    await again.goto(page.url().split('#')[0])
+    await again.locator(CARDS).first().waitFor({ timeout: 1500 })
+    expect(Date.now() - started).toBeLessThan(1500)
+    expect(await again.locator(ARTICLE_TITLES).allTextContents()).toEqual(twoPages)
+    await context.close()
+  })
+})
+
+describe('home screenshots', () => {
+  it.each([
+    ['home-articles-light', 1, {}],
+    ['home-articles-dark', 1, { showStyle: '1' }],
+    ['home-posts-light', 2, {}],
+    ['home-posts-dark', 2, { showStyle: '1' }],
+  ] as const)('%s', async (name, homeMode, store) => {
+    await control('patch', { settings: { homeMode } })
+    const context = await phone(browser)
+    const page = await openApp(context, { store })
+    const card = homeMode === 1 ? CARDS : `${HOST} .home-posts .forum-item`
+    await page.locator(card).first().waitFor()
+    if (homeMode === 2) expect(await page.locator(`${HOST} .home-circle`).count()).toBe(4)
+    await settledPictures(page)
+    await shot(page, name)
+    await page.locator(HOST).evaluate((el) => el.scrollTo(0, 700))
+    await settledPictures(page)
+    await shot(page, name + '-scrolled')
+    await context.close()
+  })
+})

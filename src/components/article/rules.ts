@@ -1,0 +1,253 @@
+import { asObject, readContentItem, readInt, readList, readNumber, readText, readUserInfo, type ContentItem, type ShopInfo, type UserInfo } from '@/common/records'
+import { vipPrice } from '@/common/display'
+
+// The article page's rules that are worth a table of their own: the like
+// memory, which footer controls and menu entries show, the reward summary,
+// what each attached shop card offers, and how a stored copy is read back.
+
+// ---- like memory ---------------------------------------------------------------
+
+/** A like is remembered on this device for 24 hours. */
+export const LIKE_MEMORY_MS = 86_400_000
+
+export const likeKey = (cid: number | string) => 'likeDate_' + cid
+
+export interface LikeMemory {
+  /** The like state to show; undefined keeps what the page has. */
+  isLikes?: 0 | 1
+  /** The stored key is to be removed. */
+  remove: boolean
+}
+
+/**
+ * Reads the stored like time (ms). No key: nothing changes. 24 hours or more
+ * ago: forgotten and removed. Less: liked. A value that is not a time is
+ * removed without changing the state, so it cannot pin the icon forever.
+ */
+export function likeMemory(stored: string, nowMs: number): LikeMemory {
+  if (stored === '') return { remove: false }
+  const at = Number(stored)
+  if (stored.trim() === '' || !Number.isFinite(at)) return { remove: true }
+  if (nowMs - at >= LIKE_MEMORY_MS) return { isLikes: 0, remove: true }
+  return { isLikes: 1, remove: false }
+}
+
+// ---- footer ------------------------------------------------------------------------
+
+export interface FooterLayout {
+  /** Width of the input line. */
+  inputWidth: '55%' | '50%'
+  showViews: boolean
+  showReward: boolean
+  showShare: boolean
+}
+
+export function footerLayout(dsof: unknown, shareof: unknown): FooterLayout {
+  const reward = readNumber(dsof) === 1
+  const share = readNumber(shareof) === 1
+  return {
+    inputWidth: reward || share ? '50%' : '55%',
+    showViews: !(reward && share),
+    showReward: reward,
+    showShare: share,
+  }
+}
+
+/** A footer count: shown only when above 0. */
+export function footerCount(n: unknown): boolean {
+  return readNumber(n) > 0
+}
+
+// ---- menu ----------------------------------------------------------------------------
+
+export type MenuAction = 'report' | 'follow' | 'unfollow' | 'style' | 'edit' | 'delete' | 'adminDelete'
+
+export interface MenuEntry {
+  text: string
+  action: MenuAction
+}
+
+export interface MenuState {
+  /** The reader; 0 when signed out. */
+  uid: number
+  group: string
+  authorId: number
+  isFollow: number
+  actStyle: number
+  allowDelete: number
+}
+
+const isStaffGroup = (group: string) => group === 'administrator' || group === 'editor'
+
+/** The menu's entries for this reader, in their fixed order. */
+export function menuEntries(s: MenuState): MenuEntry[] {
+  const out: MenuEntry[] = []
+  const author = s.authorId === s.uid
+  if (!author) out.push({ text: '举报文章', action: 'report' })
+  if (s.isFollow === 0 && !author) out.push({ text: '立即关注', action: 'follow' })
+  if (s.isFollow === 1) out.push({ text: '取消关注', action: 'unfollow' })
+  if (s.actStyle === 2 && isStaffGroup(s.group)) out.push({ text: '外显类型', action: 'style' })
+  if (author || isStaffGroup(s.group)) out.push({ text: '编辑帖子', action: 'edit' })
+  if (author && s.group !== 'administrator' && s.allowDelete === 1) out.push({ text: '删除帖子', action: 'delete' })
+  if (s.group === 'administrator' && s.allowDelete === 1) out.push({ text: '删除帖子', action: 'adminDelete' })
+  return out
+}
+
+/** The display styles an article can take in lists. */
+export const STYLE_CHOICES = [
+  { name: '单图', value: 'able' },
+  { name: '三图', value: 'mable' },
+  { name: '大图', value: 'bable' },
+] as const
+
+// ---- rewards -----------------------------------------------------------------------
+
+export interface RewardChoice {
+  value: number
+  name: string
+  num: number
+  checked: boolean
+  hot: boolean
+}
+
+export function rewardChoices(): RewardChoice[] {
+  return [5, 10, 30, 50, 100, 200].map((num, value) => ({ value, name: num + '金币', num, checked: false, hot: false }))
+}
+
+/** One amount chosen: all cleared, then the tapped one set (a second tap keeps it). */
+export function chooseReward(list: RewardChoice[], index: number): RewardChoice[] {
+  return list.map((c, i) => ({ ...c, checked: i === index }))
+}
+
+export interface RewardLogItem {
+  userJson: UserInfo
+  num: number
+  isvip: number
+  vip: number
+  text: string
+  created: number
+}
+
+export function readRewardLogItem(x: unknown): RewardLogItem {
+  const raw = asObject(x)
+  return {
+    ...raw,
+    userJson: readUserInfo(raw.userJson),
+    num: readNumber(raw.num),
+    isvip: readInt(raw.isvip),
+    vip: readInt(raw.vip),
+    text: readText(raw.text),
+    created: readInt(raw.created),
+  }
+}
+
+export interface RewardSummary {
+  log: RewardLogItem[]
+  total: number
+}
+
+/** The reward log and the sum of its amounts (0 for an empty list). */
+export function rewardSummary(data: unknown): RewardSummary {
+  const log = readList(data, readRewardLogItem)
+  const total = log.reduce((sum, r) => sum + (r.num > 0 ? r.num : 0), 0)
+  return { log, total }
+}
+
+/** The summary shows while there are rewards and the site's summary style is 1. */
+export function showRewardSummary(log: readonly unknown[], dsstyle: unknown): boolean {
+  return log.length > 0 && readNumber(dsstyle) === 1
+}
+
+// ---- shop cards ---------------------------------------------------------------------
+
+export type ShopAction = 'buy' | 'info' | 'value'
+
+export interface ShopButton {
+  text: string
+  action: ShopAction
+}
+
+export interface ShopCard {
+  /** False for item types this page does not know: an empty card. */
+  known: boolean
+  head: string
+  /** Types 1 to 3 show the picture and title; paid content only its head. */
+  showGoods: boolean
+  /** The price line shows only while the item is not bought. */
+  showPrice: boolean
+  price: string
+  label: string
+  vip: string
+  buttons: ShopButton[]
+}
+
+const HEADS: Record<number, string> = { 1: '实体商品', 2: '源码', 3: '软件工具', 4: '付费后查看' }
+
+export function shopCard(item: ShopInfo, isBuy: number, currencyName: string): ShopCard {
+  const type = readInt(item.type)
+  const bought = isBuy === 1
+  const base = {
+    head: HEADS[type] ?? '',
+    showPrice: !bought,
+    price: `${item.price} ${currencyName}`,
+    vip: `${vipPrice(item.price, item.vipDiscount)}${currencyName}`,
+  }
+  const info: ShopButton = { text: '商品详情', action: 'info' }
+  switch (type) {
+    case 1:
+      // Goods can be ordered again whether or not they were bought before.
+      return { ...base, known: true, showGoods: true, label: 'VIP只需', buttons: [{ text: '立即下单', action: 'buy' }, info] }
+    case 2:
+    case 3:
+      return {
+        ...base,
+        known: true,
+        showGoods: true,
+        label: 'VIP只需',
+        buttons: bought ? [{ text: '查看收费内容', action: 'value' }, info] : [{ text: '购买后下载', action: 'buy' }, info],
+      }
+    case 4:
+      return {
+        ...base,
+        known: true,
+        showGoods: false,
+        label: '会员价',
+        buttons: bought ? [{ text: '查看订单详情', action: 'value' }] : [{ text: '立即购买', action: 'buy' }],
+      }
+    default:
+      return { ...base, known: false, showGoods: false, showPrice: false, label: '', buttons: [] }
+  }
+}
+
+// ---- device, cache --------------------------------------------------------------------
+
+const NOTCH_MARKS = ['X', 'XR', 'XS', '11', '12', '13', '14', '15']
+
+/** iPhones with a home bar get 40 upx under the footer. */
+export function footerPadding(model: unknown): number {
+  const m = readText(model)
+  return m.includes('iPhone') && NOTCH_MARKS.some((mark) => m.includes(mark)) ? 40 : 0
+}
+
+export const postInfoKey = (cid: number | string) => 'postInfo_' + cid
+export const commentsKey = (cid: number | string) => 'commentsList_' + cid
+
+/**
+ * A stored article copy: only a JSON object counts (the store already reads
+ * text that does not parse as missing); anything else is skipped.
+ */
+export function readStoredArticle(value: unknown): ContentItem | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  return readContentItem(value)
+}
+
+/** A stored comments list: a list, else nothing. */
+export function readStoredComments(value: unknown): Record<string, unknown>[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x))
+}
+
+/** The author's name as the author line shows it. */
+export function authorName(u: Pick<UserInfo, 'screenName' | 'name'>): string {
+  return u.screenName || u.name || '用户已注销'
+}

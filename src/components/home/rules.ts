@@ -1,0 +1,216 @@
+import { subText } from '@/common/display'
+import { asObject, readInt, readText, readTexts } from '@/common/records'
+
+// The home tab's rules that do not need a screen: which layout and sections
+// show for the switches, how a feed page is merged and where the feed
+// advertisement goes, and what the carousel, icon strip and badge show.
+
+export type Row = Record<string, unknown>
+
+// ---- layout and sections ------------------------------------------------------
+
+/** The layout of a `homeMode`: the app-box layout is not in this build, so 3 shows the article layout. */
+export function layoutOf(homeMode: number): 0 | 1 | 2 {
+  if (homeMode === 2) return 2
+  if (homeMode === 1 || homeMode === 3) return 1
+  return 0
+}
+
+/** The settings' `homeMode`, unless the app box asks for its own layout. */
+export function homeModeOf(settingsHomeMode: unknown, appBox: boolean, homeModApp: unknown): number {
+  return appBox && readInt(homeModApp) === 1 ? 3 : readInt(settingsHomeMode)
+}
+
+export interface Switches {
+  tabCurTab: unknown
+  homeMode: number
+  homeStyle: number
+  topStyle: number
+  actStyle: number
+  circleOf: number
+  wzof: number
+  tzof: number
+  lunbo_of: number
+  gonggao_of: number
+  top_of: number
+  hometop: number
+}
+
+export type ArticleItemStyle = 'A' | 'B'
+
+export interface Sections {
+  /** Nothing at all shows unless the service is usable. */
+  any: boolean
+  carousel: boolean
+  noticeAbove: boolean
+  noticeBelow: boolean
+  icons: boolean
+  /** Layout 1's article section. */
+  articles: boolean
+  pinned: ArticleItemStyle | null
+  feed: ArticleItemStyle | 'waterfall' | null
+  /** Layout 2's post section. */
+  posts: boolean
+  circles: boolean
+}
+
+const itemStyle = (n: number): ArticleItemStyle | null => (n === 1 ? 'A' : n === 2 ? 'B' : null)
+
+export function sectionsFor(s: Switches): Sections {
+  const any = readInt(s.tabCurTab) === 1
+  const layout = layoutOf(s.homeMode)
+  const articles = any && layout === 1 && s.wzof === 1
+  const posts = any && layout === 2 && s.tzof === 1
+  const notice = any && s.gonggao_of === 1
+  return {
+    any,
+    carousel: any && s.lunbo_of === 1 && layout !== 0,
+    noticeAbove: notice && s.homeStyle === 2,
+    noticeBelow: notice && s.homeStyle === 1,
+    icons: any && s.top_of === 1,
+    articles,
+    pinned: articles && s.hometop === 1 ? itemStyle(s.topStyle) : null,
+    feed: articles ? (s.actStyle === 3 ? 'waterfall' : itemStyle(s.actStyle)) : null,
+    posts,
+    circles: posts && s.circleOf === 1,
+  }
+}
+
+// ---- article feed --------------------------------------------------------------
+
+/** Custom fields named in `names` become properties of the article. */
+export function withCustomFields(article: Row, names: readonly string[]): Row {
+  const out: Row = { ...article }
+  const fields = Array.isArray(article.fields) ? article.fields : []
+  for (const f of fields) {
+    const field = asObject(f)
+    const name = readText(field.name)
+    if (name && names.includes(name)) out[name] = field.strValue
+  }
+  return out
+}
+
+/**
+ * One page of articles with the feed advertisement placed: a position r in
+ * the page is drawn, then one advertisement of the list, then a coin; on
+ * heads the advertisement goes directly after the article at r. So a page
+ * carries at most one advertisement, and none when the list is empty.
+ */
+export function placeFeedAd(articles: Row[], ads: Row[], random: () => number = Math.random): Row[] {
+  const page = [...articles]
+  if (page.length === 0) return page
+  const r = Math.floor(random() * page.length)
+  if (ads.length === 0) return page
+  const ad = { ...ads[Math.floor(random() * ads.length)], isAds: 1 }
+  if (random() < 0.5) page.splice(r + 1, 0, ad)
+  return page
+}
+
+/** More appends the page; a first page replaces the feed. */
+export function mergePage<T>(feed: T[], page: T[], more: boolean): T[] {
+  return more ? [...feed, ...page] : page
+}
+
+export const isAdEntry = (row: unknown) => readInt(asObject(row).isAds) === 1
+
+/** What the article feed shows: no advertisement for a VIP reader. */
+export function shownFeed(feed: Row[], isvip: number): Row[] {
+  return isvip === 1 ? feed.filter((r) => !isAdEntry(r)) : feed
+}
+
+/** The two columns of the waterfall, dealt in order so both stay even. */
+export function waterfallColumns<T>(feed: T[]): { left: T[]; right: T[] } {
+  const left: T[] = []
+  const right: T[] = []
+  for (const row of feed) (left.length <= right.length ? left : right).push(row)
+  return { left, right }
+}
+
+// ---- post feed -----------------------------------------------------------------
+
+export function markTop(posts: Row[], isTop: '0' | '2'): Row[] {
+  return posts.map((p) => ({ ...p, isTop }))
+}
+
+export interface OrderTab {
+  label: string
+  key: string
+}
+
+/** Order tabs of the post feed; the third is selected first. */
+export const ORDER_TABS: readonly OrderTab[] = [
+  { label: '关注', key: 'follow' },
+  { label: '回复', key: 'replyTime' },
+  { label: '最新', key: 'created' },
+  { label: '最热', key: 'views' },
+  { label: '获赞', key: 'likes' },
+]
+export const FIRST_ORDER_TAB = 2
+
+// ---- carousel, icons, badge ------------------------------------------------------
+
+export interface SwiperItem {
+  cid?: number
+  id?: number
+  type?: string
+  url: string
+  title?: string
+  intro?: string
+  zt?: string
+}
+
+/** The carousel's advertising pictures: `adimage_sl` entries of `adimage`N and `link_url`N. */
+export function adPicturesFrom(answer: unknown): SwiperItem[] {
+  const a = asObject(answer)
+  const n = Math.max(0, Math.min(50, readInt(a.adimage_sl)))
+  const out: SwiperItem[] = []
+  for (let s = 1; s <= n; s++) out.push({ url: readText(a['adimage' + s]), zt: readText(a['link_url' + s]) })
+  return out
+}
+
+/** Layout 1: every article with a picture, then the advertising pictures. */
+export function carouselFromArticles(articles: Row[], adPictures: SwiperItem[]): SwiperItem[] {
+  const entries: SwiperItem[] = []
+  for (const a of articles) {
+    const images = readTexts(a.images)
+    if (!images.length) continue
+    entries.push({ cid: readInt(a.cid), type: 'image', url: images[0], title: readText(a.title), intro: subText(readText(a.text), 20) })
+  }
+  return [...entries, ...adPictures]
+}
+
+/** Layout 2: every post with a picture, then the advertising pictures. */
+export function carouselFromPosts(posts: Row[], adPictures: SwiperItem[]): SwiperItem[] {
+  const entries: SwiperItem[] = []
+  for (const p of posts) {
+    const images = readTexts(p.images)
+    if (!images.length) continue
+    entries.push({ id: readInt(p.id), type: 'image', url: images[0], title: readText(p.title) })
+  }
+  return [...entries, ...adPictures]
+}
+
+export interface IconImg {
+  url: string
+  name: string
+  link: string
+  lgof: string
+}
+
+/** The icon strip: a list, or an object whose values (in key order) are the entries. */
+export function iconsFrom(answer: unknown): IconImg[] | undefined {
+  let rows: unknown[]
+  if (Array.isArray(answer)) rows = answer
+  else if (answer && typeof answer === 'object') rows = Object.values(answer)
+  else return undefined
+  return rows.map((r) => {
+    const o = asObject(r)
+    return { url: readText(o.url), name: readText(o.name), link: readText(o.link), lgof: readText(o.lgof) }
+  })
+}
+
+/** The unread badge: the count from 1 to 99, "99+" above, nothing at 0. */
+export function badgeText(total: number): string {
+  if (!(total > 0)) return ''
+  return total > 99 ? '99+' : String(Math.floor(total))
+}

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanupHarness, envelope } from '../harness'
+import { articleServer, articles, cardTitles, contentsKind, gate, stage, switchesOf } from './stage'
+
+afterEach(cleanupHarness)
+
+describe('first paint from the store', () => {
+  it('shows a stored "contentsList_0" before any request answers, then the answer replaces it and its key', async () => {
+    const settings = gate()
+    const feed = gate()
+    const h = await stage({
+      store: { contentsList_0: JSON.stringify(articles(1, 3)), homeSwitches: switchesOf(), tabCurTab: '1' },
+      script: (server) => {
+        articleServer(server, () => feed.promise)
+        server.reply('VMset', () => settings.promise)
+        server.reply('VMgonggao', () => new Promise(() => {}))
+      },
+    })
+    expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3'])
+    // The stored feed is the page: no loading picture over it.
+    expect(h.screen().querySelector('.loading-picture')).toBeNull()
+    expect(h.server.calls('getContentsList')).toHaveLength(0)
+
+    settings.open({ swiperinfo: 1, homeMode: 1, homeStyle: 1, topStyle: 1, actStyle: 1, wzof: 1, tzof: 1 })
+    await h.settle()
+    expect(h.server.calls('getContentsList').map((c) => contentsKind(c.params))).toContain('feed')
+    expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3'])
+
+    feed.open(envelope(articles(11, 5)))
+    await h.settle()
+    expect(cardTitles(h)).toEqual(['文章11', '文章12', '文章13', '文章14', '文章15'])
+    expect(JSON.parse(h.fake.store.getItem('contentsList_0')!).map((a: { cid: number }) => a.cid)).toEqual([11, 12, 13, 14, 15])
+  })
+
+  it('keeps the whole tab empty while the stored "tabCurTab" is "0", until the settings bring 1', async () => {
+    const settings = gate()
+    const h = await stage({
+      store: { contentsList_0: JSON.stringify(articles(1, 2)), homeSwitches: switchesOf(), tabCurTab: '0' },
+      script: (server) => {
+        articleServer(server, () => envelope(articles(1, 2)))
+        server.reply('VMset', () => settings.promise)
+      },
+    })
+    expect(h.text()).toBe('')
+    settings.open({ swiperinfo: 1, homeMode: 1, actStyle: 1, wzof: 1 })
+    await h.settle()
+    expect(cardTitles(h)).toEqual(['文章1', '文章2'])
+    expect(h.fake.store.getItem('tabCurTab')).toBe('1')
+  })
+})
