@@ -8,7 +8,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: {
-    target: 'es2020',
+    target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 400,
     rollupOptions: {

@@ -130,4 +130,11 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
   return h
 }
 
+const Blank = { name: 'BlankTab', render: () => null }
+
+/** A launch whose host tabs are empty, for tests of a single component that must not see the tabs' requests. */
+export function launchBare(opts: HarnessOptions = {}): Promise<Harness> {
+  return launch({ ...opts, components: { home: Blank, find: Blank, msg: Blank, user: Blank, ...opts.components } })
+}
+
 export const envelope = (data: unknown, msg = '', code = 1) => ({ code, msg, data })

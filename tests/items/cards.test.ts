@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { launch } from '../harness'
+import { launchBare as launch } from '../harness'
 import articleCardHorizontal from '@/components/shared/articleCardHorizontal.vue'
 import postCardHorizontal from '@/components/shared/postCardHorizontal.vue'
 import shopCardHorizontal from '@/components/shared/shopCardHorizontal.vue'

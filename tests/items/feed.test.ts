@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { launch } from '../harness'
+import { launchBare as launch } from '../harness'
 import articleItemA from '@/components/shared/articleItemA.vue'
 import articleItemB from '@/components/shared/articleItemB.vue'
 import articleItemWfA from '@/components/shared/articleItemWfA.vue'

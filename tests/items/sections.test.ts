@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { launch } from '../harness'
+import { launchBare as launch } from '../harness'
 import forumIndex from '@/components/shared/forumIndex.vue'
 import metas from '@/components/shared/metas.vue'
 import spaceItem from '@/components/shared/spaceItem.vue'
