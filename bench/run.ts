@@ -97,11 +97,11 @@ function watchPaint(selector: string): string {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
-    const look = (t) => {
+    const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)})
       const covered = document.querySelector('.home-tab .loading-picture')
       if (el && !covered && el.getBoundingClientRect().height > 0) {
-        window.__painted = t
+        window.__painted = performance.now()
         return
       }
       requestAnimationFrame(look)

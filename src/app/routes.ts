@@ -3,11 +3,19 @@ import type { RouteTable } from '@/platform/navigator'
 // Routes come from the file tree: src/pages/contents/info.vue is
 // "/pages/contents/info". Each screen is its own lazily loaded chunk.
 
-const modules = import.meta.glob('../pages/**/*.vue')
+const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/home/index.vue'])
+// The host screen is the first screen of every launch: it ships in the entry
+// so the first paint does not wait for another round trip.
+const host = import.meta.glob('../pages/home/index.vue', { eager: true })
 
-export const routes: RouteTable = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\.\.\//, '/').replace(/\.vue$/, ''), load]),
-)
+export const routes: RouteTable = Object.fromEntries([
+  ...Object.entries(modules).map(([file, load]) => [routeOf(file), load] as const),
+  ...Object.entries(host).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)] as const),
+])
+
+function routeOf(file: string): string {
+  return file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
+}
 
 export const HOME = '/pages/home/index'
 

@@ -35,10 +35,13 @@ export const SHARED_ORDER = [
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>('./shared/*.vue')
+const files = import.meta.glob<{ default: Component }>(['./shared/*.vue', '!./shared/home.vue'])
+// The home tab is what the first screen shows: it ships in the entry.
+const eager = import.meta.glob<{ default: Component }>('./shared/home.vue', { eager: true })
 
 function loaderOf(name: string): Loader | undefined {
-  return files[`./shared/${name}.vue`]
+  const mod = eager[`./shared/${name}.vue`]
+  return mod ? () => Promise.resolve(mod) : files[`./shared/${name}.vue`]
 }
 
 /** The names registered, in order (the tap ripple comes with the frame). */
@@ -49,7 +52,9 @@ export function registeredNames(): string[] {
 export function registerSharedComponents(app: App) {
   app.component('waves', defineAsyncComponent(() => import('./Waves.vue')))
   for (const name of SHARED_ORDER) {
+    const now = eager[`./shared/${name}.vue`]
     const load = loaderOf(name)
-    if (load) app.component(name, defineAsyncComponent(load))
+    if (now) app.component(name, now.default)
+    else if (load) app.component(name, defineAsyncComponent(load))
   }
 }
