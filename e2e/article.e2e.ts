@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { existsSync, mkdirSync } from 'node:fs'
-import { baseUrl, control, openApp, phone, startBrowser } from './support'
+import { baseUrl, control, openApp, phone, useBrowser } from './support'
 
 // The article page in the browser: opened from the home feed, an article
 // with pictures, a video, a link card, a file card, hidden and VIP blocks
 // and a code block, in both themes; and the second opening painted from the
 // stored copy while the server is slow.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 const RICH = 40
 const TITLE = '社团开放日回顾'
@@ -62,7 +55,7 @@ describe('the article page in the browser', () => {
     ['light, signed out', {}, false, 0],
     ['dark, a VIP reader', { showStyle: '1' }, true, 4],
   ])('renders every kind of body content (%s)', async (_name, theme, dark, uid) => {
-    const context = await phone(browser)
+    const context = await phone()
     const store = { ...theme, ...(uid ? await signIn(uid) : {}) }
     const page = await openApp(context, { store })
     await openFromFeed(page)
@@ -103,7 +96,7 @@ describe('the article page in the browser', () => {
   })
 
   it('the second opening paints the stored copy before the slow server answers', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await openFromFeed(page)
     await page.waitForLoadState('networkidle')
@@ -123,7 +116,7 @@ describe('the article page in the browser', () => {
   })
 
   it('a like is kept across openings; deletion asks first and leaves the page after the server agrees', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store: await signIn(3), path: `#${ROUTE}?cid=${RICH}` })
     const el = article(page)
     await el.locator('.article-body h2').first().waitFor()

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, startBrowser } from './support'
+import { baseUrl, openApp, phone, shot, useBrowser } from './support'
 
 // Two people chatting: each in their own browser, signed in as a demo user.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 async function signIn(uid: number): Promise<Record<string, string>> {
   const res = await fetch(`${baseUrl()}/__control/login`, {
@@ -33,8 +26,8 @@ const room = (page: Page) => page.locator('[data-route^="/pages/chat/chat"]')
 
 describe('chat between two users', () => {
   it('one sends, the other sees it within one poll; pictures go through the upload', async () => {
-    const student = await phone(browser)
-    const admin = await phone(browser)
+    const student = await phone()
+    const admin = await phone()
     const a = await openRoom(student, await signIn(5), 'uid=1&name=admin&chatid=1')
     const b = await openRoom(admin, await signIn(1), 'uid=5&name=student&chatid=1')
 
@@ -73,7 +66,7 @@ describe('chat between two users', () => {
   })
 
   it('the messages tab lists conversations with unread counts and follows a new message', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const store = await signIn(5)
     const page = await openApp(context, { store })
     await page.locator('[data-tab="msg"]').click()
@@ -106,7 +99,7 @@ describe('chat between two users', () => {
   })
 
   it('looks right in the dark', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store: { ...(await signIn(5)), showStyle: '1' } })
     await page.locator('[data-tab="msg"]').click()
     await page.locator('.msg-tab .msg-chat').first().waitFor()

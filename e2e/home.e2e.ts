@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, openApp, phone, shot, startBrowser } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, openApp, phone, shot, useBrowser } from './support'
 
 // The home tab against the stand-in server: the feed on launch, paging by
 // scrolling, the stored feed painted before the server answers, and both
 // layouts in both themes.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 const HOST = '[data-route="/pages/home/index"]'
 const CARDS = `${HOST} .home-feed .li-card`
@@ -31,7 +24,7 @@ async function settledPictures(page: Page) {
 
 describe('home feed in the browser', () => {
   it('shows the feed on launch, loads the second page on scrolling, and paints the stored feed first on the next launch', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await page.locator(CARDS).first().waitFor()
     const firstPage = await page.locator(ARTICLE_TITLES).allTextContents()
@@ -47,7 +40,7 @@ describe('home feed in the browser', () => {
     await control('patch', { delayMs: 2000 })
     const again = await context.newPage()
     const started = Date.now()
-    await again.goto(page.url().split('#')[0])
+    await again.goto(page.url().split('#')[0], { waitUntil: 'commit' })
     await again.locator(CARDS).first().waitFor({ timeout: 1500 })
     expect(Date.now() - started).toBeLessThan(1500)
     expect(await again.locator(ARTICLE_TITLES).allTextContents()).toEqual(twoPages)
@@ -63,7 +56,7 @@ describe('home screenshots', () => {
     ['home-posts-dark', 2, { showStyle: '1' }],
   ] as const)('%s', async (name, homeMode, store) => {
     await control('patch', { settings: { homeMode } })
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store })
     const card = homeMode === 1 ? CARDS : `${HOST} .home-posts .forum-item`
     await page.locator(card).first().waitFor()

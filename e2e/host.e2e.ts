@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, startBrowser } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
 
 // The host screen in a real browser against the stand-in server: the tabs,
 // the publish menu, the launch checks' dialogs and the launch picture.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 const HOST = '[data-route="/pages/home/index"]'
 
@@ -40,7 +33,7 @@ describe('host screen in the browser', () => {
     ['light', {}],
     ['dark', { showStyle: '1' }],
   ])('switches through the four tabs and opens the publish menu (%s)', async (theme, extra) => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store: { ...(await signIn()), ...extra } })
     await page.locator(`${HOST} .host-tabbar`).waitFor()
     expect(await page.locator(`${HOST} .page-frame`).evaluate((el) => el.classList.contains('dark'))).toBe(theme === 'dark')
@@ -76,7 +69,7 @@ describe('host screen in the browser', () => {
 
   it('shows the failure dialog while the server is down and leaves it by itself once the server answers', async () => {
     await control('patch', { healthy: false })
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await page.locator('.host-fail').waitFor()
     expect(await page.locator('.host-tabbar').count()).toBe(0)
@@ -99,7 +92,7 @@ describe('host screen in the browser', () => {
         announcement: '<p>本周六 9:00–12:00 服务器例行维护，期间可能无法发帖。<b>感谢理解！</b></p>',
       },
     })
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await page.locator('.host-update').waitFor()
     await page.waitForTimeout(400)
@@ -123,7 +116,7 @@ describe('host screen in the browser', () => {
     const startAds = JSON.stringify([
       { name: '社团招新', type: 2, img: '/api/pic/cover/launch?w=750&h=1500&label=%E7%A4%BE%E5%9B%A2%E6%8B%9B%E6%96%B0', url: '', urltype: 0 },
     ])
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store: { startAds } })
     await page.locator('.host-tabbar').waitFor()
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('appStart') || '{}').localUrl || '').startsWith('data:image/'))
@@ -139,7 +132,7 @@ describe('host screen in the browser', () => {
   })
 
   it('follows a deep link in the address once', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { path: '?uid=5?info=12' })
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 3)
     const routes = await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))

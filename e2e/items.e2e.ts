@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { existsSync, mkdirSync } from 'node:fs'
-import { control, openApp, phone, startBrowser } from './support'
+import { openApp, phone, useBrowser } from './support'
 
 // The list-item gallery in both themes, as full-page screenshots (and the same
 // page cut into screen-high slices, which are easier to look at).
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 const DIR = 'e2e/screenshots'
 
@@ -47,7 +40,7 @@ describe('list items in the browser', () => {
     ['light', {}, false],
     ['dark', { showStyle: '1' }, true],
   ])('renders every item (%s)', async (name, store, dark) => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store, path: '#/pages/dev/items' })
     await settled(page)
     expect(await page.locator('.dev-items').evaluate((el) => el.classList.contains('dark'))).toBe(dark)
@@ -64,7 +57,7 @@ describe('list items in the browser', () => {
   })
 
   it('a tap on an article opens the article page with its title', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { path: '#/pages/dev/items' })
     await page.locator('.article-b').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/contents/info'))

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { control, openApp, phone, shot, startBrowser } from './support'
+import { describe, expect, it } from 'vitest'
+import { openApp, phone, shot, useBrowser } from './support'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 describe('launch in the browser', () => {
   it.each([
     ['light when nothing is stored', {}, '#f6f6f6', false],
     ['dark when "showStyle" is "1"', { showStyle: '1' }, '#1c1c1c', true],
   ])('%s', async (_name, store, background, dark) => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store })
     const root = page.locator('[data-route="/pages/home/index"] .page-frame')
     await root.waitFor()
@@ -30,7 +22,7 @@ describe('launch in the browser', () => {
   })
 
   it('opens a route from the address after the launch delay, and the back button returns', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { path: '#/pages/user/signin' })
     await page.locator('[data-route="/pages/user/signin"]').waitFor({ state: 'attached' })
     expect(await page.locator('[data-route="/pages/user/signin"]').textContent()).toContain('暂未开放')

@@ -1,4 +1,4 @@
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -28,6 +28,20 @@ export async function startBrowser(): Promise<Browser> {
   })
 }
 
+let shared: Browser | undefined
+
+/** One browser for the file's tests, and fresh demo data before each test. */
+export function useBrowser() {
+  beforeAll(async () => {
+    shared = await startBrowser()
+  })
+  afterAll(async () => {
+    await shared?.close()
+    shared = undefined
+  })
+  beforeEach(() => control('reset'))
+}
+
 export interface PhoneOptions {
   /** Local store values set before the app starts. */
   store?: Record<string, string>
@@ -35,7 +49,8 @@ export interface PhoneOptions {
   path?: string
 }
 
-export async function phone(browser: Browser): Promise<BrowserContext> {
+export async function phone(browser: Browser | undefined = shared): Promise<BrowserContext> {
+  if (!browser) throw new Error('call useBrowser() in the test file first')
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, openApp, phone, shot, startBrowser } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, openApp, phone, shot, useBrowser } from './support'
 
 // Signing in end to end: the me tab signed out, the login screen, the user
 // card, coming back still signed in, and a sign-in the server no longer accepts.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(() => control('reset'))
+useBrowser()
 
 const meTab = (page: Page) => page.locator('[data-view="user"] .me-tab')
 const login = (page: Page) => page.locator('[data-route="/pages/user/login"]')
@@ -37,7 +30,7 @@ async function signInThroughLoginScreen(page: Page, userName: string, password: 
 
 describe('signing in from the me tab', () => {
   it('signs in, stays signed in, and loses the sign-in when the server forgets it', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await openMeTab(page)
     expect(await meTab(page).locator('.me-card').textContent()).toContain('立即登录')
@@ -98,7 +91,7 @@ describe('signing in from the me tab', () => {
   })
 
   it('a moderator sees the circle admin centre; the theme action turns the tab dark', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context)
     await openMeTab(page)
     await signInThroughLoginScreen(page, 'moder@quorrel.test', 'moder123')
@@ -115,7 +108,7 @@ describe('signing in from the me tab', () => {
   })
 
   it('looks right in the dark, signed out and on the login screen with the code form', async () => {
-    const context = await phone(browser)
+    const context = await phone()
     const page = await openApp(context, { store: { showStyle: '1' } })
     await openMeTab(page)
     await page.waitForTimeout(300)
