@@ -17,15 +17,21 @@ export function storedToken(): string {
   return store.get('token')
 }
 
-/** A sign-in check answered code 0: the sign-in keys go, nothing else. */
-export function dropSignIn() {
+/**
+ * A sign-in check answered code 0: the sign-in keys go, nothing else. Only
+ * when the check was made with the token still stored: a check sent before a
+ * fresh sign-in says nothing about it. Returns whether the keys went.
+ */
+export function dropSignIn(checkedToken: string): boolean {
+  if (store.get('token') !== checkedToken) return false
   store.remove('userinfo')
   store.remove('token')
+  return true
 }
 
 /** An explicit sign-out or account switch: the user's own keys go with them. */
 export function signOut() {
-  dropSignIn()
+  dropSignIn(storedToken())
   for (const key of PER_USER_KEYS) store.remove(key)
 }
 

@@ -272,7 +272,7 @@ export function useHome(curPage: () => number, owned: Owned) {
         // A check that an account switch overtook says nothing about the new sign-in.
         if (store.get('token') !== token) return
         if (res.code === 0) {
-          dropSignIn()
+          dropSignIn(token)
           s.token = ''
           return
         }
