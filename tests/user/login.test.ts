@@ -150,7 +150,7 @@ describe('consent', () => {
     expect(h.text()).toContain('用户及隐私协议')
     expect(h.text()).toContain('请问你是否同意')
     // A tap outside leaves it open.
-    await click(h, '.login-mask')
+    await click(h, '.overlay-mask')
     expect(h.text()).toContain('请问你是否同意')
     await click(h, '.consent-no')
     expect(h.text()).not.toContain('请问你是否同意')
@@ -306,7 +306,7 @@ describe('outside sign-in and the notice', () => {
     const body = h.screen().querySelector('.notice-body')!
     expect(body.innerHTML).toContain('<b>注意</b>')
     expect(body.innerHTML).not.toContain('onerror')
-    await click(h, '.login-mask-bottom')
+    await click(h, '.overlay-mask-bottom')
     expect(h.text()).toContain('温馨提示')
     await click(h, '.notice-ok')
     expect(h.text()).not.toContain('温馨提示')
