@@ -58,7 +58,8 @@ describe('host screen in the browser', () => {
 
     await page.locator('.host-tab-publish').click()
     await page.locator('.host-publish-sheet').waitFor()
-    expect(await page.locator('.host-publish-label').allTextContents()).toEqual(['文章投稿', '发布帖子', '图文动态', '视频动态', '发布商品'])
+    // The demo build installs the app-box plug-in, which adds its own entry.
+    expect(await page.locator('.host-publish-label').allTextContents()).toEqual(['文章投稿', '发布帖子', '应用投稿', '图文动态', '视频动态', '发布商品'])
     await page.waitForTimeout(400)
     await shot(page, `host-publish-${theme}`)
 
