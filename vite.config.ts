@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { launchPicture } from './build/launch-picture'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), launchPicture()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: {

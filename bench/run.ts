@@ -4,7 +4,12 @@
 //   (a) bytes of JavaScript and CSS loaded before the home feed shows;
 //   (b) navigation to the first stored feed card painted while the server
 //       holds every reply for 2 s, against an empty page's first paint;
-//   (c) the same with an empty store, to the first card from the server.
+//   (c) the same with an empty store, to the first card from the server;
+//   and, for reference, (d) the first paint of the home screen's own markup
+//   and styles as a plain page with no script at all: no client can draw
+//   this screen sooner on the machine at hand.
+// A card counts as painted at the first contentful paint of the frame that
+// holds it, as the empty page is measured.
 // Run with `npm run bench`; DIST_DIR points at another build folder.
 
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -67,9 +72,13 @@ async function buildEmptyPage(): Promise<string> {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
-function serveFolder(folder: string, port: number): Promise<Server> {
+function serveFolder(folder: string, port: number, pages: Record<string, () => string> = {}): Promise<Server> {
   const server = createHttpServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+    if (pages[path]) {
+      res.writeHead(200, { 'content-type': 'text/html' })
+      return res.end(pages[path]())
+    }
     let file = join(folder, path === '/' ? 'index.html' : path)
     if (!file.startsWith(folder) || !existsSync(file)) file = join(folder, 'index.html')
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
@@ -110,14 +119,15 @@ function watchPaint(selector: string): string {
   })()`
 }
 
-async function paintedAt(page: Page, selector: string): Promise<{ painted: number; fcp: number }> {
+/** When the watched element was first painted: not before the page's first contentful paint. */
+async function paintedAt(page: Page): Promise<{ painted: number; fcp: number }> {
   await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, { timeout: 20_000 })
   await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, { timeout: 5_000 }).catch(() => {})
-  void selector
-  return page.evaluate(() => {
+  const seen = await page.evaluate(() => {
     const w = window as unknown as { __painted: number; __fcp?: number }
-    return { painted: w.__painted, fcp: w.__fcp ?? NaN }
+    return { seen: w.__painted, fcp: w.__fcp ?? NaN }
   })
+  return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp }
 }
 
 async function openWatched(context: BrowserContext, url: string, selector: string): Promise<Page> {
@@ -141,6 +151,13 @@ async function main() {
   const empty = await buildEmptyPage()
   const emptyPort = await freePort()
   const emptyServer = await serveFolder(empty, emptyPort)
+  // The home screen's markup with the build's styles and no script, served beside the build.
+  let floorMarkup = ''
+  const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8')
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+  const floorPort = await freePort()
+  const floorServer = await serveFolder(DIST, floorPort, { '/floor.html': () => builtPage.replace('<div id="app"></div>', `<div id="app">${floorMarkup}</div>`) })
   const { base, child } = await startStandIn()
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
 
@@ -148,6 +165,7 @@ async function main() {
   const emptyPaint: number[] = []
   const storedPaint: number[] = []
   const serverPaint: number[] = []
+  const floorPaint: number[] = []
 
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -156,7 +174,7 @@ async function main() {
         const context = await phone(browser)
         await (await openWatched(context, `http://127.0.0.1:${emptyPort}/`, '#app')).close()
         const page = await openWatched(context, `http://127.0.0.1:${emptyPort}/`, '#app')
-        const { fcp } = await paintedAt(page, '#app')
+        const { fcp } = await paintedAt(page)
         emptyPaint.push(fcp)
         await context.close()
       }
@@ -191,10 +209,13 @@ async function main() {
         })
         await page.addInitScript(watchPaint(CARD))
         await page.goto(base + '/')
-        await paintedAt(page, CARD)
+        await paintedAt(page)
         counting = false
         await Promise.all(pending)
         bytes.push(sizes)
+        // A reader stays a moment: the home screen keeps its launch picture about a second after the feed.
+        await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 5_000 }).catch(() => {})
+        floorMarkup = await page.evaluate(() => (JSON.parse(localStorage.getItem('launchPicture') || '{}') as { html?: string }).html ?? '')
         await page.close()
       }
 
@@ -202,7 +223,7 @@ async function main() {
       await control(base, 'patch', { delayMs: DELAY_MS })
       {
         const page = await openWatched(context, base + '/', CARD)
-        storedPaint.push((await paintedAt(page, CARD)).painted)
+        storedPaint.push((await paintedAt(page)).painted)
         await page.close()
       }
       await context.close()
@@ -211,15 +232,25 @@ async function main() {
       {
         const fresh = await phone(browser)
         const page = await openWatched(fresh, base + '/', CARD)
-        serverPaint.push((await paintedAt(page, CARD)).painted)
+        serverPaint.push((await paintedAt(page)).painted)
         await fresh.close()
       }
       await control(base, 'patch', { delayMs: 0 })
+
+      // (d) the same markup as a plain page, second load.
+      if (floorMarkup) {
+        const context = await phone(browser)
+        await (await openWatched(context, `http://127.0.0.1:${floorPort}/floor.html`, CARD)).close()
+        const page = await openWatched(context, `http://127.0.0.1:${floorPort}/floor.html`, CARD)
+        floorPaint.push((await paintedAt(page)).painted)
+        await context.close()
+      }
     }
   } finally {
     await browser.close()
     child.kill()
     emptyServer.close()
+    floorServer.close()
     rmSync(join(empty, '..'), { recursive: true, force: true })
   }
 
@@ -234,7 +265,9 @@ async function main() {
   console.log(`(a) JavaScript before the home feed shows: ${kb(js)} raw, ${kb(jsGz)} gzip (budget ${JS_BUDGET_KB} KB gzip: ${jsGz / 1024 <= JS_BUDGET_KB ? 'met' : 'MISSED'})`)
   console.log(`(a) CSS before the home feed shows: ${kb(css)} raw, ${kb(cssGz)} gzip`)
   console.log(`(b) stored feed card painted: ${b.toFixed(0)} ms, empty page first paint: ${e.toFixed(0)} ms, ratio ${(b / e).toFixed(2)} (budget ${PAINT_RATIO_BUDGET}: ${b / e <= PAINT_RATIO_BUDGET ? 'met' : 'MISSED'})`)
+  const f = median(floorPaint)
   console.log(`(c) empty store, first card from the server (replies held ${DELAY_MS} ms): ${c.toFixed(0)} ms, ratio ${(c / e).toFixed(2)} to the empty page`)
+  console.log(`(d) for reference, the home screen's markup and styles as a plain page without script: first paint ${f.toFixed(0)} ms, ratio ${(f / e).toFixed(2)} to the empty page`)
 }
 
 main().catch((err) => {

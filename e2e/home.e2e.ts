@@ -48,6 +48,48 @@ describe('home feed in the browser', () => {
   })
 })
 
+describe('the launch picture', () => {
+  it('draws the kept home screen before the app has loaded, then the app takes over and answers taps', async () => {
+    const context = await phone()
+    const page = await openApp(context)
+    await page.locator(CARDS).first().waitFor()
+    await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 5000 })
+    await page.close()
+
+    await control('patch', { delayMs: 2000 })
+    const again = await context.newPage()
+    await again.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const app = document.getElementById('app')!
+        ;(window as unknown as { __atParse: unknown }).__atParse = {
+          drawn: app.hasAttribute('data-launch-picture') && app.inert,
+          cards: app.querySelectorAll('.home-feed .li-card').length,
+        }
+      })
+    })
+    await again.goto(page.url().split('#')[0], { waitUntil: 'commit' })
+    await again.waitForFunction(() => !!(window as unknown as { __atParse?: unknown }).__atParse)
+    const atParse = await again.evaluate(() => (window as unknown as { __atParse: { drawn: boolean; cards: number } }).__atParse)
+    expect(atParse.drawn).toBe(true)
+    expect(atParse.cards).toBeGreaterThan(0)
+
+    await again.waitForSelector('#app:not([data-launch-picture]):not([inert])', { state: 'attached', timeout: 1500 })
+    await again.locator(CARDS).first().click({ timeout: 1500 })
+    await again.waitForFunction(() => location.hash.includes('/pages/contents/info'), undefined, { timeout: 1500 })
+    await context.close()
+  })
+
+  it('runs nothing that a kept picture carries, and the app still starts', async () => {
+    const context = await phone()
+    const hostile = { html: '<img src="/static/none.png" onerror="window.__ran = 1"><p class="kept">旧画面</p><script>window.__ran = 2</script>', until: Date.now() + 86_400_000 }
+    const page = await openApp(context, { store: { launchPicture: JSON.stringify(hostile) } })
+    await page.locator(CARDS).first().waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await page.locator('#app .kept').count()).toBe(0)
+    await context.close()
+  })
+})
+
 describe('home screenshots', () => {
   it.each([
     ['home-articles-light', 1, {}],

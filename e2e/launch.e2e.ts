@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, useBrowser } from './support'
 
 useBrowser()
 
@@ -30,5 +30,17 @@ describe('launch in the browser', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
     expect(page.url()).toContain('#/pages/home/index')
     await context.close()
+  })
+})
+
+describe('serving the client', () => {
+  it('lets a browser keep the hashed build files for good and checks the page itself every time', async () => {
+    const page = await fetch(baseUrl() + '/')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    const asset = /src="\.\/(assets\/[^"]+\.js)"|import\("\.\/(assets\/[^"]+\.js)"\)/.exec(await page.text())
+    expect(asset).not.toBeNull()
+    const file = await fetch(`${baseUrl()}/${asset![1] ?? asset![2]}`)
+    expect(file.status).toBe(200)
+    expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
   })
 })

@@ -11,9 +11,15 @@ const dist = process.env.DIST_DIR || 'dist'
 
 const { app } = createServerApp({ control: process.env.QUORREL_CONTROL === '1' })
 
+// Built files under assets/ carry a content hash in their names, so a browser may keep
+// them for good; everything else (the page itself, unhashed pictures) is checked again.
+const cacheHeader: NonNullable<NonNullable<Parameters<typeof serveStatic>[0]>['onFound']> = (path, c) => {
+  c.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 if (existsSync(dist)) {
-  app.use('/*', serveStatic({ root: dist }))
-  app.get('*', serveStatic({ path: `${dist}/index.html` }))
+  app.use('/*', serveStatic({ root: dist, onFound: cacheHeader }))
+  app.get('*', serveStatic({ path: `${dist}/index.html`, onFound: cacheHeader }))
 } else {
   console.log(`no ${dist}/ folder: run "npm run build" to serve the client too`)
 }

@@ -5,6 +5,7 @@ import { routes, loadScreen } from './app/routes'
 import { createBrowserPlatform, closeTopOverlay } from './platform/browser'
 import { bindBrowserHistory } from './platform/history'
 import { onAppShow } from './app/launch'
+import { endLaunchPicture, setLaunchPictureRoot } from './app/launchPicture'
 
 const { app, nav } = boot({
   platform: createBrowserPlatform(),
@@ -21,4 +22,6 @@ document.addEventListener('visibilitychange', () => {
     onAppShow()
   } else nav.appHide()
 })
+setLaunchPictureRoot(document.getElementById('app'))
 app.mount('#app')
+endLaunchPicture()

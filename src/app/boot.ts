@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/types'
 import NotAvailable from '@/components/NotAvailable.vue'
 import { registerSharedComponents } from '@/components/registry'
 import { installGlobals } from './globals'
+import { watchLaunchPictureTheme } from './launchPicture'
 import { installPermissionNotices, onAppShow, onLaunch, writePlugins } from './launch'
 import { HOME } from './routes'
 
@@ -31,6 +32,7 @@ export function boot(opts: BootOptions): { app: VueApp; nav: Navigator } {
     log: (msg, err) => platform().console.error('navigator', msg, err),
   })
   installNavigator(nav)
+  watchLaunchPictureTheme()
 
   const app = createApp(opts.root)
   opts.installKits?.(app)

@@ -82,4 +82,16 @@ export function initThemeFromCache(): boolean {
   return dark
 }
 
+/**
+ * Until when the launch rule keeps giving the answer it gives at `now`: for
+ * ever for a fixed choice, the next 06:00 or 18:00 for the automatic one.
+ */
+export function launchThemeUntil(now: number): number {
+  if (choiceOf(store.get('showStyle') || '0') !== 'auto') return Number.MAX_SAFE_INTEGER
+  const next = new Date(now)
+  const h = next.getHours()
+  next.setHours(h < 6 ? 6 : h < 18 ? 18 : 30, 0, 0, 0)
+  return next.getTime()
+}
+
 export const themeFunctions = { checkDarkMode, switchTheme, setDarkNavigationBar, setLightNavigationBar, setPageBackground }

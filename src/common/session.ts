@@ -1,4 +1,5 @@
 import { store } from '@/platform'
+import { LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
 
 // The signed-in user as the local store keeps it, and the one merge every
 // tab uses when a sign-in check answers.
@@ -6,7 +7,7 @@ import { store } from '@/platform'
 export type StoredUser = Record<string, unknown> & { uid?: number; token?: string; group?: string }
 
 /** Keys that describe the signed-in user and must not outlive them. */
-const PER_USER_KEYS = ['identifyCompany']
+const PER_USER_KEYS = ['identifyCompany', LAUNCH_PICTURE_KEY]
 
 export function storedUser(): StoredUser | undefined {
   const u = store.getJSON<StoredUser>('userinfo')

@@ -124,11 +124,17 @@ export function createBrowserPlatform(): Platform {
     }
   }
 
+  // The window's size is read only when asked for: reading it makes the browser lay the
+  // page out there and then, which a caller that wants the model or the theme should not pay.
   const info = (): SystemInfo => ({
     platform: detectPlatform(),
     statusBarHeight: 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     theme: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     model: '',
   })

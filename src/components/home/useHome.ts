@@ -7,6 +7,7 @@ import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
 import { bus, log, nav, platform, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
+import { keepLaunchPicture } from '@/app/launchPicture'
 import { openWeb } from '../items/view'
 import { createLoader } from './loader'
 import {
@@ -38,6 +39,7 @@ export const FOOTER_MORE = '加载更多'
 export const FOOTER_LOADING = '努力加载中...'
 export const FOOTER_END = '—— 到底啦 ——'
 const NET_FAIL = '网络开小差了哦'
+const PICTURE_DELAY_MS = 1000
 
 /** The switches this tab last received, so a later launch paints the same layout before they answer. */
 export const SWITCHES_KEY = 'homeSwitches'
@@ -325,6 +327,14 @@ export function useHome(curPage: () => number, owned: Owned) {
     )
   }
 
+  /**
+   * A fresh first page is what the next launch should open on; the picture is
+   * taken once the rest of the screen has had its moment to answer and draw.
+   */
+  function keepPictureWhenDrawn() {
+    owned.timeout(() => keepLaunchPicture(platform().now()), PICTURE_DELAY_MS)
+  }
+
   function getContentsList(more: boolean) {
     const ticket = contentsLoader.start(more)
     if (ticket === undefined) return
@@ -351,6 +361,7 @@ export function useHome(curPage: () => number, owned: Owned) {
         if (more) s.page += 1
         s.contentsList = mergePage(s.contentsList, placed, more)
         store.setJSON('contentsList_0', s.contentsList)
+        if (!more) keepPictureWhenDrawn()
       },
       () => contentsLoader.current(ticket) && settle(),
     )
@@ -426,6 +437,7 @@ export function useHome(curPage: () => number, owned: Owned) {
       postsLoader.end(ticket)
       s.postList = rows
       store.setJSON('postList', rows)
+      if (!more) keepPictureWhenDrawn()
     }
     withTokenRetry(
       () => get(API.postList(), { searchParams: filter({ status: '1', isTop: '0' }), limit: 10, page, order, token: '' }),

@@ -1,0 +1,29 @@
+import type { Plugin } from 'vite'
+import { showLaunchPicture } from '../src/app/launchPictureShow'
+
+// Puts the launch picture into the page: the drawing function runs inline as
+// the page is parsed, and the app's entry starts a frame later when a picture
+// was drawn, so the browser paints the picture before the app's code runs.
+// The entry's own modules stay preloaded, so nothing waits on the network.
+
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+
+export function launchPicture(): Plugin {
+  return {
+    name: 'quorrel-launch-picture',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const draw = `<script>(${showLaunchPicture.toString()})(document, localStorage, Date.now()) && (window.__launchPicture = 1)</script>`
+        let page = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${draw}`)
+        if (!ctx.bundle) return page
+        const entry = ENTRY.exec(page)
+        if (!entry) throw new Error('launch picture: the built page has no module entry')
+        // A hidden page gets no frames: the timer starts the app there too.
+        const start = `<script type="module">let started = 0; const start = () => started++ || import(${JSON.stringify(entry[1])}); if (window.__launchPicture) { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100) } else start()</script>`
+        page = page.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`)
+        return page
+      },
+    },
+  }
+}
