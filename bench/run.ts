@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+const RUNS = Number(process.env.BENCH_RUNS || 11)
 const DELAY_MS = 2000
 const DIST = resolve(process.env.DIST_DIR || 'dist')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -262,6 +262,7 @@ async function main() {
   const b = median(storedPaint)
   const c = median(serverPaint)
   console.log(`runs: ${RUNS}, build: ${DIST}`)
+  if (process.env.BENCH_VERBOSE) console.log({ emptyPaint, storedPaint, floorPaint, serverPaint })
   console.log(`(a) JavaScript before the home feed shows: ${kb(js)} raw, ${kb(jsGz)} gzip (budget ${JS_BUDGET_KB} KB gzip: ${jsGz / 1024 <= JS_BUDGET_KB ? 'met' : 'MISSED'})`)
   console.log(`(a) CSS before the home feed shows: ${kb(css)} raw, ${kb(cssGz)} gzip`)
   console.log(`(b) stored feed card painted: ${b.toFixed(0)} ms, empty page first paint: ${e.toFixed(0)} ms, ratio ${(b / e).toFixed(2)} (budget ${PAINT_RATIO_BUDGET}: ${b / e <= PAINT_RATIO_BUDGET ? 'met' : 'MISSED'})`)

@@ -17,6 +17,8 @@ describe('launch in the browser', () => {
     )
     expect(await root.evaluate((el) => el.classList.contains('dark'))).toBe(dark)
     expect(page.url()).toContain('#/pages/home/index')
+    // One font stack for all text: Vant's own body rule must not bring in another.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('-apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif')
     await shot(page, dark ? 'launch-dark' : 'launch-light')
     await context.close()
   })
@@ -29,6 +31,8 @@ describe('launch in the browser', () => {
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
     expect(page.url()).toContain('#/pages/home/index')
+    // One font stack for all text: Vant's own body rule must not bring in another.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('-apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif')
     await context.close()
   })
 })
