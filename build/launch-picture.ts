@@ -14,7 +14,9 @@ export function launchPicture(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const draw = `<script>(${showLaunchPicture.toString()})(document, localStorage, Date.now()) && (window.__launchPicture = 1)</script>`
+        // The page's own stylesheets: a picture is drawn only under the styles it was taken with.
+        const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]).join(' ')
+        const draw = `<script>window.__launchStyles = ${JSON.stringify(styles)}; window.__launchPicture = (${showLaunchPicture.toString()})(document, localStorage, Date.now(), window.__launchStyles)</script>`
         let page = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${draw}`)
         if (!ctx.bundle) return page
         const entry = ENTRY.exec(page)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
 
 // The home tab against the stand-in server: the feed on launch, paging by
 // scrolling, the stored feed painted before the server answers, and both
@@ -80,10 +80,22 @@ describe('the launch picture', () => {
   })
 
   it('runs nothing that a kept picture carries, and the app still starts', async () => {
+    const built = await (await fetch(baseUrl() + '/')).text()
+    const styles = [...built.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]).join(' ')
+    const hostile = {
+      html: '<img src="/static/none.png" onerror="window.__ran = 1"><p class="kept">旧画面</p><script>window.__ran = 2</script>',
+      until: Date.now() + 86_400_000,
+      styles,
+    }
     const context = await phone()
-    const hostile = { html: '<img src="/static/none.png" onerror="window.__ran = 1"><p class="kept">旧画面</p><script>window.__ran = 2</script>', until: Date.now() + 86_400_000 }
+    await context.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        ;(window as unknown as { __kept: number }).__kept = document.querySelectorAll('#app .kept').length
+      })
+    })
     const page = await openApp(context, { store: { launchPicture: JSON.stringify(hostile) } })
     await page.locator(CARDS).first().waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __kept?: number }).__kept)).toBe(1)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(await page.locator('#app .kept').count()).toBe(0)
     await context.close()

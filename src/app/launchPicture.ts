@@ -1,6 +1,6 @@
 import { bus, nav, store } from '@/platform'
 import { appState } from './state'
-import { LAUNCH_PICTURE_KEY } from './launchPictureShow'
+import { LAUNCH_PICTURE_KEY, builtStyles } from './launchPictureShow'
 import { launchThemeUntil } from './theme'
 
 // Keeps a picture of the home screen for the next launch to draw before the
@@ -39,7 +39,7 @@ export function keepLaunchPicture(now: number) {
   for (const hidden of copy.querySelectorAll<HTMLElement>('[style*="display: none"]')) hidden.remove()
   const html = copy.innerHTML
   if (html.length > MAX_HTML) return dropLaunchPicture()
-  store.setJSON(LAUNCH_PICTURE_KEY, { html, until: launchThemeUntil(now), dark: appState.isDark })
+  store.setJSON(LAUNCH_PICTURE_KEY, { html, until: launchThemeUntil(now), dark: appState.isDark, styles: builtStyles() })
 }
 
 /** A picture in the other theme's colours would flash wrong at the next launch. */

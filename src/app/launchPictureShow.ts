@@ -3,18 +3,28 @@
 // sees the stored feed at once. The build inlines this function into the page
 // as it stands: it must use nothing from outside its own body.
 //
+// A picture is drawn only with the stylesheets it was taken with: a new build
+// brings new styles, and an old picture would look wrong under them.
+//
 // The kept markup is the app's own, but it is read back from storage, so only
 // plain markup survives: elements and attributes outside the lists go, and an
 // address must be one the page itself would load (no script addresses).
 
 export const LAUNCH_PICTURE_KEY = 'launchPicture'
 
-export function showLaunchPicture(doc: Document, storage: Pick<Storage, 'getItem'>, now: number): boolean {
+/** The stylesheets the page was built with, as the page publishes them for the picture's keeper. */
+export function builtStyles(): string {
+  const styles = (globalThis as { __launchStyles?: unknown }).__launchStyles
+  return typeof styles === 'string' ? styles : ''
+}
+
+export function showLaunchPicture(doc: Document, storage: Pick<Storage, 'getItem'>, now: number, styles: string): boolean {
   try {
     const raw = storage.getItem('launchPicture')
     if (!raw) return false
-    const pic = JSON.parse(raw) as { html?: unknown; until?: unknown }
+    const pic = JSON.parse(raw) as { html?: unknown; until?: unknown; styles?: unknown }
     if (!pic || typeof pic.html !== 'string' || !(typeof pic.until === 'number' && pic.until > now)) return false
+    if (pic.styles !== styles) return false
     const root = doc.getElementById('app')
     if (!root || root.firstChild) return false
 

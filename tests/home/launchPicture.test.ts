@@ -11,7 +11,10 @@ afterEach(() => {
   setLaunchPictureRoot(null)
   cleanupHarness()
   document.body.innerHTML = ''
+  delete (globalThis as { __launchStyles?: string }).__launchStyles
 })
+
+const STYLES = './assets/index-1.css'
 
 const NOW = Date.parse('2027-01-01T10:00:00')
 
@@ -20,12 +23,12 @@ function page(picture: unknown, appHtml = '') {
   document.body.innerHTML = `<div id="app">${appHtml}</div>`
   const raw = typeof picture === 'string' ? picture : JSON.stringify(picture)
   const storage = { getItem: (k: string) => (k === LAUNCH_PICTURE_KEY ? raw : null) }
-  return { shown: showLaunchPicture(document, storage, NOW), app: document.getElementById('app')! }
+  return { shown: showLaunchPicture(document, storage, NOW, STYLES), app: document.getElementById('app')! }
 }
 
 describe('drawing the kept picture before the app loads', () => {
   it('draws a current picture into the empty mount point and keeps it from taking input', () => {
-    const { shown, app } = page({ html: '<div class="home-tab"><article class="li-card"><h3>置顶 选课指南</h3></article></div>', until: NOW + 1 })
+    const { shown, app } = page({ html: '<div class="home-tab"><article class="li-card"><h3>置顶 选课指南</h3></article></div>', until: NOW + 1, styles: STYLES })
     expect(shown).toBe(true)
     expect(app.querySelector('.li-card h3')?.textContent).toBe('置顶 选课指南')
     expect(app.hasAttribute('inert')).toBe(true)
@@ -34,10 +37,12 @@ describe('drawing the kept picture before the app loads', () => {
   it.each([
     ['no picture', null],
     ['not JSON', '{"html":'],
-    ['no markup', { until: NOW + 1 }],
-    ['markup that is not text', { html: 42, until: NOW + 1 }],
-    ['a picture past its time', { html: '<p>old</p>', until: NOW }],
-    ['no time at all', { html: '<p>old</p>' }],
+    ['no markup', { until: NOW + 1, styles: STYLES }],
+    ['markup that is not text', { html: 42, until: NOW + 1, styles: STYLES }],
+    ['a picture past its time', { html: '<p>old</p>', until: NOW, styles: STYLES }],
+    ['no time at all', { html: '<p>old</p>', styles: STYLES }],
+    ['a picture taken under other styles', { html: '<p>old</p>', until: NOW + 1, styles: './assets/index-0.css' }],
+    ['a picture that names no styles', { html: '<p>old</p>', until: NOW + 1 }],
   ])('draws nothing for %s', (_case, picture) => {
     const { shown, app } = page(picture === null ? (null as unknown as string) : picture)
     expect(shown).toBe(false)
@@ -46,7 +51,7 @@ describe('drawing the kept picture before the app loads', () => {
   })
 
   it('leaves a mount point that already holds something alone', () => {
-    const { shown, app } = page({ html: '<p>picture</p>', until: NOW + 1 }, '<span>live</span>')
+    const { shown, app } = page({ html: '<p>picture</p>', until: NOW + 1, styles: STYLES }, '<span>live</span>')
     expect(shown).toBe(false)
     expect(app.innerHTML).toBe('<span>live</span>')
   })
@@ -64,7 +69,7 @@ describe('drawing the kept picture before the app loads', () => {
       '<button formaction="javascript:alert(1)" type="button">按钮</button>',
       '</div>',
     ].join('')
-    const { shown, app } = page({ html: hostile, until: NOW + 1 })
+    const { shown, app } = page({ html: hostile, until: NOW + 1, styles: STYLES })
     expect(shown).toBe(true)
     expect(app.querySelector('script, iframe, a, use')).toBeNull()
     const attrs = [...app.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${el.localName}[${a.name}=${a.value}]`))
@@ -98,6 +103,7 @@ describe('how long a picture holds', () => {
 
 describe('keeping a picture of the home screen', () => {
   async function homeLaunch() {
+    ;(globalThis as { __launchStyles?: string }).__launchStyles = STYLES
     const h = await launch({
       store: { tabCurTab: '1' },
       before: (fake) => articleServer(fake.server, () => envelope(articles(1, 3))),
@@ -115,7 +121,14 @@ describe('keeping a picture of the home screen', () => {
     expect(picture.html).toContain('文章1')
     expect(picture.html).toContain('home-feed')
     expect(picture.html).not.toContain('data-view="user"')
-    expect(picture).toMatchObject({ until: Number.MAX_SAFE_INTEGER, dark: false })
+    expect(picture).toMatchObject({ until: Number.MAX_SAFE_INTEGER, dark: false, styles: STYLES })
+
+    // The next launch draws what this one kept.
+    h.app.unmount()
+    document.body.innerHTML = '<div id="app"></div>'
+    const storage = { getItem: (k: string) => h.fake.store.getItem(k) }
+    expect(showLaunchPicture(document, storage, Date.now(), STYLES)).toBe(true)
+    expect(document.querySelector('#app .home-feed .li-title')?.textContent).toContain('文章1')
   })
 
   it('keeps nothing while another screen is on top', async () => {
