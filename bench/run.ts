@@ -81,7 +81,9 @@ function serveFolder(folder: string, port: number, pages: Record<string, () => s
     }
     let file = join(folder, path === '/' ? 'index.html' : path)
     if (!file.startsWith(folder) || !existsSync(file)) file = join(folder, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    // Cached as the stand-in server caches the build, so second loads compare alike.
+    const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
     res.end(readFileSync(file))
   })
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)))

@@ -21,8 +21,9 @@ export function launchPicture(): Plugin {
         if (!ctx.bundle) return page
         const entry = ENTRY.exec(page)
         if (!entry) throw new Error('launch picture: the built page has no module entry')
-        // A hidden page gets no frames: the timer starts the app there too.
-        const start = `<script type="module">let started = 0; const start = () => started++ || import(${JSON.stringify(entry[1])}); if (window.__launchPicture) { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100) } else start()</script>`
+        // A hidden page gets no frames and nobody to see the picture: it starts at once; the
+        // timer is only a backstop should frames never come.
+        const start = `<script type="module">let started = 0; const start = () => started++ || import(${JSON.stringify(entry[1])}); if (window.__launchPicture && document.visibilityState !== 'hidden') { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 1000) } else start()</script>`
         page = page.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`)
         return page
       },
