@@ -1,5 +1,5 @@
 import { platform, store } from '@/platform'
-import type { HttpResponse } from '@/platform/types'
+import type { HttpResponse, Platform } from '@/platform/types'
 
 // The request sender. It never toasts, retries or opens an overlay: those
 // belong to the call site. A body that is not an envelope goes to `fail`.
@@ -75,12 +75,29 @@ export function parseEnvelope(res: HttpResponse): Envelope {
   return { ...body, code, msg: typeof body.msg === 'string' ? body.msg : String(body.msg ?? ''), data: body.data } as Envelope
 }
 
+// Identical GETs asked while one is out share its answer: at launch the host screen and
+// its tabs ask several of the same addresses at once, and on a slow line the duplicates
+// queue ahead of the requests a screen waits for. Each caller parses the text itself.
+const outstanding = new WeakMap<Platform, Map<string, Promise<HttpResponse>>>()
+
+function sendGet(url: string, header: Record<string, string>): Promise<HttpResponse> {
+  const p = platform()
+  const open = outstanding.get(p) ?? new Map<string, Promise<HttpResponse>>()
+  outstanding.set(p, open)
+  const key = url + '\n' + JSON.stringify(header)
+  const shared = open.get(key)
+  if (shared) return shared
+  const sent = p.http.send({ url, method: 'GET', header }).finally(() => open.delete(key))
+  open.set(key, sent)
+  return sent
+}
+
 async function transport(opts: RequestOptions) {
   const method = (opts.method ?? 'get').toUpperCase() as 'GET' | 'POST'
   const header = { ...(opts.header ?? {}) }
   const data = opts.data ?? {}
   if (method === 'GET') {
-    return platform().http.send({ url: withQuery(opts.url, encodeForm(data)), method, header })
+    return sendGet(withQuery(opts.url, encodeForm(data)), header)
   }
   const body = isJsonHeader(header) ? JSON.stringify(data) : encodeForm(data)
   if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) Object.assign(header, FORM_HEADER)
@@ -114,7 +131,7 @@ export function request<T = any>(opts: RequestOptions<T>): void {
 
 /** The plain GET of settings, side notices and the plug-in endpoint: flat JSON, no token. */
 export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}): Promise<T> {
-  const res = await platform().http.send({ url: withQuery(url, encodeForm(data)), method: 'GET', header: {} })
+  const res = await sendGet(withQuery(url, encodeForm(data)), {})
   return parseObject(res) as T
 }
 

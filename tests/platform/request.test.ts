@@ -49,6 +49,41 @@ describe('request sender', () => {
     expect(JSON.stringify(h.fake.logs)).not.toContain('secret-token')
   })
 
+  it('identical GETs asked while one is out share its answer, each with its own copy', async () => {
+    const h = await launch()
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const first = send({ url: API.VMset(), data: { page: 1 } })
+    const second = send({ url: API.VMset(), data: { page: 1 } })
+    const plain = getJSON(API.VMset(), { page: 1 })
+    const other = send({ url: API.VMset(), data: { page: 2 } })
+    const posted = send({ url: API.VMset(), method: 'post', data: { page: 1 } })
+    await h.settle()
+    // The GETs with the same address went once; another address and a POST went on their own.
+    expect(h.server.calls('VMset').map((c) => `${c.method} ${c.params.page}`)).toEqual(['GET 1', 'GET 2', 'POST 1'])
+    held.release(envelope({ list: [1] }))
+    const [a, b, c] = await Promise.all([first, second, plain, other, posted])
+    a.data.list.push(2)
+    expect(b.data).toEqual({ list: [1] })
+    expect(c).toEqual({ code: 1, msg: '', data: { list: [1] } })
+    // Once answered, the same GET goes out again.
+    await send({ url: API.VMset(), data: { page: 1 } })
+    expect(h.server.calls('VMset')).toHaveLength(4)
+  })
+
+  it('a shared GET that fails fails for every caller', async () => {
+    const h = await launch()
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const both = Promise.allSettled([send({ url: API.VMset() }), call({ url: API.VMset() })])
+    await h.settle()
+    held.fail()
+    const [first, second] = await both
+    expect(first.status).toBe('rejected')
+    expect(second).toMatchObject({ status: 'fulfilled', value: { ok: false } })
+    expect(h.server.calls('VMset')).toHaveLength(1)
+  })
+
   it('the plain GET reads flat JSON and refuses anything else', async () => {
     const h = await launch()
     h.server.reply('VMgonggao', { swiperinfo: 1 })
