@@ -14,11 +14,12 @@ export function launchPicture(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // The development server brings its styles with the scripts: a picture would show bare.
+        if (!ctx.bundle) return html
         // The page's own stylesheets: a picture is drawn only under the styles it was taken with.
         const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]).join(' ')
         const draw = `<script>window.__launchStyles = ${JSON.stringify(styles)}; window.__launchPicture = (${showLaunchPicture.toString()})(document, localStorage, Date.now(), window.__launchStyles)</script>`
         let page = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${draw}`)
-        if (!ctx.bundle) return page
         const entry = ENTRY.exec(page)
         if (!entry) throw new Error('launch picture: the built page has no module entry')
         // A hidden page gets no frames and nobody to see the picture: it starts at once; the

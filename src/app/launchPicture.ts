@@ -33,13 +33,20 @@ function plainHomeAtTop(el: Element): boolean {
 
 /** Takes the picture now, if the home screen is what the reader sees. */
 export function keepLaunchPicture(now: number) {
-  if (!root || !plainHomeAtTop(root)) return
+  // Only a built page draws pictures (the development server has no stylesheets to name).
+  const styles = builtStyles()
+  if (!styles || !root || !plainHomeAtTop(root)) return
   // What is not shown (the other tabs) has no place in a picture.
   const copy = root.cloneNode(true) as Element
   for (const hidden of copy.querySelectorAll<HTMLElement>('[style*="display: none"]')) hidden.remove()
   const html = copy.innerHTML
   if (html.length > MAX_HTML) return dropLaunchPicture()
-  store.setJSON(LAUNCH_PICTURE_KEY, { html, until: launchThemeUntil(now), dark: appState.isDark, styles: builtStyles() })
+  try {
+    store.setJSON(LAUNCH_PICTURE_KEY, { html, until: launchThemeUntil(now), dark: appState.isDark, styles })
+  } catch {
+    // A full store keeps its data; the picture is the first thing to give way.
+    dropLaunchPicture()
+  }
 }
 
 /** A picture in the other theme's colours would flash wrong at the next launch. */

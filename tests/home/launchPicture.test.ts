@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope, launch } from '../harness'
 import { articleServer, articles } from './stage'
 import { showLaunchPicture, LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
-import { setLaunchPictureRoot } from '@/app/launchPicture'
+import { keepLaunchPicture, setLaunchPictureRoot } from '@/app/launchPicture'
 import { launchThemeUntil, switchTheme } from '@/app/theme'
 import { saveSignIn, signOut } from '@/common/session'
 import { store } from '@/platform'
@@ -129,6 +129,24 @@ describe('keeping a picture of the home screen', () => {
     const storage = { getItem: (k: string) => h.fake.store.getItem(k) }
     expect(showLaunchPicture(document, storage, Date.now(), STYLES)).toBe(true)
     expect(document.querySelector('#app .home-feed .li-title')?.textContent).toContain('文章1')
+  })
+
+  it('gives way when the store is full, and keeps nothing on a page that names no stylesheets', async () => {
+    const h = await homeLaunch()
+    store.setJSON(LAUNCH_PICTURE_KEY, { html: '<p>older</p>' })
+    const setItem = h.fake.store.setItem
+    h.fake.store.setItem = (k, v) => {
+      if (k === LAUNCH_PICTURE_KEY) throw new DOMException('full', 'QuotaExceededError')
+      setItem(k, v)
+    }
+    await h.tick(1000)
+    expect(kept()).toBeUndefined()
+    expect(h.fake.store.getItem('contentsList_0')).not.toBeNull()
+
+    h.fake.store.setItem = setItem
+    delete (globalThis as { __launchStyles?: string }).__launchStyles
+    keepLaunchPicture(Date.now())
+    expect(kept()).toBeUndefined()
   })
 
   it('keeps nothing while another screen is on top', async () => {
