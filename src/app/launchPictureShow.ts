@@ -20,6 +20,7 @@ export function builtStyles(): string {
 
 export function showLaunchPicture(doc: Document, storage: Pick<Storage, 'getItem'>, now: number, styles: string): boolean {
   try {
+    // LAUNCH_PICTURE_KEY, written out: this body is inlined as it stands.
     const raw = storage.getItem('launchPicture')
     if (!raw) return false
     const pic = JSON.parse(raw) as { html?: unknown; until?: unknown; styles?: unknown }
