@@ -217,6 +217,21 @@ export function openPost(id: number) {
   nav().push(buildRoute('/pages/forum/info', { id }))
 }
 
+/**
+ * A tap on an article row: a feed advertisement opens its link, a draft is
+ * edited from its own screen's buttons (not read), an article opens its page.
+ */
+export function tapArticle(v: Pick<ArticleView, 'ad' | 'adInfo' | 'cid' | 'title'>, isDraft = false) {
+  if (v.ad) return void (v.adInfo && goAds(v.adInfo))
+  if (!isDraft) openArticle(v.cid, v.title)
+}
+
+/** A tap on a post row: a feed advertisement opens its link, a post its page. */
+export function tapPost(v: Pick<PostView, 'ad' | 'adInfo' | 'id'>) {
+  if (v.ad) return void (v.adInfo && goAds(v.adInfo))
+  openPost(v.id)
+}
+
 export function openCircle(id: number) {
   if (!id) return
   nav().push(buildRoute('/pages/forum/home', { id }))
