@@ -6,6 +6,9 @@ import { contents } from './areas/contents'
 import { user } from './areas/user'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
+import { find } from './areas/find'
+import { circle } from './areas/circle'
+import { post } from './areas/post'
 import { issueToken } from './auth'
 import { publicUser } from './seed/users'
 
@@ -15,7 +18,17 @@ import { publicUser } from './seed/users'
 
 export type Area = (app: Hono, state: State) => void
 
-const AREAS: Area[] = [frame, home, contents, user, chat, pictures]
+const AREAS: Area[] = [
+  frame,
+  home,
+  contents,
+  user,
+  chat,
+  pictures,
+  find,
+  circle,
+  post,
+]
 
 export interface ServerOptions {
   /** Enables /__control for tests (flip settings, delay replies, reset). */

@@ -8,6 +8,10 @@ import chat from './endpoints/chat'
 import shop from './endpoints/shop'
 import manage from './endpoints/manage'
 import plugins from './endpoints/plugins'
+import post from './endpoints/post'
+import find from './endpoints/find'
+import tools from './endpoints/tools'
+import inbox from './endpoints/inbox'
 import { values } from './values'
 
 // The endpoint table: one accessor per endpoint, each giving its address
@@ -15,7 +19,10 @@ import { values } from './values'
 
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins }
+/** The endpoint files by area; a name stands in one of them only. */
+export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, find, tools, inbox }
+
+export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...find, ...tools, ...inbox }
 
 export type EndpointName = keyof typeof paths
 
