@@ -40,7 +40,7 @@ describe('who may use the controls', () => {
     expect(s.state().settings).toMatchObject({ homeMode: 2, topStyle: expect.anything() })
     const login = await (await s.post('login', '{"uid":5}')).json()
     expect(login.userinfo).toMatchObject({ uid: 5 })
-    expect((await s.app.request(`/api/user/userStatus?token=${login.token}`).then((r) => r.json())).code).toBe(1)
+    expect((await (await s.app.request(`/api/user/userStatus?token=${login.token}`)).json()).code).toBe(1)
   })
 
   it('a server started without the controls has none, and each start draws its own secret', async () => {
