@@ -78,7 +78,7 @@ export async function openApp(context: BrowserContext, opts: PhoneOptions = {}):
 }
 
 /** Calls one of the stand-in server's test controls and answers its JSON. */
-export async function control<T = unknown>(action: 'reset' | 'patch' | 'login', body: unknown = {}): Promise<T> {
+export async function control<T = unknown>(action: 'reset' | 'patch' | 'login' | 'peek', body: unknown = {}): Promise<T> {
   const res = await fetch(`${baseUrl()}/__control/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-quorrel-control': inject('controlSecret') },
