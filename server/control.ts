@@ -75,6 +75,16 @@ export function mountControl(app: Hono, secret: string, state: () => State, rese
     const token = issueToken(state(), user.uid)
     return c.json({ token, userinfo: { ...publicUser(user), token } })
   })
+  // What a person would read off the captcha picture and the phone, for browser tests of
+  // the phone-code sign-in: the text of the captcha a cookie id names, the code a phone got.
+  app.post('/__control/peek', async (c) => {
+    const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown }
+    const signIn = (state() as { signInState?: { captchas: Map<string, { text: string }>; smsCodes: Map<string, { code: string }> } }).signInState
+    return c.json({
+      captcha: signIn?.captchas.get(String(ask.captcha))?.text ?? null,
+      code: signIn?.smsCodes.get(String(ask.phone))?.code ?? null,
+    })
+  })
   app.post('/__control/patch', async (c) => {
     const wrong = applyPatch(state(), await body(c))
     return wrong ? c.json({ error: wrong }, 400) : c.json({ ok: true })
