@@ -10,8 +10,9 @@ import { checkPassword, publicUser, registeredUser, type DemoUser } from '../see
 import { captchaSvg, captchaText } from './user-captcha'
 
 // Signing in and the signed-in user's own data: password and phone-code
-// sign-in, the picture captcha that guards SMS codes, the sign-in check,
-// balance and moderation records.
+// sign-in, the picture captcha that guards SMS codes, the limits that keep
+// codes and passwords from being guessed, the sign-in check, balance and
+// moderation records.
 
 const CAPTCHA_COOKIE = 'kaptcha'
 const CAPTCHA_LIFETIME_MS = 5 * 60_000
