@@ -31,8 +31,10 @@ export const fail = (msg: string, data: unknown = null) => ({ code: 0, msg, data
 
 /** A list filter travels as JSON text under searchParams. */
 export function searchParams(f: Fields): Record<string, unknown> {
+  const text = f.searchParams ?? '{}'
+  if (nestsDeeper(text)) throw tooDeep()
   try {
-    const v = JSON.parse(f.searchParams ?? '{}')
+    const v = JSON.parse(text)
     return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
   } catch {
     return {}
@@ -65,10 +67,14 @@ export function nestsDeeper(text: string, max = MAX_JSON_DEPTH): boolean {
   return false
 }
 
+/** The clean refusal of JSON nested past the limit (which would overflow the stack when turned back into text). */
+const tooDeep = () =>
+  new HTTPException(400, { res: new Response(JSON.stringify(fail('请求内容嵌套过深')), { status: 400, headers: { 'content-type': 'application/json' } }) })
+
 /** The request's JSON body; nesting past the limit answers 400, text that is not JSON throws. */
 export async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text()
-  if (nestsDeeper(text)) throw new HTTPException(400, { res: c.json(fail('请求内容嵌套过深'), 400) })
+  if (nestsDeeper(text)) throw tooDeep()
   return JSON.parse(text)
 }
 

@@ -58,6 +58,16 @@ describe('request bodies', () => {
     expect(await after.json()).toMatchObject({ code: 1 })
   })
 
+  it('a list filter nested past the limit is refused with 400 too', async () => {
+    const { app } = createServerApp()
+    const deep = encodeURIComponent(`{"type":${'['.repeat(5000)}${']'.repeat(5000)}}`)
+    for (const path of ['contents/contentsList', 'forum/postList', 'ads/adsList']) {
+      const res = await app.request(`/api/${path}?searchParams=${deep}`)
+      expect(res.status).toBe(400)
+      expect(await res.json()).toMatchObject({ code: 0 })
+    }
+  })
+
   it.each([
     ['[[1]]', 2, false],
     ['[[[1]]]', 2, true],
