@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { launchPicture } from './build/launch-picture'
+import { launchPicture } from './build/launch-picture.ts'
 
 export default defineConfig({
   base: './',

@@ -42,10 +42,15 @@ function freePort(): Promise<number> {
   })
 }
 
+/** The stand-in server's test-control secret, read from the file it writes at start. */
+let controlSecret = ''
+
 async function startStandIn(): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort()
+  const secretDir = mkdtempSync(join(tmpdir(), 'quorrel-bench-control-'))
+  const secretFile = join(secretDir, 'control-secret')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), QUORREL_CONTROL: '1', DIST_DIR: DIST },
+    env: { ...process.env, PORT: String(port), QUORREL_CONTROL: '1', QUORREL_CONTROL_SECRET_FILE: secretFile, DIST_DIR: DIST },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   await new Promise<void>((done, fail) => {
@@ -58,6 +63,8 @@ async function startStandIn(): Promise<{ base: string; child: ChildProcess }> {
     })
     child.on('exit', (code) => fail(new Error(`stand-in server exited (${code})`)))
   })
+  controlSecret = readFileSync(secretFile, 'utf8')
+  rmSync(secretDir, { recursive: true, force: true })
   return { base: `http://127.0.0.1:${port}`, child }
 }
 
@@ -90,7 +97,11 @@ function serveFolder(folder: string, port: number, pages: Record<string, () => s
 }
 
 async function control(base: string, action: 'reset' | 'patch', body: unknown = {}) {
-  const res = await fetch(`${base}/__control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${base}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-quorrel-control': controlSecret },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw new Error(`control ${action}: ${res.status}`)
 }
 

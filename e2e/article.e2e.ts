@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { existsSync, mkdirSync } from 'node:fs'
-import { baseUrl, control, openApp, phone, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, signedInStore as signIn, useBrowser } from './support'
 
 // The article page in the browser: opened from the home feed, an article
 // with pictures, a video, a link card, a file card, hidden and VIP blocks
@@ -15,12 +15,6 @@ const TITLE = '社团开放日回顾'
 const ROUTE = '/pages/contents/info'
 const DIR = 'e2e/screenshots'
 const article = (page: Page) => page.locator(`[data-route^="${ROUTE}"]`).last()
-
-async function signIn(uid: number): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
-  return { token, userinfo: JSON.stringify(userinfo) }
-}
 
 /** From the home feed: the rich article is the newest one, so it heads the feed. */
 async function openFromFeed(page: Page) {

@@ -77,13 +77,21 @@ export async function openApp(context: BrowserContext, opts: PhoneOptions = {}):
   return page
 }
 
-export async function control(action: 'reset' | 'patch', body: unknown = {}) {
+/** Calls one of the stand-in server's test controls and answers its JSON. */
+export async function control<T = unknown>(action: 'reset' | 'patch' | 'login' | 'peek', body: unknown = {}): Promise<T> {
   const res = await fetch(`${baseUrl()}/__control/${action}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-quorrel-control': inject('controlSecret') },
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`)
+  return (await res.json()) as T
+}
+
+/** The local store values of a demo user signed in without the login screen. */
+export async function signedInStore(uid: number): Promise<Record<string, string>> {
+  const { token, userinfo } = await control<{ token: string; userinfo: unknown }>('login', { uid })
+  return { token, userinfo: JSON.stringify(userinfo) }
 }
 
 const SHOTS = 'e2e/screenshots'

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { createState, type State } from './state'
 import { frame } from './areas/frame'
 import { home } from './areas/home'
@@ -9,8 +11,10 @@ import { pictures } from './areas/pictures'
 import { find } from './areas/find'
 import { circle } from './areas/circle'
 import { post } from './areas/post'
-import { issueToken } from './auth'
-import { publicUser } from './seed/users'
+import { appbox } from './areas/appbox'
+import { mountControl } from './control'
+import { fail } from './http'
+import { UPLOAD_PATH } from './uploads'
 
 // The stand-in community server: the same addresses and replies the client
 // relies on, over in-memory demo data. A development and test fixture of
@@ -25,46 +29,40 @@ const AREAS: Area[] = [
   user,
   chat,
   pictures,
+  appbox,
   find,
   circle,
   post,
 ]
 
+/** The most any request body may carry (uploads have their own, larger limit). */
+export const BODY_LIMIT = 1024 * 1024
+
 export interface ServerOptions {
   /** Enables /__control for tests (flip settings, delay replies, reset). */
   control?: boolean
+  /** The secret the controls ask for; a fresh random one when not given. */
+  controlSecret?: string
 }
 
 export function createServerApp(opts: ServerOptions = {}) {
   let state = createState()
   const app = new Hono()
 
+  // A body past its limit is refused as it arrives: a declared length at once, any other
+  // while it is read, so nothing larger is ever held.
+  const limitBody = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) })
+  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limitBody(c, next)))
+
   app.use('/api/*', async (c, next) => {
     if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs))
     await next()
   })
 
+  const controlSecret = opts.control ? (opts.controlSecret ?? randomBytes(24).toString('hex')) : ''
   if (opts.control) {
-    app.post('/__control/reset', (c) => {
+    mountControl(app, controlSecret, () => state, () => {
       state = createState()
-      return c.json({ ok: true })
-    })
-    // Signs a demo user in without the login screen, for tests of other screens.
-    app.post('/__control/login', async (c) => {
-      const { uid } = (await c.req.json()) as { uid: number }
-      const user = state.users.find((u) => u.uid === Number(uid))
-      if (!user) return c.json({ error: 'no such user' }, 404)
-      const token = issueToken(state, user.uid)
-      return c.json({ token, userinfo: { ...publicUser(user), token } })
-    })
-    app.post('/__control/patch', async (c) => {
-      const body = (await c.req.json()) as Record<string, Record<string, unknown> | unknown>
-      for (const [key, value] of Object.entries(body)) {
-        const current = (state as Record<string, unknown>)[key]
-        if (current && typeof current === 'object' && value && typeof value === 'object' && !Array.isArray(value)) Object.assign(current, value)
-        else (state as Record<string, unknown>)[key] = value
-      }
-      return c.json({ ok: true })
     })
   }
 
@@ -86,5 +84,5 @@ export function createServerApp(opts: ServerOptions = {}) {
   mount()
 
   app.all('/api/*', (c) => c.json({ code: 0, msg: '接口不存在', data: null }, 404))
-  return { app, state: () => state }
+  return { app, state: () => state, controlSecret }
 }

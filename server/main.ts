@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { createServerApp } from './app'
 
 // Serves the built client and the stand-in API on one origin.
@@ -9,7 +9,15 @@ const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
 const dist = process.env.DIST_DIR || 'dist'
 
-const { app } = createServerApp({ control: process.env.QUORREL_CONTROL === '1' })
+const { app, controlSecret } = createServerApp({ control: process.env.QUORREL_CONTROL === '1' })
+
+// The test controls' secret goes to whoever started the server, never over HTTP: into the
+// file the tests name (readable by this user only), else onto this console.
+if (controlSecret) {
+  const secretFile = process.env.QUORREL_CONTROL_SECRET_FILE
+  if (secretFile) writeFileSync(secretFile, controlSecret, { mode: 0o600 })
+  else console.log(`test controls on /__control/*: send the header "x-quorrel-control: ${controlSecret}"`)
+}
 
 // Built files under assets/ carry a content hash in their names, so a browser may keep
 // them for good; everything else (the page itself, unhashed pictures) is checked again.

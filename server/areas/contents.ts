@@ -1,12 +1,13 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, type Fields } from '../http'
+import { fields, ok, fail, paging, readAmount, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
 import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
 import { articleRecord, embeddedUser } from './home'
+import { blockRights } from '../blocks'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -47,24 +48,6 @@ const REWARD_MAX = 100_000
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
-/** Hidden blocks and VIP blocks keep their markers, so the reader shows its placeholder. */
-const HIDDEN = /\[hide\][\s\S]*?\[\/hide\]/g
-const VIP = /\[vip\][\s\S]*?\[\/vip\]/g
-
-function visibleText(text: string, commented: boolean, vip: boolean): string {
-  let out = text
-  if (!commented) out = out.replace(HIDDEN, '[hide]\n\n[/hide]')
-  if (!vip) out = out.replace(VIP, '[vip]\n\n[/vip]')
-  return out
-}
-
-/** Whether a user has a comment on an article, from whatever comment store the server keeps. */
-function hasCommented(state: State, uid: number, cid: number): boolean {
-  const comments = (state as { comments?: unknown }).comments
-  if (!Array.isArray(comments)) return false
-  return comments.some((c) => c && typeof c === 'object' && Number((c as Record<string, unknown>).cid) === cid && Number((c as Record<string, unknown>).authorId) === uid)
-}
-
 export const contents: Area = (app, state) => {
   const find = (cid: unknown) => state.contents.find((a) => a.cid === Number(cid))
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
@@ -90,11 +73,8 @@ export const contents: Area = (app, state) => {
     const a = find(f.key ?? f.cid)
     if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
     a.views++
-    const own = !!me && (me.uid === a.authorId || isStaff(me))
-    const commented = own || (!!me && hasCommented(state, me.uid, a.cid))
-    const vip = own || (!!me && me.isvip > 0)
-    const record = articleRecord(state, a)
-    return c.json(ok({ ...record, text: visibleText(a.text, commented, vip), isCommnet: commented ? 1 : 0 }))
+    const commented = blockRights(state, me, a.authorId, a.cid).hidden
+    return c.json(ok({ ...articleRecord(state, a, me), isCommnet: commented ? 1 : 0 }))
   })
 
   route('contents/config', async (c) => {
@@ -148,8 +128,8 @@ export const contents: Area = (app, state) => {
     if (!me) return refuse!
     const a = find(f.cid)
     if (!a || a.status !== 'publish') return c.json(fail('文章不存在或已删除'))
-    const num = Number(f.num)
-    if (!Number.isInteger(num) || num <= 0 || num > REWARD_MAX) return c.json(fail('打赏金额不正确'))
+    const num = readAmount(f.num)
+    if (num === undefined || num <= 0 || num > REWARD_MAX) return c.json(fail('打赏金额不正确'))
     if (a.authorId === me.uid) return c.json(fail('不能打赏自己的文章'))
     const author = userById(a.authorId)
     if (!author) return c.json(fail('作者不存在'))

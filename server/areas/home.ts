@@ -1,16 +1,18 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
+import { fields, ok, fail, own, paging, searchParams, type Fields } from '../http'
 import { userOf, TOKEN_FAILURE } from '../auth'
 import { publicUser, type DemoUser } from '../seed/users'
+import { readerBody } from '../blocks'
 import type { DemoArticle, DemoMeta } from '../seed/contents'
 import type { DemoPost, DemoSection } from '../seed/forum'
 
 // The lists behind the home tab: articles, categories and tags, circles and
 // their posts, advertisements, the carousel's advertising pictures and the
 // icon strip, plus the push registration. Lists refuse a token that is sent
-// but no longer valid, the way the real server does.
+// but no longer valid, the way the real server does, and carry bodies with the
+// hidden and VIP blocks the reader may not see left out.
 
 const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
 const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
@@ -32,13 +34,14 @@ function metaRecord(m: DemoMeta) {
   return rest
 }
 
-/** An article as list replies carry it: its metas and its author embedded. */
-export function articleRecord(state: State, a: DemoArticle) {
+/** An article as replies carry it: its metas and its author embedded, its body as `me` may read it. */
+export function articleRecord(state: State, a: DemoArticle, me?: DemoUser) {
   const { mids, ...rest } = a
   const metas = mids.map((mid) => state.metas.find((m) => m.mid === mid)).filter((m): m is DemoMeta => !!m)
   const author = embeddedUser(state, a.authorId)
   return {
     ...rest,
+    text: readerBody(state, me, a, a.cid),
     category: metas.filter((m) => m.type === 'category').map(metaRecord),
     tag: metas.filter((m) => m.type === 'tag').map(metaRecord),
     authorInfo: author,
@@ -57,6 +60,7 @@ export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
   const author = embeddedUser(state, p.authorId)
   return {
     ...p,
+    text: readerBody(state, me, p),
     userJson: author,
     lvrz: author.lvrz,
     sectionJson: section ? { id: section.id, name: section.name, pic: section.pic, slug: section.slug } : {},
@@ -96,8 +100,10 @@ const ICONS: Record<string, [string, string]> = {
   help: ['#00b8d4', 'M32 14a18 18 0 1 0 0 36a18 18 0 1 0 0-36M26 27a6 6 0 1 1 9 5c-2 1-3 3-3 5M32 43v1'],
 }
 
-function iconSvg(name: string): string {
-  const [color, path] = ICONS[name] ?? ['#999999', 'M22 22h20v20H22z']
+function iconSvg(name: string): string | undefined {
+  const icon = own(ICONS, name)
+  if (!icon) return undefined
+  const [color, path] = icon
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="20" fill="${color}" opacity=".14"/><path d="${path}" fill="none" stroke="${color}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 }
 
@@ -187,7 +193,7 @@ export const home: Area = (app, state) => {
       if (given(filter, key)) rows = rows.filter((a) => same(a[key], filter[key]))
     }
     if (given(filter, 'mid')) rows = rows.filter((a) => a.mids.includes(Number(filter.mid)))
-    return list(c, slice(sortBy(rows, f.order ?? 'created')).map((a) => articleRecord(state, a)))
+    return list(c, slice(sortBy(rows, f.order ?? 'created')).map((a) => articleRecord(state, a, me)))
   })
 
   app.get('/api/contents/metasList', async (c) => {
@@ -246,10 +252,13 @@ export const home: Area = (app, state) => {
     return list(c, postsOf({ ...f, order: 'created' }, me, followed(me)))
   })
 
-  app.get('/api/home/icon/:name', (c) => svg(iconSvg(c.req.param('name').replace(/\.svg$/, ''))))
+  app.get('/api/home/icon/:name', (c) => {
+    const drawn = iconSvg(c.req.param('name').replace(/\.svg$/, ''))
+    return drawn ? svg(drawn) : c.text('图标不存在', 404)
+  })
 
   app.get('/api/promo/:name', (c) => {
-    const promo = PROMOS[c.req.param('name')]
+    const promo = own(PROMOS, c.req.param('name'))
     if (!promo) return c.text('活动不存在', 404)
     const [title, body] = promo.map(escapeHtml)
     return c.html(

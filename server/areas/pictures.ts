@@ -1,6 +1,8 @@
 import type { Area } from '../app'
-import { fields, ok, fail, uploadedFile } from '../http'
-import { userOf } from '../auth'
+import { randomBytes } from 'node:crypto'
+import { ok, fail } from '../http'
+import { TOKEN_FAILURE, userOf } from '../auth'
+import { FILE_LIMIT, UPLOAD_PATH, fileHeaders, keepFile, readUpload, servedType } from '../uploads'
 
 // Pictures of the demo data, drawn here so nothing comes from outside, and
 // the upload endpoint that keeps files in memory.
@@ -58,23 +60,23 @@ export const pictures: Area = (app, state) => {
   })
   app.get('/api/pic/video-poster.svg', () => svg(coverSvg('video-poster', '▶')))
 
-  app.post('/api/upload/full', async (c) => {
-    const f = await fields(c)
-    if (!userOf(state, f.token)) return c.json(fail('用户未登录或Token验证失败'))
-    const file = await uploadedFile(c)
+  app.post(UPLOAD_PATH, async (c) => {
+    const read = await readUpload(c, (f) => (userOf(state, f.token) ? undefined : c.json(fail(TOKEN_FAILURE))))
+    if ('refuse' in read) return read.refuse
+    const { file } = read
     if (!file) return c.json(fail('没有收到文件'))
-    if (file.size > 10 * 1024 * 1024) return c.json(fail('文件不能超过10MB'))
-    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
-    // Only the content type is kept from the client; the name never reaches a path.
-    state.files.set(id, { type: file.type || 'application/octet-stream', body: new Uint8Array(await file.arrayBuffer()) })
+    if (file.size > FILE_LIMIT) return c.json(fail('文件不能超过10MB'), 413)
+    const type = servedType(file.type)
+    if (!type) return c.json(fail('不支持的文件类型'))
+    const id = randomBytes(9).toString('hex')
+    // Only the allow-listed type is kept; the client's name and type never reach a header or a path.
+    keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()))
     return c.json(ok({ url: `/api/files/${id}` }, '上传成功'))
   })
 
   app.get('/api/files/:id', (c) => {
     const file = state.files.get(c.req.param('id'))
     if (!file) return c.json(fail('文件不存在'), 404)
-    // Uploaded files are shown, never run: no HTML or SVG as an active document.
-    const safeType = /^(image\/(png|jpe?g|gif|webp)|audio\/|video\/)/.test(file.type) ? file.type : 'application/octet-stream'
-    return new Response(new Blob([file.body as BlobPart]), { headers: { 'content-type': safeType, 'x-content-type-options': 'nosniff' } })
+    return new Response(new Blob([file.body as BlobPart]), { headers: fileHeaders(file.type) })
   })
 }

@@ -1,7 +1,10 @@
 import { randomInt } from 'node:crypto'
 
 // The picture captcha: digits drawn as stroked paths (so the picture's source
-// never carries its text), each turned and shifted a little, over noise.
+// never carries its text). No two pictures draw a digit alike: every point of its
+// outline moves a little, each digit is stretched, slanted, turned and shifted on its
+// own, the digits come in no fixed order in the source, and strokes of the same
+// weight and colours cross them, so matching paths against known shapes reads nothing.
 
 const GLYPHS: Record<string, string> = {
   '2': 'M0.2 2.6Q0.8 0 3 0Q6 0 6 3Q6 5 3.4 7L0 10H6',
@@ -26,23 +29,37 @@ export function captchaText(length = 4): string {
 const r = (v: number) => String(Math.round(v * 10) / 10)
 const between = (lo: number, hi: number) => lo + (randomInt(1000) / 1000) * (hi - lo)
 
+/** A glyph's outline with every coordinate moved by up to `amount`. */
+export function jitterPath(d: string, amount = 0.45): string {
+  return d.replace(/-?\d+(?:\.\d+)?/g, (n) => r(Number(n) + between(-amount, amount)))
+}
+
 export function captchaSvg(text: string, w = 120, h = 44): string {
   const parts: string[] = []
+  const ink = () => INKS[randomInt(INKS.length)]
   for (let i = 0; i < 5; i++) {
     parts.push(
-      `<path d="M${r(between(0, w * 0.3))} ${r(between(4, h - 4))}Q${r(between(w * 0.3, w * 0.7))} ${r(between(0, h))} ${r(between(w * 0.7, w))} ${r(between(4, h - 4))}" stroke="${INKS[randomInt(INKS.length)]}" stroke-width="1" fill="none" opacity=".45"/>`,
+      `<path d="M${r(between(0, w * 0.3))} ${r(between(4, h - 4))}Q${r(between(w * 0.3, w * 0.7))} ${r(between(0, h))} ${r(between(w * 0.7, w))} ${r(between(4, h - 4))}" stroke="${ink()}" stroke-width="1" fill="none" opacity=".45"/>`,
     )
   }
-  for (let i = 0; i < 24; i++) parts.push(`<circle cx="${r(between(0, w))}" cy="${r(between(0, h))}" r="1" fill="#94a3b8" opacity=".6"/>`)
+  for (let i = 0; i < 24; i++) parts.push(`<circle cx="${r(between(0, w))}" cy="${r(between(0, h))}" r="${r(between(0.6, 1.4))}" fill="#94a3b8" opacity=".6"/>`)
   const step = w / (text.length + 1)
-  ;[...text].forEach((ch, i) => {
+  const digits = [...text].map((ch, i) => {
     const x = step * (i + 0.55) + between(-3, 3)
-    const y = between(8, 12)
-    const angle = between(-18, 18)
-    const scale = 2.4
-    parts.push(
-      `<path transform="translate(${r(x)} ${r(y)}) rotate(${r(angle)} 9 12) scale(${scale})" d="${GLYPHS[ch]}" stroke="${INKS[randomInt(INKS.length)]}" stroke-width="${r(3.2 / scale)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-    )
+    const y = between(7, 12)
+    const sx = between(2.1, 2.7)
+    const sy = between(2.1, 2.6)
+    return `<path transform="translate(${r(x)} ${r(y)}) rotate(${r(between(-18, 18))} 8 12) skewX(${r(between(-12, 12))}) scale(${r(sx)} ${r(sy)})" d="${jitterPath(GLYPHS[ch]!)}" stroke="${ink()}" stroke-width="${r(between(2.8, 3.6) / sx)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
   })
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="6" fill="#f1f5f9"/>${parts.join('')}</svg>`
+  // Two short strokes as heavy as the digits, so the digits are not the only heavy lines.
+  for (let i = 0; i < 2; i++) {
+    const x = between(0, w - 20)
+    const y = between(6, h - 6)
+    digits.push(`<path d="M${r(x)} ${r(y)}q${r(between(4, 10))} ${r(between(-8, 8))} ${r(between(10, 20))} ${r(between(-4, 4))}" stroke="${ink()}" stroke-width="${r(between(1.4, 2.2))}" fill="none" stroke-linecap="round" opacity=".7"/>`)
+  }
+  for (let i = digits.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1)
+    ;[digits[i], digits[j]] = [digits[j]!, digits[i]!]
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="6" fill="#f1f5f9"/>${parts.join('')}${digits.join('')}</svg>`
 }

@@ -3,34 +3,65 @@ import { getCookie, setCookie } from 'hono/cookie'
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail } from '../http'
+import { clientAddress, fields, ok, fail } from '../http'
+import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
 import { captchaSvg, captchaText } from './user-captcha'
 
 // Signing in and the signed-in user's own data: password and phone-code
-// sign-in, the picture captcha that guards SMS codes, the sign-in check,
-// balance and moderation records.
+// sign-in, the picture captcha that guards SMS codes, the limits that keep
+// codes and passwords from being guessed, the sign-in check, balance and
+// moderation records.
 
 const CAPTCHA_COOKIE = 'kaptcha'
 const CAPTCHA_LIFETIME_MS = 5 * 60_000
 const SMS_LIFETIME_MS = 5 * 60_000
 const SMS_RESEND_MS = 60_000
 const SMS_MAX_TRIES = 5
+const HOUR = 3_600_000
+/** Codes one phone may be sent in an hour. */
+const SMS_PER_PHONE = 5
+/** Wrong code guesses in an hour, for one phone and from one client address. */
+const GUESSES_PER_PHONE = 10
+const GUESSES_PER_ADDRESS = 30
+/** Password failures within this span slow the next try down. */
+const PASSWORD_SPAN = 15 * 60_000
+const PASSWORD_FREE_PER_ACCOUNT = 5
+/** More, as a campus shares few addresses among many honest users. */
+const PASSWORD_FREE_PER_ADDRESS = 20
 
 interface SignInState {
   /** Captcha texts by the id in the browser's cookie; each is checked once. */
   captchas: Map<string, { text: string; expires: number }>
   /** SMS codes by phone number. */
-  smsCodes: Map<string, { code: string; expires: number; sentAt: number; tries: number }>
+  smsCodes: Map<string, { code: string; expires: number; tries: number }>
+  /** Codes sent, by phone: the resend wait and the hourly limit, whatever became of the codes. */
+  smsSent: RateWindow
+  /** Wrong code guesses by phone and by client address. */
+  guessesByPhone: RateWindow
+  guessesByAddress: RateWindow
+  /** Failed password sign-ins by account and by client address. */
+  passwordByAccount: RateWindow
+  passwordByAddress: RateWindow
 }
 
 /** Kept on the state object so that a test reset forgets them with the rest. */
 function signIn(state: State): SignInState {
   const s = state as State & { signInState?: SignInState }
-  if (!s.signInState) s.signInState = { captchas: new Map(), smsCodes: new Map() }
+  s.signInState ??= {
+    captchas: new Map(),
+    smsCodes: new Map(),
+    smsSent: new RateWindow(HOUR),
+    guessesByPhone: new RateWindow(HOUR),
+    guessesByAddress: new RateWindow(HOUR),
+    passwordByAccount: new RateWindow(PASSWORD_SPAN),
+    passwordByAddress: new RateWindow(PASSWORD_SPAN),
+  }
   return s.signInState
 }
+
+const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
 
 /** The server's level table: lowest experience of each level 0 to 10. */
 const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
@@ -79,7 +110,23 @@ export const user: Area = (app, state) => {
     if (!name || !password) return c.json(fail('请输入用户名和密码'))
     const lower = name.toLowerCase()
     const found = state.users.find((u) => u.name === name || u.phone === name || (u.mail !== '' && u.mail.toLowerCase() === lower))
-    if (!found || !checkPassword(password, found.passwordHash)) return c.json(fail('用户名或密码错误'))
+    // Failures slow the next tries down, per account (known or not) and per client address;
+    // a try inside the wait is refused before the password is looked at.
+    const { passwordByAccount, passwordByAddress } = signIn(state)
+    const account = found ? `uid:${found.uid}` : `name:${lower}`
+    const address = clientAddress(c)
+    const now = Date.now()
+    const wait = Math.max(
+      backoffWait(passwordByAccount, account, now, PASSWORD_FREE_PER_ACCOUNT, PASSWORD_SPAN),
+      backoffWait(passwordByAddress, address, now, PASSWORD_FREE_PER_ADDRESS, PASSWORD_SPAN),
+    )
+    if (wait > 0) return c.json(fail(`登录失败次数过多，请${Math.ceil(wait / 1000)}秒后再试`))
+    if (!found || !checkPassword(password, found.passwordHash)) {
+      passwordByAccount.add(account, now)
+      passwordByAddress.add(address, now)
+      return c.json(fail('用户名或密码错误'))
+    }
+    passwordByAccount.clear(account)
     return c.json(ok(signedInUser(found, issueToken(state, found.uid)), '登录成功'))
   }
   app.post('/api/user/login', login)
@@ -89,12 +136,15 @@ export const user: Area = (app, state) => {
     const phone = (f.phone ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
-    const { smsCodes } = signIn(state)
+    const { smsCodes, smsSent } = signIn(state)
     const now = Date.now()
-    const last = smsCodes.get(phone)
-    if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
+    // The wait and the limit count codes sent, so spending a code by guessing does not lift them.
+    const last = smsSent.last(phone, now)
+    if (last !== undefined && now - last < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
+    if (smsSent.count(phone, now) >= SMS_PER_PHONE) return c.json(fail('该手机号验证码发送次数过多，请一小时后再试'))
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, sentAt: now, tries: 0 })
+    smsSent.add(phone, now)
+    smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, tries: 0 })
     // The stand-in sends no SMS: the demo code appears here, on the server's console only.
     console.log(`[demo SMS] code for ${phone}: ${code} (valid 5 minutes)`)
     return c.json(ok(null, '验证码已发送'))
@@ -106,15 +156,25 @@ export const user: Area = (app, state) => {
     const code = (f.code ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!code) return c.json(fail('请输入验证码'))
-    const { smsCodes } = signIn(state)
+    const { smsCodes, guessesByPhone, guessesByAddress } = signIn(state)
+    const now = Date.now()
+    const address = clientAddress(c)
+    // Too many wrong guesses lately, for this phone or from this client: not even looked at.
+    if (guessesByPhone.count(phone, now) >= GUESSES_PER_PHONE || guessesByAddress.count(address, now) >= GUESSES_PER_ADDRESS) {
+      return c.json(fail(TOO_MANY_GUESSES))
+    }
     const sent = smsCodes.get(phone)
-    if (!sent || sent.expires < Date.now()) {
+    if (!sent || sent.expires < now) {
       smsCodes.delete(phone)
+      guessesByPhone.add(phone, now)
+      guessesByAddress.add(address, now)
       return c.json(fail('验证码错误或已过期'))
     }
     if (sent.code !== code) {
       // A few wrong guesses spend the code, so it cannot be guessed by trying.
       if (++sent.tries >= SMS_MAX_TRIES) smsCodes.delete(phone)
+      guessesByPhone.add(phone, now)
+      guessesByAddress.add(address, now)
       return c.json(fail('验证码错误或已过期'))
     }
     smsCodes.delete(phone)

@@ -35,9 +35,22 @@ export const SHARED_ORDER = [
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['./shared/*.vue', '!./shared/home.vue'])
-// The home tab is what the first screen shows: it ships in the entry.
-const eager = import.meta.glob<{ default: Component }>('./shared/home.vue', { eager: true })
+// The home tab is what the first screen shows: it ships in the entry, and so do the list
+// items it places itself; loading those lazily here would only be a second, dead way in.
+// (Vite needs the globs as literals, so the list is spelled out twice.)
+const files = import.meta.glob<{ default: Component }>([
+  './shared/*.vue',
+  '!./shared/home.vue',
+  '!./shared/articleItemA.vue',
+  '!./shared/articleItemB.vue',
+  '!./shared/articleItemWfA.vue',
+  '!./shared/articleItemWfB.vue',
+  '!./shared/forumItem.vue',
+])
+const eager = import.meta.glob<{ default: Component }>(
+  ['./shared/home.vue', './shared/articleItemA.vue', './shared/articleItemB.vue', './shared/articleItemWfA.vue', './shared/articleItemWfB.vue', './shared/forumItem.vue'],
+  { eager: true },
+)
 
 function loaderOf(name: string): Loader | undefined {
   const mod = eager[`./shared/${name}.vue`]

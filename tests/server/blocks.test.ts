@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServerApp } from '../../server/app'
+import { issueToken } from '../../server/auth'
+import { blockRights, withholdBlocks } from '../../server/blocks'
+import { RICH_MARKDOWN_CID } from '../../server/seed/articles-rich'
+
+// Hidden and VIP block contents leave the server only for readers who may see
+// them, in lists as much as in the detail.
+
+let server: ReturnType<typeof createServerApp>
+const tokens: Record<number, string> = {}
+
+beforeEach(() => {
+  server = createServerApp()
+  for (const uid of [1, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+})
+
+async function replyText(path: string, params: Record<string, string>, uid?: number) {
+  const q = new URLSearchParams({ ...params, ...(uid ? { token: tokens[uid]! } : {}) })
+  const env = (await (await server.app.request(`/api/${path}?${q}`)).json()) as { code: number; data: unknown }
+  expect(env.code).toBe(1)
+  return JSON.stringify(env.data)
+}
+
+const ARTICLE_HIDDEN = '提取码 8d3f'
+const ARTICLE_VIP = '会员专享'
+const POST_VIP = '历年真题逐题解析'
+
+// Every reply that carries article or post bodies, asked so that the demo's blocked bodies are in it.
+const REPLIES: [string, Record<string, string>, string[]][] = [
+  ['contents/contentsList', { limit: '100' }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
+  ['contents/contentsList', { searchParams: JSON.stringify({ authorId: 3 }) }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
+  ['contents/info', { key: String(RICH_MARKDOWN_CID) }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
+  ['forum/postList', { limit: '100' }, [POST_VIP]],
+  ['forum/postList', { searchParams: JSON.stringify({ section: 9 }) }, [POST_VIP]],
+]
+
+describe.each(REPLIES)('%s %j', (path, params, secrets) => {
+  it.each([
+    ['a signed-out reader', undefined],
+    ['an ordinary reader', 5],
+  ])('%s gets no block contents, only the markers', async (_n, uid) => {
+    const text = await replyText(path, params, uid)
+    for (const secret of secrets) expect(text).not.toContain(secret)
+    expect(text).toMatch(/\[vip\]/)
+  })
+
+  it('the administrator gets them all', async () => {
+    const text = await replyText(path, params, 1)
+    for (const secret of secrets) expect(text).toContain(secret)
+  })
+})
+
+describe('who sees which blocks', () => {
+  it('a VIP reader sees VIP blocks but not the hidden ones; the author sees both', async () => {
+    const vip = await replyText('contents/contentsList', { limit: '100' }, 4)
+    expect(vip).toContain(ARTICLE_VIP)
+    expect(vip).not.toContain(ARTICLE_HIDDEN)
+    expect(await replyText('forum/postList', { limit: '100' }, 4)).toContain(POST_VIP)
+    const author = await replyText('contents/contentsList', { searchParams: JSON.stringify({ authorId: 3 }) }, 3)
+    expect(author).toContain(ARTICLE_HIDDEN)
+    expect(author).toContain(ARTICLE_VIP)
+  })
+
+  it('a reader who commented sees the hidden blocks of that article only', () => {
+    const state = server.state() as ReturnType<typeof server.state> & { comments?: unknown[] }
+    state.comments = [{ cid: RICH_MARKDOWN_CID, authorId: 5 }]
+    const me = state.users.find((u) => u.uid === 5)
+    expect(blockRights(state, me, 3, RICH_MARKDOWN_CID)).toEqual({ hidden: true, vip: false })
+    expect(blockRights(state, me, 3, 12)).toEqual({ hidden: false, vip: false })
+  })
+
+  it.each([
+    ['a[hide]x[/hide]b[hide]y[/hide]c', { hidden: false, vip: true }, 'a[hide]\n\n[/hide]b[hide]\n\n[/hide]c'],
+    ['[vip]\nline\n[/vip][hide]h[/hide]', { hidden: true, vip: false }, '[vip]\n\n[/vip][hide]h[/hide]'],
+    ['[hide]never closed', { hidden: false, vip: false }, '[hide]never closed'],
+  ])('%j with %j gives %j', (text, rights, out) => {
+    expect(withholdBlocks(text, rights)).toBe(out)
+  })
+})
