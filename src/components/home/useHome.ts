@@ -9,7 +9,7 @@ import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { keepLaunchPicture } from '@/app/launchPicture'
 import { openWeb } from '../items/view'
-import { createLoader } from './loader'
+import { createLoader } from '@/common/loader'
 import {
   FIRST_ORDER_TAB,
   ORDER_TABS,

@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest'
+import { LIST_END, LIST_LOADING, LIST_MORE, usePagedList } from '@/common/pagedList'
+import type { Envelope } from '@/api/request'
+import { TOKEN_FAILURE } from '@/api/request'
+import { installPlatform, store } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+
+type Row = { id: number }
+
+/** A scripted server: each fetch waits until the test answers it. */
+function scripted() {
+  const out: { page: number; answer(env: Partial<Envelope> | Error): Promise<void> }[] = []
+  const fetch = vi.fn((page: number) =>
+    new Promise<Envelope>((resolve, reject) => {
+      out.push({
+        page,
+        async answer(env) {
+          if (env instanceof Error) reject(env)
+          else resolve({ code: 1, msg: '', data: [], ...env } as Envelope)
+          await Promise.resolve()
+          await Promise.resolve()
+        },
+      })
+    }),
+  )
+  return { fetch, out }
+}
+
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
+const ids = (list: Row[]) => list.map((r) => r.id)
+
+describe('paged list', () => {
+  it('loads a first page, then appends more and advances the page only when rows come back', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    const first = l.reload()
+    expect(l.state.moreText).toBe(LIST_LOADING)
+    await s.out[0].answer({ data: rows(1, 2) })
+    expect(await first).toBe('rows')
+    expect(ids(l.state.list)).toEqual([1, 2])
+    expect(l.state.moreText).toBe(LIST_MORE)
+
+    const more = l.more()
+    expect(s.out[1].page).toBe(2)
+    await s.out[1].answer({ data: rows(3) })
+    expect(await more).toBe('rows')
+    expect(ids(l.state.list)).toEqual([1, 2, 3])
+    expect(l.state.page).toBe(2)
+
+    const empty = l.more()
+    expect(s.out[2].page).toBe(3)
+    await s.out[2].answer({ data: [] })
+    expect(await empty).toBe('empty')
+    expect(l.state.page).toBe(2)
+    expect(l.state.moreText).toBe(LIST_END)
+    // The next reach-bottom asks for the same page again.
+    l.more()
+    expect(s.out[3].page).toBe(3)
+  })
+
+  it('sends no load-more while a load is out', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.reload()
+    expect(await l.more()).toBe('busy')
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('never swallows a reload and drops the reply it overtook', async () => {
+    const s = scripted()
+    let order = 'created'
+    const seen: string[] = []
+    const l = usePagedList<Row>({ fetch: (p) => (seen.push(order), s.fetch(p)) })
+    const old = l.reload()
+    order = 'views'
+    const fresh = l.reload()
+    expect(seen).toEqual(['created', 'views'])
+    await s.out[1].answer({ data: rows(9) })
+    await s.out[0].answer({ data: rows(1, 2) })
+    expect(await old).toBe('dropped')
+    expect(await fresh).toBe('rows')
+    expect(ids(l.state.list)).toEqual([9])
+    expect(l.state.loading).toBe(false)
+  })
+
+  it('a reload overtakes a load-more too', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.reload()
+    await s.out[0].answer({ data: rows(1) })
+    const more = l.more()
+    l.reload()
+    await s.out[1].answer({ data: rows(2) })
+    await s.out[2].answer({ data: rows(5) })
+    expect(await more).toBe('dropped')
+    expect(ids(l.state.list)).toEqual([5])
+    expect(l.state.page).toBe(1)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '出错了' } as Partial<Envelope>],
+    ['failed', new Error('offline')],
+  ])('a %s page keeps the list and the page and leaves the footer ready to try again', async (outcome, answer) => {
+    const s = scripted()
+    const onRefused = vi.fn()
+    const onFailed = vi.fn()
+    const l = usePagedList<Row>({ fetch: s.fetch, onRefused, onFailed })
+    l.reload()
+    await s.out[0].answer({ data: rows(1) })
+    const more = l.more()
+    await s.out[1].answer(answer)
+    expect(await more).toBe(outcome)
+    expect(ids(l.state.list)).toEqual([1])
+    expect(l.state.page).toBe(1)
+    expect(l.state.moreText).toBe(LIST_MORE)
+    expect(l.state.ended).toBe(false)
+    expect(l.state.loading).toBe(false)
+    expect(outcome === 'refused' ? onRefused : onFailed).toHaveBeenCalledOnce()
+    // Trying again asks the same page.
+    l.more()
+    expect(s.out[2].page).toBe(2)
+  })
+
+  it('an empty first page empties the list and shows the empty state', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.paint(rows(7, 8))
+    expect(l.empty.value).toBe(false)
+    l.reload()
+    await s.out[0].answer({ data: [] })
+    expect(l.state.list).toEqual([])
+    expect(l.empty.value).toBe(true)
+    expect(l.state.moreText).toBe(LIST_END)
+  })
+
+  it('a short page ends a list with a page size, and its own texts show', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 3, texts: { end: '到底啦' } })
+    l.reload()
+    await s.out[0].answer({ data: rows(1, 2) })
+    expect(l.state.ended).toBe(true)
+    expect(l.state.moreText).toBe('到底啦')
+  })
+
+  it('reads rows defensively and merges by the screen rule', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, merge: (list, page) => [...list, ...page.filter((r) => !list.some((x) => x.id === r.id))] })
+    l.reload()
+    await s.out[0].answer({ data: [{ id: 1 }, null, 'x', [2]] as never })
+    expect(ids(l.state.list)).toEqual([1])
+    l.more()
+    await s.out[1].answer({ data: rows(1, 2) })
+    expect(ids(l.state.list)).toEqual([1, 2])
+    l.reload()
+    await s.out[2].answer({ data: { not: 'a list' } })
+    expect(l.state.list).toEqual([])
+  })
+
+  it('sends a refused token once more and reports a second refusal', async () => {
+    installPlatform(createFakePlatform())
+    const signedOut = vi.fn()
+    const marks: (string | undefined)[] = []
+    const fetch = vi.fn(async () => (marks.push(store.get('isbug')), { code: 0, msg: TOKEN_FAILURE, data: null }) as Envelope)
+    const l = usePagedList<Row>({ fetch, signedOut })
+    expect(await l.reload()).toBe('refused')
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(signedOut).toHaveBeenCalledOnce()
+    // Only the first attempt is marked as one.
+    expect(marks).toEqual(['1', ''])
+    expect(l.state.moreText).toBe(LIST_MORE)
+  })
+
+  it('does nothing with a reply that lands after its owner has gone', async () => {
+    const s = scripted()
+    const owned = { wait: <T,>(p: Promise<T>) => p.then((v) => (gone ? new Promise<T>(() => {}) : v)) }
+    let gone = false
+    const l = usePagedList<Row>({ fetch: s.fetch, owned })
+    l.reload()
+    gone = true
+    await s.out[0].answer({ data: rows(1) })
+    await Promise.resolve()
+    expect(l.state.list).toEqual([])
+  })
+})
