@@ -6,6 +6,7 @@ import { contents } from './areas/contents'
 import { user } from './areas/user'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
+import { tool } from './areas/tool'
 import { issueToken } from './auth'
 import { publicUser } from './seed/users'
 
@@ -15,7 +16,7 @@ import { publicUser } from './seed/users'
 
 export type Area = (app: Hono, state: State) => void
 
-const AREAS: Area[] = [frame, home, contents, user, chat, pictures]
+const AREAS: Area[] = [frame, home, contents, user, chat, pictures, tool]
 
 export interface ServerOptions {
   /** Enables /__control for tests (flip settings, delay replies, reset). */

@@ -8,6 +8,7 @@ import chat from './endpoints/chat'
 import shop from './endpoints/shop'
 import manage from './endpoints/manage'
 import plugins from './endpoints/plugins'
+import tool from './endpoints/tool'
 import { values } from './values'
 
 // The endpoint table: one accessor per endpoint, each giving its address
@@ -15,7 +16,7 @@ import { values } from './values'
 
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins }
+export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...tool }
 
 export type EndpointName = keyof typeof paths
 
