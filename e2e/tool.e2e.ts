@@ -33,6 +33,21 @@ async function openTools(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-route="/pages/tool/home"] .loading-picture'))
 }
 
+/** Taps a tile of the tools screen and waits for the first row of the screen it opens. */
+async function openTile(page: Page, label: string, route: string, row: string) {
+  await screen(page, TOOLS).locator(`[data-tile="${label}"]`).click()
+  const opened = screen(page, route)
+  await opened.locator(row).first().waitFor()
+  return opened
+}
+
+/** Waits until the first two photos of the library have drawn. */
+async function photosDrawn(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-route^="/pages/contents/imagetoday"] .imagetoday-picture')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0),
+  )
+}
+
 async function back(page: Page, route: string) {
   await page.goBack()
   await screen(page, route).waitFor({ state: 'detached' })
@@ -65,9 +80,7 @@ describe('tools screen and its side screens', () => {
     await back(page, '/pages/tool/video')
 
     // Photo library: typing alone sends nothing; the search icon does; a picture previews.
-    await screen(page, TOOLS).locator('[data-tile="图库"]').click()
-    const library = screen(page, '/pages/contents/imagetoday')
-    await library.locator('.imagetoday-photo').first().waitFor()
+    const library = await openTile(page, '图库', '/pages/contents/imagetoday', '.imagetoday-photo')
     const searches: string[] = []
     page.on('request', (r) => r.url().includes('/outside/photos/search') && searches.push(r.url()))
     await library.locator('.imagetoday-input').fill('lake')
@@ -80,7 +93,7 @@ describe('tools screen and its side screens', () => {
       return alts.length > 0 && alts.every((a) => a.includes('lake'))
     })
     expect(searches).toHaveLength(1)
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-route^="/pages/contents/imagetoday"] .imagetoday-picture')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0))
+    await photosDrawn(page)
     await shot(page, 'tool-imagetoday-light')
     await library.locator('.imagetoday-picture').first().click()
     await page.locator('.van-image-preview').waitFor()
@@ -91,9 +104,7 @@ describe('tools screen and its side screens', () => {
     await back(page, '/pages/contents/imagetoday')
 
     // Blog ring: the posts and the explanation dialog.
-    await screen(page, TOOLS).locator('[data-tile="十年之约"]').click()
-    const ring = screen(page, '/pages/contents/foreverblog')
-    await ring.locator('.blogring-post').first().waitFor()
+    const ring = await openTile(page, '十年之约', '/pages/contents/foreverblog', '.blogring-post')
     expect(await ring.locator('.blogring-post').count()).toBe(5)
     await shot(page, 'tool-foreverblog-light')
     await ring.locator('[aria-label="说明"]').click()
@@ -104,9 +115,7 @@ describe('tools screen and its side screens', () => {
     await back(page, '/pages/contents/foreverblog')
 
     // Ban records, and a banned user's link.
-    await screen(page, TOOLS).locator('[data-tile="小黑屋"]').click()
-    const bans = screen(page, '/pages/contents/blackhouse')
-    await bans.locator('.ban-item').first().waitFor()
+    const bans = await openTile(page, '小黑屋', '/pages/contents/blackhouse', '.ban-item')
     expect(await bans.locator('.ban-item').count()).toBe(10)
     expect(await bans.locator('.ban-item').first().locator('.ban-until').textContent()).toMatch(/^封禁至\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await shot(page, 'tool-blackhouse-light')
@@ -130,15 +139,12 @@ describe('tools screen and its side screens', () => {
     await page.waitForTimeout(300)
     await shot(page, 'tool-home-dark-theme')
 
-    await screen(page, TOOLS).locator('[data-tile="图库"]').click()
-    await screen(page, '/pages/contents/imagetoday').locator('.imagetoday-photo').first().waitFor()
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-route^="/pages/contents/imagetoday"] .imagetoday-picture')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0))
+    await openTile(page, '图库', '/pages/contents/imagetoday', '.imagetoday-photo')
+    await photosDrawn(page)
     await shot(page, 'tool-imagetoday-dark')
     await back(page, '/pages/contents/imagetoday')
 
-    await screen(page, TOOLS).locator('[data-tile="十年之约"]').click()
-    const ring = screen(page, '/pages/contents/foreverblog')
-    await ring.locator('.blogring-post').first().waitFor()
+    const ring = await openTile(page, '十年之约', '/pages/contents/foreverblog', '.blogring-post')
     await shot(page, 'tool-foreverblog-dark')
     await ring.locator('[aria-label="说明"]').click()
     await ring.locator('[role="dialog"]').waitFor()
@@ -146,8 +152,7 @@ describe('tools screen and its side screens', () => {
     await ring.locator('[aria-label="关闭"]').click()
     await back(page, '/pages/contents/foreverblog')
 
-    await screen(page, TOOLS).locator('[data-tile="小黑屋"]').click()
-    await screen(page, '/pages/contents/blackhouse').locator('.ban-item').first().waitFor()
+    await openTile(page, '小黑屋', '/pages/contents/blackhouse', '.ban-item')
     await page.waitForTimeout(200)
     await shot(page, 'tool-blackhouse-dark')
     expect(errors).toEqual([])
