@@ -12,6 +12,7 @@ import { find } from './areas/find'
 import { circle } from './areas/circle'
 import { post } from './areas/post'
 import { appbox } from './areas/appbox'
+import { tool } from './areas/tool'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -33,6 +34,7 @@ const AREAS: Area[] = [
   find,
   circle,
   post,
+  tool,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -6,6 +6,7 @@ import { seedArticles, seedMetas } from './contents'
 import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
+import { toolGuide } from './tool'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -25,7 +26,7 @@ export function seed() {
     files: new Map<string, { type: string; body: Uint8Array }>(),
     ...seedChat(),
     metas: seedMetas(),
-    contents: [...seedArticles(), ...richArticles()],
+    contents: [...seedArticles(), ...richArticles(), toolGuide()],
     sections: seedSections(),
     posts: seedPosts(),
     ads: seedAds(),

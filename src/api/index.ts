@@ -10,7 +10,7 @@ import manage from './endpoints/manage'
 import plugins from './endpoints/plugins'
 import post from './endpoints/post'
 import find from './endpoints/find'
-import tools from './endpoints/tools'
+import tool from './endpoints/tool'
 import inbox from './endpoints/inbox'
 import { values } from './values'
 
@@ -20,9 +20,9 @@ import { values } from './values'
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
 /** The endpoint files by area; a name stands in one of them only. */
-export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, find, tools, inbox }
+export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, find, tool, inbox }
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...find, ...tools, ...inbox }
+export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...find, ...tool, ...inbox }
 
 export type EndpointName = keyof typeof paths
 

@@ -26,7 +26,8 @@ export const values = {
   GetforumVelm: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/forum/{id}',
   GetAppName: () => 'Quorrel',
   GetGroupUrl: () => '',
-  GetRaiders: () => '',
+  /** The article id of the usage guide (the tools screen's "使用攻略"). */
+  GetRaiders: () => String(env.VITE_RAIDERS_CID ?? '900'),
   getKaptcha: () => ((env.VITE_API_BASE ?? '/api').replace(/\/$/, '') + '/user/captcha'),
   getChatPerformance: () => (env.VITE_CHAT_PERFORMANCE ?? 'normal') as 'fast' | 'normal' | 'slow',
   VMvelmdmAdlogin: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/admin/login?from=app',

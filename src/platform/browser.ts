@@ -265,6 +265,8 @@ export function createBrowserPlatform(): Platform {
         document.querySelector('meta[name="theme-color"]')?.setAttribute('content', backgroundColor)
       },
       setTabBarStyle: () => {},
+      // The host screen draws its own tab bar, and a pushed screen covers it.
+      hideTabBar: () => {},
       setWindowBackground: (color) => {
         document.documentElement.style.background = color
         document.body.style.background = color

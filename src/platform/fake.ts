@@ -266,6 +266,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       setStatusBarStyle: record('setStatusBarStyle'),
       setNavigationBarColor: record('setNavigationBarColor'),
       setTabBarStyle: record('setTabBarStyle'),
+      hideTabBar: record('hideTabBar'),
       setWindowBackground: record('setWindowBackground'),
       quit: () => {
         fake.quitCalls++

@@ -104,6 +104,8 @@ export interface Device {
   setStatusBarStyle(style: 'light' | 'dark'): void
   setNavigationBarColor(opts: { frontColor: string; backgroundColor: string; duration: number; timingFunc: string }): void
   setTabBarStyle(opts: { color: string; selectedColor: string; backgroundColor: string; borderStyle: string }): void
+  /** Hides the platform's own tab bar while one screen shows. */
+  hideTabBar(opts: { animation: boolean }): void
   setWindowBackground(color: string): void
   quit(): void
 }
