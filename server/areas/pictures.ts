@@ -67,7 +67,9 @@ export const pictures: Area = (app, state) => {
     const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
     // Only the content type is kept from the client; the name never reaches a path.
     state.files.set(id, { type: file.type || 'application/octet-stream', body: new Uint8Array(await file.arrayBuffer()) })
-    return c.json(ok({ url: `/api/files/${id}` }, '上传成功'))
+    // A video comes back with a poster for the editor to show in its place.
+    const poster = file.type.startsWith('video/') ? { poster: '/static/editor/video-poster.svg' } : {}
+    return c.json(ok({ url: `/api/files/${id}`, ...poster }, '上传成功'))
   })
 
   app.get('/api/files/:id', (c) => {
