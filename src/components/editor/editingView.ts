@@ -88,9 +88,13 @@ export interface EditorContext {
   destroy(): void
 }
 
-/** Quill's semantic HTML writes every blank as &nbsp;, which stops lines from wrapping. */
+/**
+ * Quill's semantic HTML writes every blank as &nbsp;, which stops lines from wrapping, and an
+ * empty line as an empty paragraph, which a reader never sees: blanks go back to spaces and an
+ * empty line keeps its height.
+ */
 function plainBlanks(html: string): string {
-  return html.replace(/(<pre[\s\S]*?<\/pre>)|&nbsp;/g, (m, pre) => (pre ? m : ' '))
+  return html.replace(/(<pre[\s\S]*?<\/pre>)|&nbsp;|<p([^>]*)><\/p>/g, (m, pre, attrs) => (pre ? m : m === '&nbsp;' ? ' ' : `<p${attrs}><br></p>`))
 }
 
 const customData = (data: Record<string, string> | undefined) =>
