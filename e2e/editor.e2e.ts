@@ -44,6 +44,7 @@ describe('the post editor in the browser', () => {
     const errors: string[] = []
     const page = await openApp(context, { store: { ...signed, ...extra }, path: `#${ROUTE}?section=${encodeURIComponent('摄影')}&sectionid=1` })
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`))
     await screen(page).locator('.ql-editor').waitFor()
 
     await screen(page).locator('.post-form-title').fill('编辑器里写的帖子')
@@ -115,6 +116,7 @@ describe('the post editor in the browser', () => {
     await again.keyboard.press('End')
     await again.keyboard.type('呀')
     await shot(again, `editor-edit-${theme}`)
+    await again.locator('.cu-tool-done').click()
     await edit.locator('.post-form-publish').click()
     await again.waitForFunction((r) => !location.hash.startsWith('#' + r), ROUTE, { timeout: 10_000 })
     const changed = await editInfo(signed.token, id)

@@ -11,7 +11,8 @@ const Parchment = Quill.import('parchment') as typeof import('parchment')
 const BaseImage = Quill.import('formats/image') as any
 const BlockEmbed = Quill.import('blots/block/embed') as any
 
-const PICTURE_ATTRS = ['alt', 'width', 'height', 'class', 'data-custom']
+// In the order the editor writes them, so a picture read back is written back the same.
+const PICTURE_ATTRS = ['class', 'alt', 'width', 'height', 'data-custom']
 
 class EditorPicture extends BaseImage {
   static blotName = 'image'
