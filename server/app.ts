@@ -13,6 +13,7 @@ import { circle } from './areas/circle'
 import { post } from './areas/post'
 import { appbox } from './areas/appbox'
 import { tool } from './areas/tool'
+import { postEdit } from './areas/postEdit'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -35,6 +36,7 @@ const AREAS: Area[] = [
   circle,
   post,
   tool,
+  postEdit,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

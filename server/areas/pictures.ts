@@ -71,7 +71,9 @@ export const pictures: Area = (app, state) => {
     const id = randomBytes(9).toString('hex')
     // Only the allow-listed type is kept; the client's name and type never reach a header or a path.
     keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()))
-    return c.json(ok({ url: `/api/files/${id}` }, '上传成功'))
+    // A video comes back with a poster for the editor to show in its place.
+    const poster = type.startsWith('video/') ? { poster: '/static/editor/video-poster.svg' } : {}
+    return c.json(ok({ url: `/api/files/${id}`, ...poster }, '上传成功'))
   })
 
   app.get('/api/files/:id', (c) => {

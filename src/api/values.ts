@@ -21,6 +21,14 @@ export const values = {
   VMLv: () => asset('/static/level/lv'),
   VMRz: () => asset('/static/badge/rz.svg'),
   VMvip: () => asset('/static/badge/vip.svg'),
+  /** The editor's own pictures: "urlpic.png", "fileupload.png", "musicposter.png". */
+  VMimg: () => asset('/static/editor/'),
+  /** The poster of a video that has none. */
+  VMvideoPoster: () => asset('/static/editor/video-poster.svg'),
+  /** The picture an audio embed without its own poster shows in the editor. */
+  VMmusicpic: () => asset('/static/editor/musicposter.png'),
+  /** The server's web upload page for music, pictures and files (none on the stand-in server). */
+  VMmusicUpload: () => env.VITE_MUSIC_UPLOAD ?? '',
   GetLinkRule: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/archives/{cid}/',
   GetPageRule: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/{slug}.html',
   GetforumVelm: () => (env.VITE_SITE_URL ?? 'http://localhost:8080') + '/forum/{id}',

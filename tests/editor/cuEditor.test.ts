@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { launch, type Harness } from '../harness'
+import { altOf } from '@/markup/passes'
+
+await import('@/components/editor/cuEditor.vue')
+
+const signedIn = { userinfo: JSON.stringify({ uid: 5, name: 'student', screenName: '大一新生', token: 'tok-5' }), token: 'tok-5' }
+
+async function open(h: Harness) {
+  await h.open('/pages/edit/addPost?section=x&sectionid=1')
+  for (let i = 0; i < 5; i++) await h.tick(0)
+  return h.screen().querySelector('.ql-editor') as HTMLElement
+}
+
+const bodyHtml = (h: Harness) => (h.screen().querySelector('.ql-editor') as HTMLElement).innerHTML
+const alts = (html: string) => (html.match(/<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/g) ?? []).map(altOf)
+
+async function dialog(h: Harness, opener: string, values: string[]) {
+  await h.click(`.cu-block:nth-child(${opener})`)
+  const inputs = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.cu-dialog-body .cu-dialog-input')]
+  values.forEach((v, i) => {
+    inputs[i]!.value = v
+    inputs[i]!.dispatchEvent(new Event('input'))
+  })
+  await h.click(document.querySelector('.cu-dialog-ok') as HTMLElement)
+}
+
+async function moreTools(h: Harness) {
+  const view = h.screen().querySelector('.ql-editor') as HTMLElement
+  view.focus()
+  await h.click('.cu-tool[aria-label="更多"]')
+}
+
+describe('editor dialogs', () => {
+  it.each([
+    ['4', '请输入附件链接'],
+    ['5', '请输入链接'],
+    ['6', '回复可见内容不可为空'],
+    ['7', 'VIP可见内容不可为空'],
+    ['3', '请输入音乐链接'],
+  ])('block %s with its required field empty closes, says so and inserts nothing', async (opener, message) => {
+    const h = await launch({ store: signedIn })
+    await open(h)
+    await moreTools(h)
+    await dialog(h, opener, ['   '])
+    expect(h.toastTitles()).toContain(message)
+    expect(document.querySelector('.cu-dialog-body')).toBeNull()
+    expect(bodyHtml(h)).not.toContain('<img')
+  })
+
+  it('numbers unnamed file cards across the editor\'s life, a named one counting too', async () => {
+    const h = await launch({ store: signedIn })
+    await open(h)
+    await moreTools(h)
+    await dialog(h, '4', ['/f/a.zip'])
+    await moreTools(h)
+    await dialog(h, '4', ['/f/b.zip', '讲义', '8k2p'])
+    await moreTools(h)
+    await dialog(h, '4', ['/f/c.zip'])
+    const files = alts(bodyHtml(h)).map((a) => /\|pw=(.*)\|name=(.*)\|type=file$/.exec(a!)!.slice(1))
+    expect(files).toEqual([
+      ['无', '附件1'],
+      ['8k2p', '讲义'],
+      ['无', '附件3'],
+    ])
+  })
+
+  it('writes an audio with only an address under the writer\'s name and the app\'s music poster', async () => {
+    const h = await launch({ store: signedIn })
+    await open(h)
+    await moreTools(h)
+    await dialog(h, '3', ['/m/song.mp3'])
+    const html = bodyHtml(h)
+    expect(alts(html)).toEqual(['src=/m/song.mp3|poster=/static/editor/musicposter.png|name=上传的音频|author=大一新生|type=audio'])
+    expect(html).toContain('width="382px"')
+  })
+})

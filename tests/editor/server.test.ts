@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServerApp } from '../../server/app'
+import { issueToken } from '../../server/auth'
+
+// The stand-in server's post writing: who may write and change what, drafts
+// kept for their author alone, and what a post must carry.
+
+let server: ReturnType<typeof createServerApp>
+const tokens: Record<number, string> = {}
+
+beforeEach(() => {
+  server = createServerApp()
+  for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+})
+
+async function call(path: string, params: Record<string, string | number> = {}, uid?: number) {
+  const body = new URLSearchParams(Object.entries({ ...params, ...(uid ? { token: tokens[uid] } : {}) }).map(([k, v]) => [k, String(v)]))
+  const res = path === 'forum/postDrafts'
+    ? await server.app.request(`/api/${path}?${body}`)
+    : await server.app.request(`/api/${path}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+const post = (id: number) => server.state().posts.find((p) => p.id === id)
+const good = { title: '新帖', text: '<p>正文</p>', section: 1 }
+
+describe('post writing', () => {
+  it('publishes a post into a circle, where the post list finds it', async () => {
+    const env = await call('forum/postWrite', good, 5)
+    expect(env).toMatchObject({ code: 1, msg: '发布成功' })
+    expect(post(env.data.id)).toMatchObject({ title: '新帖', authorId: 5, section: 1, status: 1 })
+  })
+
+  it.each([
+    ['signed out', good, undefined, '用户未登录或Token验证失败'],
+    ['no title', { ...good, title: ' ' }, 5, '请输入帖子标题'],
+    ['an empty body', { ...good, text: '<p><br></p>' }, 5, '请输入帖子内容'],
+    ['a circle group, not a circle', { ...good, section: 100 }, 5, '请选择圈子'],
+    ['a circle that does not exist', { ...good, section: 999 }, 5, '请选择圈子'],
+    ['a price in hex', { ...good, isPaid: 1, payPrice: '0x10', payContent: 'x' }, 5, '请输入正确的付费价格'],
+    ['a price with blanks', { ...good, isPaid: 1, payPrice: ' 5 ', payContent: 'x' }, 5, '请输入正确的付费价格'],
+    ['a paid part without content', { ...good, isPaid: 1, payPrice: '5', payContent: '' }, 5, '付费内容不可为空'],
+  ])('refuses %s', async (_, params, uid, msg) => {
+    const before = server.state().posts.length
+    expect(await call('forum/postWrite', params, uid)).toMatchObject({ code: 0, msg })
+    expect(server.state().posts.length).toBe(before)
+  })
+
+  it.each([
+    // Post 3 is moder's in circle 1, post 4 student's in circle 2, post 5 vipuser's in circle 4,
+    // which moder keeps at level 1.
+    ['its author', 4, 5, 1],
+    ['a moderator of level 1 in its circle', 5, 3, 1],
+    ['an administrator', 4, 1, 1],
+    ['another reader', 3, 4, 0],
+    ['a moderator of another circle', 4, 3, 0],
+  ])('a post may be changed by %s', async (_, id, uid, code) => {
+    const env = await call('forum/postWrite', { ...good, id, section: post(id)!.section, title: '改过的' }, uid)
+    expect(env.code).toBe(code)
+    expect(post(id)!.title === '改过的').toBe(code === 1)
+  })
+
+  it('keeps a draft for its author alone, out of every list, and publishes it later', async () => {
+    const draft = await call('forum/postWrite', { ...good, title: '', isDraft: 1 }, 5)
+    expect(draft).toMatchObject({ code: 1, msg: '草稿已保存' })
+    const id = draft.data.id
+    expect(post(id)).toBeUndefined()
+    expect((await call('forum/postDrafts', {}, 5)).data.map((d: { id: number }) => d.id)).toEqual([id])
+    expect((await call('forum/postDrafts', {}, 4)).data).toEqual([])
+    expect((await call('forum/postEditInfo', { id }, 4)).code).toBe(0)
+    expect((await call('forum/postEditInfo', { id }, 5)).data).toMatchObject({ isDraft: 1, title: '' })
+    expect((await call('forum/postWrite', { ...good, id, title: '写完了' }, 5)).msg).toBe('发布成功')
+    expect(post(id)).toMatchObject({ title: '写完了' })
+    expect((await call('forum/postDrafts', {}, 5)).data).toEqual([])
+  })
+
+  it('keeps a paid part with its post and gives it back to the writer', async () => {
+    const env = await call('forum/postWrite', { ...good, isPaid: 1, payPrice: '20', payContent: '网盘地址' }, 5)
+    const info = await call('forum/postEditInfo', { id: env.data.id }, 5)
+    expect(info.data).toMatchObject({ isPaid: 1, payPrice: 20, payContent: '网盘地址', sectionName: '摄影' })
+  })
+})
