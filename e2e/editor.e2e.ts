@@ -75,6 +75,7 @@ describe('the post editor in the browser', () => {
     await page.locator('.cu-sheet-item', { hasText: '视频链接' }).click()
     await fillDialog(page, ['/static/media/openday.webm'])
     await toolPage(page, '链接')
+    await page.waitForTimeout(400) // the dialog's fade-in
     await shot(page, `editor-dialog-${theme}`)
     await fillDialog(page, ['https://campus.example.edu/guide?a=1&b=2', '新生指南'])
     await toolPage(page, '更多')
