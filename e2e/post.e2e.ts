@@ -73,6 +73,11 @@ describe('the post page in the browser', () => {
     await post.getByRole('button', { name: '30积分' }).click()
     await post.getByRole('button', { name: '立即打赏' }).click()
     await post.locator('.reward-summary').getByText('共30积分').waitFor()
+    await post.locator('.reward-summary').click()
+    const log = a.page.locator('[data-route^="/pages/forum/rewardLog"]')
+    await log.getByText('打赏了').first().waitFor()
+    await settled(a.page)
+    await shot(a.page, 'post-reward-log-light')
     expect(a.errors).toEqual([])
 
     const b = await openPost(5, 4)
