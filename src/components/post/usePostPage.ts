@@ -1,10 +1,11 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { send } from '@/api/request'
 import { useApp } from '@/app/globals'
 import { owoList as emojiList } from '@/common/emoji'
 import { usePagedList } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
+import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInfo, readShopList, readText, readUserInfo, type AdsInfo, type SectionInfo, type ShopInfo, type UserInfo } from '@/common/records'
 import { dropSignIn, storedUser } from '@/common/session'
 import { loadSiteSettings } from '@/common/settings'
@@ -128,20 +129,9 @@ export function usePostPage() {
 
   const userToken = () => readText(storedUser()?.token)
 
-  let busyOpen = false
-  function busy() {
-    platform().ui.showLoading('加载中')
-    busyOpen = true
-  }
-  function unbusyLater() {
-    owned.timeout(() => {
-      platform().ui.hideLoading()
-      busyOpen = false
-    }, 1000)
-  }
-  onBeforeUnmount(() => {
-    if (busyOpen) platform().ui.hideLoading()
-  })
+  const overlay = useBusyOverlay(owned)
+  const busy = () => overlay.show()
+  const unbusyLater = () => overlay.hideLater()
 
   function needToken(): boolean {
     if (token.value) return true
