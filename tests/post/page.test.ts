@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, type Harness } from '../harness'
-import { POST_ID, ROUTE, author, openPost, reader, signedIn, world } from './fixtures'
+import { POST_ID, ROUTE, author, openPost, postRecord, reader, signedIn, world } from './fixtures'
 
 // The post page as a reader sees it: the gates, the paid part, the footer,
 // the action sheet with the server's answers, and showing the page again.
@@ -27,11 +27,14 @@ describe('post page: gates fail closed', () => {
     expect(h.text()).not.toContain('秘密')
   })
 
-  it('a failed circle request shows no body, says so, and a retry opens it', async () => {
+  it.each([
+    ['failed', (h: Harness) => h.server.replyRaw('sectionInfo', 502, '<html>bad gateway</html>'), '网络开小差了哦'],
+    ['refused', (h: Harness) => h.server.reply('sectionInfo', envelope(null, '圈子不存在', 0)), undefined],
+  ])('a %s circle request shows no body, says so, and a retry opens it', async (_n, script, toasted) => {
     const h = await world({ store: signedIn() })
-    h.server.replyRaw('sectionInfo', 502, '<html>bad gateway</html>')
+    script(h)
     await openPost(h)
-    expect(h.toastTitles()).toContain('网络开小差了哦')
+    if (toasted) expect(h.toastTitles()).toContain(toasted)
     expect(h.text()).not.toContain('第一段正文')
     expect(bodyArea(h).textContent).toContain('加载失败')
     h.server.reply('sectionInfo', envelope({ id: 3, name: '摄影', slug: '' }))
@@ -91,6 +94,20 @@ describe('post page: gates fail closed', () => {
     expect(JSON.parse(h.server.calls('postCommentList').find((c) => c.params.limit === '2')!.params.searchParams)).toEqual({ forumid: POST_ID, uid: reader.uid })
     expect(h.server.calls('postInfoForum')).toHaveLength(2)
     expect(h.text()).toContain('秘密')
+  })
+  it('the older of the two post answers at load never overwrites the newer', async () => {
+    const h = await world({ store: signedIn() })
+    const answers: ((v: unknown) => void)[] = []
+    h.server.reply('postInfoForum', () => new Promise((r) => answers.push(r)))
+    h.server.reply('postCommentList', (p) => envelope(p.limit === '2' ? [{ id: 9 }] : []))
+    await openPost(h)
+    expect(answers).toHaveLength(2)
+    answers[1](envelope(postRecord({ text: '<p>评论后的正文</p>' })))
+    await h.tick(0)
+    answers[0](envelope(postRecord({ text: '<p>先前的正文</p>' })))
+    await h.tick(0)
+    expect(h.text()).toContain('评论后的正文')
+    expect(h.text()).not.toContain('先前的正文')
   })
 })
 

@@ -190,9 +190,13 @@ export function usePostPage() {
   function getSectionInfo(sectionId: number) {
     owned.wait(send({ url: API.sectionInfo(), data: { id: sectionId, token: userToken() } })).then(
       (env) => {
-        if (env.code !== 1) return
-        sectionInfo.value = readSectionInfo(env.data)
-        circle.value = 'ok'
+        if (env.code === 1) {
+          sectionInfo.value = readSectionInfo(env.data)
+          circle.value = 'ok'
+        } else if (circle.value !== 'ok') {
+          // A refused circle decides nothing: the gate stays closed, with a way to ask again.
+          circle.value = 'failed'
+        }
       },
       () => {
         // Once the circle has arrived a later failure changes nothing.
