@@ -130,6 +130,27 @@ describe('comment box', () => {
     expect(h.fake.loading.open).toBe(false)
   })
 
+  it('leaving with an unsent comment asks first, by the back key and by the header', async () => {
+    const h = await world({ store: signedIn() })
+    await h.open('/pages/home/index')
+    await openPost(h)
+    await openBox(h)
+    await type(h, '还没发')
+    // The back key closes the box first, keeping the text.
+    h.nav.backPress()
+    await h.settle()
+    expect(h.routes().at(-1)).toContain('/pages/forum/info')
+    expect(h.fake.modals).toHaveLength(0)
+    h.fake.modalAnswers.push(false)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.fake.modals.at(-1)?.title).toBe('评论还没有发送，确定离开吗？')
+    expect(h.routes().at(-1)).toContain('/pages/forum/info')
+    await h.click('.page-back')
+    await h.settle()
+    expect(h.routes().at(-1)).not.toContain('/pages/forum/info')
+  })
+
   it('pictures go out in the order they show, after out-of-order uploads and one removal', async () => {
     const h = await world({ store: signedIn() })
     const up = uploads(h)

@@ -3,7 +3,7 @@ import { API } from '@/api'
 import { uploadFile, type Envelope } from '@/api/request'
 import { asObject, readInt, readText } from '@/common/records'
 import { nav, platform, toast } from '@/platform'
-import type { Owned } from '@/platform/lifecycle'
+import { onBackPress, type Owned } from '@/platform/lifecycle'
 
 // The comment box of every screen that takes comments (circle posts,
 // articles, spaces): the text, up to nine pictures uploaded as soon as they
@@ -112,6 +112,25 @@ export function useCommentBox(opts: CommentBoxOptions) {
       .join('||'),
   )
   const uploading = computed(() => state.pictures.some((p) => p.status === 'uploading'))
+  /** Something typed or attached that has not been sent. */
+  const hasDraft = computed(() => state.text.trim() !== '' || state.pictures.length > 0)
+
+  /** Leaving the screen with an unsent comment asks first. */
+  async function confirmLeave(): Promise<boolean> {
+    if (!hasDraft.value) return true
+    return opts.owned.wait(platform().ui.showModal({ title: '评论还没有发送，确定离开吗？', showCancel: true }))
+  }
+
+  // The back key closes an open box first, then asks before an unsent comment is left behind.
+  onBackPress(() => {
+    if (state.open) {
+      state.open = false
+      return true
+    }
+    if (!hasDraft.value) return false
+    void confirmLeave().then((yes) => yes && nav().back())
+    return true
+  })
 
   function needSignIn(): boolean {
     if (opts.token()) return false
@@ -278,5 +297,5 @@ export function useCommentBox(opts: CommentBoxOptions) {
     )
   }
 
-  return { state, pic, uploading, showCommentsAdd, close, upimgf, choose, handleRemove, reloadCode, hideModal, commentsadd }
+  return { state, pic, uploading, hasDraft, confirmLeave, showCommentsAdd, close, upimgf, choose, handleRemove, reloadCode, hideModal, commentsadd }
 }
