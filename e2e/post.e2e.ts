@@ -32,6 +32,9 @@ async function openPost(uid: number, id: number, theme: Record<string, string> =
 
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
+  // Pictures below the fold load lazily; load them all so the wait below can end.
+  await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
+  await page.waitForLoadState('networkidle')
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
 }
 
