@@ -45,6 +45,12 @@ function side(state: State): ArticleSide {
 }
 
 const REWARD_MAX = 100_000
+
+/** The shop items attached to articles and posts; `shop/buy` and `shop/value` serve them all. */
+export const shopItems = (state: State) => side(state).shop
+
+/** Whether a user owns an item: its seller, or a buyer. */
+export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
@@ -153,7 +159,7 @@ export const contents: Area = (app, state) => {
     return c.json(ok(paging(f, 10).slice(rows)))
   })
 
-  const bought = (me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
+  const bought = (me: DemoUser | undefined, item: DemoShopItem) => ownsItem(state, me, item)
 
   const shopRecord = (item: DemoShopItem) => {
     const { value: _secret, isMd: _md, cid: _cid, ...shown } = item

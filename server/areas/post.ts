@@ -1,3 +1,332 @@
+import type { Context } from 'hono'
 import type { Area } from '../app'
+import type { State } from '../state'
+import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
+import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import type { DemoUser } from '../seed/users'
+import type { DemoPost, DemoSection } from '../seed/forum'
+import { POST_SHOP, seedPostComments, seedPostRewards, seedPostShopItems, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { embeddedUser, postRecord } from './home'
+import { ownsItem, shopItems } from './contents'
+import { withholdBlocks } from '../blocks'
+import { takeCaptcha } from './user'
 
-export const post: Area = () => {}
+// One circle post and what its readers do with it: the post (its body left
+// out where the circle's gates or the hidden and VIP blocks say so), likes
+// and marks, comments with pictures and their likes and deletion, rewards,
+// the paid part, and the moderators' actions, each checked against the
+// caller's level in the post's circle. Money moves only here, after every
+// check has passed.
+
+interface PostSide {
+  comments: DemoPostComment[]
+  nextCommentId: number
+  /** "uid:comment id" of every comment like. */
+  commentLikes: Set<string>
+  /** "uid:post id" of every post like and mark. */
+  likes: Set<string>
+  marks: Set<string>
+  rewards: DemoPostReward[]
+}
+
+function side(state: State): PostSide {
+  const s = state as State & { postSide?: PostSide }
+  if (!s.postSide) {
+    const comments = seedPostComments()
+    s.postSide = {
+      comments,
+      nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      commentLikes: new Set(),
+      likes: new Set(),
+      marks: new Set(),
+      rewards: seedPostRewards(),
+    }
+    // The paid parts of demo posts are sold by the shop like any other item.
+    shopItems(state).push(...seedPostShopItems())
+  }
+  return s.postSide
+}
+
+const REWARD_MAX = 100_000
+const TEXT_MAX = 5000
+const PICTURES_MAX = 9
+/** Circle gates: "vip" admits VIP readers, "lv4" readers with this much experience. */
+const LV4_EXPERIENCE = 200
+const UPLOADED = /^\/api\/files\/([A-Za-z0-9]+)$/
+const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp)$/
+
+/** The caller's level in a circle: 5 for staff, else the highest moderation record there. */
+export function levelIn(me: DemoUser | undefined, sectionId: number): number {
+  if (!me) return 0
+  if (isStaff(me)) return 5
+  return me.moderates.filter((m) => m.sectionId === sectionId).reduce((lv, m) => Math.max(lv, m.purview), 0)
+}
+
+/** Whether a circle's gate lets a reader see the body of its posts. */
+export function passesGate(section: DemoSection | undefined, me: DemoUser | undefined): boolean {
+  const slug = section?.slug ?? ''
+  if (slug !== 'vip' && slug !== 'lv4') return true
+  if (!me) return false
+  if (isStaff(me)) return true
+  return slug === 'vip' ? me.isvip > 0 : me.experience >= LV4_EXPERIENCE
+}
+
+export const post: Area = (app, state) => {
+  const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
+  const findPost = (id: unknown) => state.posts.find((p) => p.id === Number(id))
+  const sectionOf = (p: DemoPost) => state.sections.find((s) => s.id === p.section)
+  const userById = (uid: number) => state.users.find((u) => u.uid === uid)
+
+  async function caller(c: Context): Promise<{ f: Fields; me?: DemoUser }> {
+    const f = await fields(c)
+    return { f, me: userOf(state, (f.token ?? '').trim()) }
+  }
+  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
+    const { f, me } = await caller(c)
+    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
+  }
+
+  /** Waiting posts are seen by their authors and the circle's moderators only. */
+  const canSee = (p: DemoPost, me?: DemoUser) => p.status !== 0 || (!!me && (me.uid === p.authorId || levelIn(me, p.section) > 0))
+  const hasCommented = (me: DemoUser | undefined, postId: number) => !!me && side(state).comments.some((c) => c.postId === postId && c.uid === me.uid)
+
+  function commentRecord(c: DemoPostComment, me: DemoUser | undefined, depth = 0): Record<string, unknown> {
+    const p = findPost(c.postId)
+    const parent = c.parent ? side(state).comments.find((x) => x.id === c.parent) : undefined
+    return {
+      id: c.id,
+      text: c.text,
+      pic: c.pic,
+      parentJson: parent && depth === 0 ? commentRecord(parent, me, 1) : null,
+      userJson: embeddedUser(state, c.uid),
+      created: c.created,
+      likes: c.likes,
+      isLikes: me && side(state).commentLikes.has(`${me.uid}:${c.id}`) ? 1 : 0,
+      status: c.status,
+      postJson: p ? { id: p.id, title: p.title } : {},
+    }
+  }
+
+  route('forum/postInfo', async (c) => {
+    const { f, me } = await caller(c)
+    const s = side(state)
+    const p = findPost(f.id)
+    if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
+    p.views++
+    const own = !!me && (me.uid === p.authorId || levelIn(me, p.section) > 0)
+    const gateOpen = own || passesGate(sectionOf(p), me)
+    const commented = own || hasCommented(me, p.id)
+    const vip = own || (!!me && me.isvip > 0)
+    return c.json(
+      ok({
+        ...postRecord(state, p, me),
+        sid: p.sid || (POST_SHOP[p.id] ?? 0),
+        text: gateOpen ? withholdBlocks(p.text, { hidden: commented, vip }) : '',
+        isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
+        isMark: me && s.marks.has(`${me.uid}:${p.id}`) ? 1 : 0,
+      }),
+    )
+  })
+
+  route('forum/sectionInfo', async (c) => {
+    const { f } = await caller(c)
+    const s = state.sections.find((x) => x.id === Number(f.id))
+    if (!s) return c.json(fail('圈子不存在'))
+    const { order: _o, ...shown } = s
+    const postNum = state.posts.filter((p) => p.section === s.id && p.status === 1).length
+    return c.json(ok({ ...shown, postNum, isFollow: 0, isClock: 0 }))
+  })
+
+  route('forum/postLike', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const p = findPost(f.id)
+    if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
+    const key = `${me.uid}:${p.id}`
+    const { likes } = side(state)
+    if (likes.has(key)) return c.json(fail('你已经点赞过了'))
+    likes.add(key)
+    p.likes++
+    return c.json(ok(null, '点赞成功'))
+  })
+
+  route('forum/postMark', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const p = findPost(f.id)
+    if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
+    const key = `${me.uid}:${p.id}`
+    const { marks } = side(state)
+    if (Number(f.type) === 1) {
+      if (marks.has(key)) return c.json(fail('你已经收藏过了'))
+      marks.add(key)
+      return c.json(ok(null, '收藏成功'))
+    }
+    if (!marks.delete(key)) return c.json(fail('你还没有收藏'))
+    return c.json(ok(null, '已取消收藏'))
+  })
+
+  // ---- comments -------------------------------------------------------------------
+
+  route('forum/commentList', async (c) => {
+    const { f, me } = await caller(c)
+    const filter = searchParams(f)
+    const postId = Number(filter.forumid)
+    const uid = Number(filter.uid)
+    let rows = side(state).comments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
+    if (uid) rows = rows.filter((x) => x.uid === uid)
+    rows = [...rows].sort((a, b) => b.created - a.created || b.id - a.id)
+    return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
+  })
+
+  /** Comment pictures: files uploaded here, of a picture type. */
+  function pictureField(value: string): string | undefined {
+    if (value === '') return ''
+    const list = value.split('||')
+    if (list.length > PICTURES_MAX) return undefined
+    for (const address of list) {
+      const m = UPLOADED.exec(address)
+      const file = m && state.files.get(m[1])
+      if (!file || !PICTURE_TYPES.test(file.type)) return undefined
+    }
+    return list.join('||')
+  }
+
+  route('forum/commentAdd', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const p = findPost(f.id)
+    if (!p || p.status === 0) return c.json(fail('帖子不存在或已删除'))
+    if (p.status === 2) return c.json(fail('帖子已锁定，不能评论'))
+    const text = (f.text ?? '').trim()
+    if (!text) return c.json(fail('请输入评论内容'))
+    if (text.length > TEXT_MAX) return c.json(fail('评论不能超过5000字'))
+    const pic = pictureField(f.pic ?? '')
+    if (pic === undefined) return c.json(fail('图片不正确'))
+    const parent = Number(f.parent) || 0
+    const s = side(state)
+    if (parent && !s.comments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
+    if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
+    s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
+    p.commentsNum++
+    p.replyTime = Math.floor(Date.now() / 1000)
+    return c.json(ok(null, '评论成功'))
+  })
+
+  route('forum/commentLike', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const s = side(state)
+    const comment = s.comments.find((x) => x.id === Number(f.id))
+    if (!comment) return c.json(fail('评论不存在'))
+    const key = `${me.uid}:${comment.id}`
+    if (s.commentLikes.has(key)) return c.json(fail('你已经点赞过了'))
+    s.commentLikes.add(key)
+    comment.likes++
+    return c.json(ok(null, '点赞成功'))
+  })
+
+  route('forum/commentDelete', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const s = side(state)
+    const comment = s.comments.find((x) => x.id === Number(f.id))
+    if (!comment) return c.json(fail('评论不存在'))
+    const p = findPost(comment.postId)
+    const may = comment.uid === me.uid || (!!p && (p.authorId === me.uid || levelIn(me, p.section) >= 2))
+    if (!may) return c.json(fail('你没有权限删除该评论'))
+    s.comments = s.comments.filter((x) => x.id !== comment.id)
+    if (p) p.commentsNum = Math.max(0, p.commentsNum - 1)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  // ---- rewards and the paid part --------------------------------------------------------
+
+  route('forum/postReward', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    const p = findPost(f.id)
+    if (!p || p.status === 0) return c.json(fail('帖子不存在或已删除'))
+    const num = readAmount(f.num)
+    if (num === undefined || num <= 0 || num > REWARD_MAX) return c.json(fail('打赏金额不正确'))
+    if (p.authorId === me.uid) return c.json(fail('不能打赏自己的帖子'))
+    const author = userById(p.authorId)
+    if (!author) return c.json(fail('作者不存在'))
+    if (me.assets < num) return c.json(fail('余额不足'))
+    me.assets -= num
+    author.assets += num
+    side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
+    return c.json(ok(null, '打赏成功'))
+  })
+
+  route('forum/postRewardLog', async (c) => {
+    const f = await fields(c)
+    const id = Number(f.id)
+    const rows = side(state)
+      .rewards.filter((r) => r.postId === id)
+      .sort((a, b) => b.created - a.created)
+      .map((r) => {
+        const giver = embeddedUser(state, r.uid)
+        return { userJson: giver, num: r.num, isvip: giver.isvip, vip: giver.vip, text: r.text, created: r.created }
+      })
+    return c.json(ok(paging(f, 10).slice(rows)))
+  })
+
+  route('forum/postShop', async (c) => {
+    const { f, me } = await caller(c)
+    side(state)
+    const sid = Number(f.sid)
+    const items = sid ? shopItems(state).filter((s) => s.id === sid && s.status === 1) : []
+    const shown = items.map(({ value: _v, isMd: _m, cid: _c, ...rest }) => rest)
+    return c.json(ok({ list: shown, isBuy: items.some((s) => ownsItem(state, me, s)) ? 1 : 0 }))
+  })
+
+  // ---- moderation ------------------------------------------------------------------------
+
+  /** A moderator action: the post, the caller and the level it needs in the post's circle. */
+  function moderate(path: string, need: number, act: (p: DemoPost, f: Fields) => string | undefined, ownerMay = false) {
+    route(path, async (c) => {
+      const { f, me, refuse } = await signedIn(c)
+      if (!me) return refuse!
+      const p = findPost(f.id)
+      if (!p) return c.json(fail('帖子不存在或已删除'))
+      if (levelIn(me, p.section) < need && !(ownerMay && p.authorId === me.uid)) return c.json(fail('你没有权限操作'))
+      const refused = act(p, f)
+      return c.json(refused ? fail(refused) : ok(null, '操作成功'))
+    })
+  }
+  const oneOf = (value: string | undefined, allowed: number[]) => (allowed.includes(Number(value)) && /^\d$/.test(value ?? '') ? Number(value) : undefined)
+
+  moderate(
+    'forum/postDelete',
+    2,
+    (p) => {
+      state.posts.splice(state.posts.indexOf(p), 1)
+      const s = side(state)
+      s.comments = s.comments.filter((x) => x.postId !== p.id)
+      return undefined
+    },
+    true,
+  )
+  moderate('forum/postRecommend', 3, (p, f) => {
+    const v = oneOf(f.type, [0, 1])
+    if (v === undefined) return '参数不正确'
+    p.isrecommend = v
+  })
+  moderate('forum/postTop', 3, (p, f) => {
+    const v = oneOf(f.type, [0, 1, 2])
+    if (v === undefined) return '参数不正确'
+    p.isTop = v
+  })
+  moderate('forum/postSwiper', 3, (p, f) => {
+    const v = oneOf(f.type, [0, 1])
+    if (v === undefined) return '参数不正确'
+    p.isswiper = v
+  })
+  moderate('forum/postLock', 1, (p, f) => {
+    const v = oneOf(f.type, [1, 2])
+    if (v === undefined) return '参数不正确'
+    if (p.status === 0) return '帖子还在审核中'
+    p.status = v
+  })
+}

@@ -1,6 +1,6 @@
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail } from '../http'
+import { fields, ok, fail, readAmount } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
@@ -34,8 +34,6 @@ export function writeSide(state: State): WriteSide {
 
 const levelIn = (u: DemoUser, section: number) => (isStaff(u) ? 5 : Math.max(0, ...u.moderates.filter((m) => m.sectionId === section).map((m) => m.purview)))
 
-/** A plain decimal whole number, or undefined ("0x10", " 5 ", "1e3" are not amounts). */
-const wholeNumber = (v: string | undefined) => (v !== undefined && /^(0|[1-9]\d*)$/.test(v) ? Number(v) : undefined)
 
 export const postEdit: Area = (app, state) => {
   const side = () => writeSide(state)
@@ -52,7 +50,7 @@ export const postEdit: Area = (app, state) => {
     if (text.length > TEXT_MAX) return '内容太长了'
     if (!state.sections.some((s) => s.id === section && s.parent !== 0)) return '请选择圈子'
     if (f.isPaid !== '1') return { title, text, section }
-    const price = wholeNumber(f.payPrice)
+    const price = readAmount(f.payPrice)
     if (price === undefined || price < 1 || price > PRICE_MAX) return '请输入正确的付费价格'
     if (!(f.payContent ?? '').trim()) return '付费内容不可为空'
     return { title, text, section, paid: { price, text: f.payContent! } }

@@ -80,7 +80,8 @@ function uniqueName(state: State, base: string): string {
   return name
 }
 
-function takeCaptcha(c: Context, state: State, typed: string): boolean {
+/** Checks the typed text against the picture this browser was shown; each picture is checked once. */
+export function takeCaptcha(c: Context, state: State, typed: string): boolean {
   const id = getCookie(c, CAPTCHA_COOKIE) ?? ''
   const { captchas } = signIn(state)
   const entry = captchas.get(id)

@@ -31,6 +31,8 @@ export function siteSettings(): Record<string, unknown> {
     wxlogin: 1,
     wblogin: 1,
     isPhone: 1,
+    // Comments need the picture captcha when this is above 1.
+    verifyLevel: 0,
   }
 }
 

@@ -36,17 +36,18 @@ export function likeMemory(stored: string, nowMs: number): LikeMemory {
 
 export interface FooterLayout {
   /** Width of the input line. */
-  inputWidth: '55%' | '50%'
+  inputWidth: string
   showViews: boolean
   showReward: boolean
   showShare: boolean
 }
 
-export function footerLayout(dsof: unknown, shareof: unknown): FooterLayout {
+/** `wide`: the input's width while neither rewards nor sharing are on (the post page's is 60%). */
+export function footerLayout(dsof: unknown, shareof: unknown, wide = '55%'): FooterLayout {
   const reward = readNumber(dsof) === 1
   const share = readNumber(shareof) === 1
   return {
-    inputWidth: reward || share ? '50%' : '55%',
+    inputWidth: reward || share ? '50%' : wide,
     showViews: !(reward && share),
     showReward: reward,
     showShare: share,
