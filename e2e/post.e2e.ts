@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // The post page in the browser against the stand-in server: one reader
 // comments with two pictures, answers a comment and rewards the post, another
@@ -12,11 +12,7 @@ useBrowser()
 const ROUTE = '/pages/forum/info'
 const screen = (page: Page) => page.locator(`[data-route^="${ROUTE}"]`).last()
 
-async function signIn(uid: number): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
-  return { token, userinfo: JSON.stringify(userinfo) }
-}
+const signIn = signedInStore
 
 async function openPost(uid: number, id: number, theme: Record<string, string> = {}) {
   const context = await phone()
