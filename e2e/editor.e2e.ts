@@ -103,8 +103,24 @@ describe('the post editor in the browser', () => {
     expect(written.text).toMatch(/\[hide\][\s\S]*网盘提取码 8d3f[\s\S]*\[\/hide\]/)
     expect(written.text).toMatch(/\{:[a-z]+-?\w*:\}|_\w+\)|\[\w+\]/)
 
-    // Edit: one more word at the end of the first line, the rest untouched.
+    // The post page shows every part of it.
     await page.close()
+    const reading = await openApp(context, { store: { ...signed, ...extra }, path: `#/pages/forum/info?id=${id}` })
+    reading.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    const shown = reading.locator('[data-route^="/pages/forum/info"]').last().locator('.post-body-area')
+    await shown.locator('strong', { hasText: '粗体开头' }).waitFor({ timeout: 10_000 })
+    expect(await shown.locator('li').allTextContents()).toEqual(['第一项', '第二项'])
+    await expect.poll(() => shown.locator('img[src^="/api/files/"]').count()).toBe(1)
+    await expect.poll(() => shown.locator('video[src="/static/media/openday.webm"]').count()).toBe(1)
+    expect(await shown.locator('.rt-link a').getAttribute('href')).toBe('https://campus.example.edu/guide?a=1&b=2')
+    expect(await shown.locator('.rt-link a').textContent()).toBe('新生指南')
+    // The hidden block opens only after a comment: until then it shows its placeholder.
+    expect(await shown.locator('.rt-hide').textContent()).toContain('该内容评论后显示')
+    await expect.poll(() => shown.locator('img[src*="static/emoji/"]').count()).toBe(1)
+    await shot(reading, `editor-published-${theme}`)
+
+    // Edit: one more word at the end of the first line, the rest untouched.
+    await reading.close()
     const again = await openApp(context, { store: { ...signed, ...extra }, path: `#${ROUTE}?type=edit&id=${id}` })
     again.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     const edit = screen(again)
