@@ -6,6 +6,7 @@ import { seedArticles, seedMetas } from './contents'
 import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
+import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -26,12 +27,13 @@ export function seed() {
     ...seedChat(),
     metas: seedMetas(),
     contents: [...seedArticles(), ...richArticles()],
-    sections: seedSections(),
-    posts: seedPosts(),
+    sections: [...seedSections(), bigCircle()],
+    posts: [...seedPosts(), ...bigCirclePosts()],
     ads: seedAds(),
     adPictures: seedAdPictures(),
     icons: seedIcons(),
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
+    ...seedCircleState(),
   }
 }
