@@ -149,3 +149,17 @@ export function readScrollPosition(value: string | null | undefined): number | u
   if (!/^\d+(\.\d+)?$/.test(text)) return undefined
   return Math.floor(Number(text))
 }
+
+// ---- the circle directory ------------------------------------------------------
+
+export type DirectoryMode = 0 | 1 | 2 | -1
+
+/** The directory's mode from the route: none is 0 (join and leave); an unknown value shows no buttons. */
+export function directoryMode(type: unknown): DirectoryMode {
+  const text = readText(type).trim()
+  if (text === '') return 0
+  return text === '0' || text === '1' || text === '2' ? (Number(text) as DirectoryMode) : -1
+}
+
+/** The store key under which a circle picked in the directory goes back to the screen that asked. */
+export const PICKED_CIRCLE_KEY = 'pickedSection'

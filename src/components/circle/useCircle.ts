@@ -4,8 +4,10 @@ import { getJSON, send } from '@/api/request'
 import { getCardShowType, shouldUseWaterfallMode, type CardShowType, type ViewMode } from '@/common/featureConfig'
 import { usePagedList, type LoadOutcome } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
-import { asObject, readInt, readSectionInfo, readText, readUserInfo, type UserInfo } from '@/common/records'
-import { bus, logError, nav, platform, store, toast } from '@/platform'
+import { asObject, readInt, readSectionInfo, readText, type UserInfo } from '@/common/records'
+import { bus, logError, nav, store, toast } from '@/platform'
+import { circleAction, followCircle } from './actions'
+import { storedReader } from './readerPurview'
 import { useOwned } from '@/platform/lifecycle'
 import type { Query } from '@/platform/route'
 import { buildRoute } from '@/platform/route'
@@ -80,10 +82,7 @@ export function useCircle() {
     return columnsCache.columns
   })
 
-  const storedUser = () => {
-    const raw = store.getJSON('userinfo')
-    return raw && typeof raw === 'object' && !Array.isArray(raw) ? readUserInfo(raw) : undefined
-  }
+  const storedUser = storedReader
   const token = () => readText(storedUser()?.token)
 
   // ---- the circle --------------------------------------------------------
@@ -148,40 +147,23 @@ export function useCircle() {
 
   // ---- join, leave, check in ----------------------------------------------
 
-  /** One action with the busy overlay: its message is shown whatever the answer. */
-  function act(url: string, data: Record<string, string | number>, undo?: () => void) {
-    if (s.acting) return
-    s.acting = true
-    const ui = platform().ui
-    ui.showLoading('加载中')
-    const close = () => owned.timeout(() => ui.hideLoading(), 1000)
-    owned.wait(send({ url, method: 'GET', data: { ...data, token: token() } })).then(
-      (env) => {
-        s.acting = false
-        close()
-        toast(env.msg)
-        if (env.code === 1) getSectionInfo()
-        else undo?.()
-      },
-      () => {
-        s.acting = false
-        close()
-        toast(NETWORK)
-        undo?.()
-      },
-    )
-  }
-
   /** Joins (1) or leaves (0); the button changes at once and goes back when the server says no. */
   function sectionFollow(type: 0 | 1) {
     if (s.acting) return
-    const before = s.isFollow
-    s.isFollow = type
-    act(API.sectionFollow(), { sectionId: s.id, type }, () => (s.isFollow = before))
+    s.acting = true
+    followCircle(owned, s, type, (accepted) => {
+      s.acting = false
+      if (accepted) getSectionInfo()
+    })
   }
 
   function sectionClock() {
-    act(API.sectionClock(), { sectionId: s.id })
+    if (s.acting) return
+    s.acting = true
+    circleAction(owned, API.sectionClock(), { sectionId: s.id }, (accepted) => {
+      s.acting = false
+      if (accepted) getSectionInfo()
+    })
   }
 
   // ---- feed ----------------------------------------------------------------
