@@ -43,6 +43,7 @@ async function pullDown(page: Page, route: string) {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
+const toastGone = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor({ state: 'hidden' })
 
 /** Posts of a feed, without the advertisement a page may carry. */
 const POSTS = '.forum-item:not(:has(.li-tag-ad))'
@@ -93,6 +94,7 @@ describe('circle page in the browser', () => {
     await again
     await toast(page, '刷新完成')
     expect(await food.locator(`${POSTS} .li-title`).allTextContents()).toEqual(byViews)
+    await toastGone(page, '刷新完成')
     await settled(page)
     await shot(page, 'circle-list-light')
 
@@ -104,6 +106,7 @@ describe('circle page in the browser', () => {
     await run.locator('.circle-dir-btn', { hasText: '加入' }).click()
     await toast(page, '加入成功')
     await run.locator('.circle-dir-btn', { hasText: '退出' }).waitFor()
+    await toastGone(page, '加入成功')
     await settled(page)
     await shot(page, 'circle-directory-light')
     await dir.locator('.circle-dir-names', { hasText: '树洞' }).click()
