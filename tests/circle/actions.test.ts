@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { API } from '@/api'
 import { envelope } from '../harness'
 import { CIRCLE, ROUTE, circleRecord, deferred, signedIn, world } from './fixtures'
 
@@ -128,6 +129,25 @@ describe('circle page: writing and moderators', () => {
     await h.click('.circle-float-write')
     expect(h.fake.store.getItem('isPosting_' + CIRCLE)).toBe('true')
     expect(h.nav.current()!.route).toBe(`/pages/edit/addPost?section=%E7%BC%96%E7%A8%8B&sectionid=${CIRCLE}`)
+  })
+
+  it('where the build asks, the camera explanation runs beside the push, once granted not again', async () => {
+    vi.spyOn(API, 'isHuaWei').mockReturnValue(1)
+    const h = await world({ store: signedIn() })
+    h.fake.androidPermissions['android.permission.CAMERA'] = 'denied'
+    h.fake.androidPermissions['android.permission.WRITE_EXTERNAL_STORAGE'] = 'denied'
+    h.fake.androidAnswers['android.permission.CAMERA'] = 'granted'
+    h.fake.androidAnswers['android.permission.WRITE_EXTERNAL_STORAGE'] = 'granted'
+    await h.open(ROUTE)
+    await h.click('.circle-float-write')
+    expect(h.nav.current()!.path).toBe('/pages/edit/addPost')
+    expect(h.fake.modals.map((m) => m.title)).toEqual(['权限申请说明'])
+    expect(h.fake.androidRequests).toEqual(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'])
+    h.nav.back()
+    await h.settle()
+    await h.click('.circle-float-write')
+    expect(h.fake.modals).toHaveLength(1)
+    vi.restoreAllMocks()
   })
 
   it('the moderators’ avatars open the moderators list', async () => {

@@ -1,6 +1,7 @@
 import { computed, nextTick, reactive } from 'vue'
 import { API } from '@/api'
 import { getJSON, send } from '@/api/request'
+import { explainCameraAndStorage } from '@/common/cameraPermission'
 import { getCardShowType, shouldUseWaterfallMode, type CardShowType, type ViewMode } from '@/common/featureConfig'
 import { usePagedList, type LoadOutcome } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
@@ -306,6 +307,8 @@ export function useCircle() {
 
   function addPost() {
     if (!signedIn()) return
+    // The explanation runs beside the push; the editor does not wait for it.
+    if (!s.isTy && readInt(API.isHuaWei()) === 1) void explainCameraAndStorage(owned).then((granted) => granted && (s.isTy = true))
     store.set('isPosting_' + s.id, 'true')
     nav().push(buildRoute('/pages/edit/addPost', { section: s.name, sectionid: s.id }))
   }
