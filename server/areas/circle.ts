@@ -45,13 +45,20 @@ export const circle: Area = (app, state) => {
     return c.json(ok({ ...sectionRecord(state, s, me), isClock, moderators: moderatorsOf(state, s.id) }))
   })
 
+  /** A signed-in reader and an existing circle, or the refusal to answer. */
+  async function actor(f: Record<string, string>) {
+    const me = userOf(state, f.token)
+    if (!me) return { refusal: fail(LOGIN) }
+    const s = circleOf(f.sectionId)
+    if (!s) return { refusal: fail('圈子不存在') }
+    return { me, s, k: key(me, s.id) }
+  }
+
   app.get('/api/forum/sectionFollow', async (c) => {
     const f = await fields(c)
-    const me = userOf(state, f.token)
-    if (!me) return c.json(fail(LOGIN))
-    const s = circleOf(f.sectionId)
-    if (!s) return c.json(fail('圈子不存在'))
-    const k = key(me, s.id)
+    const a = await actor(f)
+    if (a.refusal) return c.json(a.refusal)
+    const { s, k } = a
     if (String(f.type) === '1') {
       if (state.sectionMembers.has(k)) return c.json(fail('你已经加入了该圈子'))
       state.sectionMembers.add(k)
@@ -64,12 +71,9 @@ export const circle: Area = (app, state) => {
   })
 
   app.get('/api/forum/sectionClock', async (c) => {
-    const f = await fields(c)
-    const me = userOf(state, f.token)
-    if (!me) return c.json(fail(LOGIN))
-    const s = circleOf(f.sectionId)
-    if (!s) return c.json(fail('圈子不存在'))
-    const k = key(me, s.id)
+    const a = await actor(await fields(c))
+    if (a.refusal) return c.json(a.refusal)
+    const { s, k } = a
     if (!state.sectionMembers.has(k)) return c.json(fail('请先加入圈子'))
     const today = clockDay()
     if (state.sectionClocks.get(k) === today) return c.json(fail('今天已经签到过了'))
