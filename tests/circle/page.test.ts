@@ -88,6 +88,7 @@ describe('circle page: feed', () => {
     await h.click(tabs[4])
     expect(d.out.map((o) => o.params.order)).toEqual(['created', 'created', 'views', 'likes'])
     expect(titles(el)).toEqual([])
+    expect(h.text()).toContain('正在加载中...')
     d.out[3].answer(envelope([post(40, { title: '获赞最多' })]))
     d.out[1].answer(envelope(posts(20, 2)))
     d.out[2].answer(envelope([post(30, { title: '最热的' })]))
