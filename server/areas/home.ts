@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
 import { fields, ok, fail, own, paging, searchParams, type Fields } from '../http'
-import { userOf, TOKEN_FAILURE } from '../auth'
+import { userOf, isStaff, TOKEN_FAILURE } from '../auth'
 import { publicUser, type DemoUser } from '../seed/users'
 import { readerBody } from '../blocks'
 import type { DemoArticle, DemoMeta } from '../seed/contents'
@@ -49,10 +49,10 @@ export function articleRecord(state: State, a: DemoArticle, me?: DemoUser) {
   }
 }
 
-function sectionRecord(state: State, s: DemoSection) {
+export function sectionRecord(state: State, s: DemoSection, me?: DemoUser) {
   const { order: _o, ...rest } = s
   const postNum = state.posts.filter((p) => p.section === s.id && p.status === 1).length
-  return { ...rest, postNum, isFollow: 0 }
+  return { ...rest, postNum, isFollow: me && state.sectionMembers?.has(`${me.uid}:${s.id}`) ? 1 : 0 }
 }
 
 export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
@@ -210,22 +210,26 @@ export const home: Area = (app, state) => {
 
   app.get('/api/forum/sectionList', async (c) => {
     const f = await fields(c)
-    const { refused } = reader(state, f)
+    const { me, refused } = reader(state, f)
     if (refused) return c.json(fail(TOKEN_FAILURE))
     const filter = searchParams(f)
     const { slice } = paging(f, 50)
     const circles = state.sections.filter((s) => s.parent !== 0).sort((a, b) => a.order - b.order)
-    if (given(filter, 'isrecommend')) return list(c, slice(circles.filter((s) => same(s.isrecommend, filter.isrecommend)).map((s) => sectionRecord(state, s))))
-    if (given(filter, 'parent')) return list(c, slice(circles.filter((s) => same(s.parent, filter.parent)).map((s) => sectionRecord(state, s))))
+    if (given(filter, 'isrecommend')) return list(c, slice(circles.filter((s) => same(s.isrecommend, filter.isrecommend)).map((s) => sectionRecord(state, s, me))))
+    if (given(filter, 'parent')) return list(c, slice(circles.filter((s) => same(s.parent, filter.parent)).map((s) => sectionRecord(state, s, me))))
     // No filter: the directory, each group with its circles.
     const groups = state.sections.filter((s) => s.parent === 0).sort((a, b) => a.order - b.order)
-    return list(c, slice(groups.map((g) => ({ ...sectionRecord(state, g), subList: circles.filter((s) => s.parent === g.id).map((s) => sectionRecord(state, s)) }))))
+    return list(c, slice(groups.map((g) => ({ ...sectionRecord(state, g, me), subList: circles.filter((s) => s.parent === g.id).map((s) => sectionRecord(state, s, me)) }))))
   })
 
   const postsOf = (f: Fields, me: DemoUser | undefined, rows: DemoPost[]) => {
     const filter = searchParams(f)
     const { slice } = paging(f, 10)
     rows = given(filter, 'status') ? rows.filter((p) => same(p.status, filter.status)) : rows.filter((p) => p.status === 1)
+    // Posts waiting for review are shown to their authors and to staff only.
+    rows = rows.filter((p) => p.status !== 0 || (me && (me.uid === p.authorId || isStaff(me))))
+    const words = typeof f.searchKey === 'string' ? f.searchKey.trim() : ''
+    if (words) rows = rows.filter((p) => p.title.includes(words) || p.text.includes(words))
     for (const key of ['isTop', 'isswiper', 'isrecommend', 'section', 'authorId'] as const) {
       if (given(filter, key)) rows = rows.filter((p) => same(p[key], filter[key]))
     }
@@ -234,7 +238,8 @@ export const home: Area = (app, state) => {
 
   const followed = (me: DemoUser) => state.posts.filter((p) => state.follows?.has(`${me.uid}:${p.authorId}`))
 
-  app.get('/api/forum/postList', async (c) => {
+  // The circle page asks its pinned posts by POST, the lists by GET.
+  app.on(['GET', 'POST'], '/api/forum/postList', async (c) => {
     const f = await fields(c)
     const { me, refused } = reader(state, f)
     if (refused) return c.json(fail(TOKEN_FAILURE))

@@ -128,15 +128,6 @@ export const post: Area = (app, state) => {
     )
   })
 
-  route('forum/sectionInfo', async (c) => {
-    const { f } = await caller(c)
-    const s = state.sections.find((x) => x.id === Number(f.id))
-    if (!s) return c.json(fail('圈子不存在'))
-    const { order: _o, ...shown } = s
-    const postNum = state.posts.filter((p) => p.section === s.id && p.status === 1).length
-    return c.json(ok({ ...shown, postNum, isFollow: 0, isClock: 0 }))
-  })
-
   route('forum/postLike', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!

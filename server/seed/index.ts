@@ -7,6 +7,7 @@ import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
+import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -27,12 +28,13 @@ export function seed() {
     ...seedChat(),
     metas: seedMetas(),
     contents: [...seedArticles(), ...richArticles(), toolGuide()],
-    sections: seedSections(),
-    posts: seedPosts(),
+    sections: [...seedSections(), bigCircle()],
+    posts: [...seedPosts(), ...bigCirclePosts()],
     ads: seedAds(),
     adPictures: seedAdPictures(),
     icons: seedIcons(),
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
+    ...seedCircleState(),
   }
 }

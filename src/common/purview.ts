@@ -31,12 +31,18 @@ export function readPurviewItem(x: unknown): PurviewItem {
 
 export const readPurviewList = (data: unknown): PurviewItem[] => readList(data, readPurviewItem)
 
-/** The level of a user (by group and records) in one circle. */
+/** Whether a user's group counts as level 5 in every circle. */
+export const isStaffGroup = (group: unknown) => STAFF_GROUPS.includes(readText(group))
+
+/**
+ * The level of a user (by group and records) in one circle. Records are
+ * walked in order and the last one for the circle wins: it is the newest.
+ */
 export function purviewIn(records: readonly PurviewItem[], sectionId: unknown, group: unknown): number {
-  if (STAFF_GROUPS.includes(readText(group))) return 5
+  if (isStaffGroup(group)) return 5
   const id = readInt(sectionId)
   let level = 0
-  for (const r of records) if (r.sectionId === id && r.purview > level) level = r.purview
+  for (const r of records) if (r.sectionId === id) level = r.purview
   return level
 }
 

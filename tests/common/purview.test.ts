@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { allows, purviewIn, readPurviewList } from '@/common/purview'
 
 describe('moderation levels', () => {
-  const records = readPurviewList([{ sectionId: '3', purview: '2' }, { sectionId: 3, purview: 4 }, { sectionId: 7, purview: 1 }, null, { purview: 9, sectionId: 8 }])
+  const records = readPurviewList([{ sectionId: '3', purview: '2' }, { sectionId: 3, purview: 4 }, { sectionId: 7, purview: 1 }, { sectionId: 6, purview: 4 }, { sectionId: 6, purview: 1 }, null, { purview: 9, sectionId: 8 }])
 
   it.each([
-    ['a record of the circle, the highest of several', 3, 'contributor', 4],
+    ['a record of the circle, the last of several', 3, 'contributor', 4],
+    ['the last record wins even when it is lower', 6, '', 1],
     ['another circle', 7, '', 1],
     ['no record there', 5, 'contributor', 0],
     ['an administrator everywhere', 5, 'administrator', 5],

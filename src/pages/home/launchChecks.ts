@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { API, PluginLoad } from '@/api'
 import { FORM_HEADER, getJSON, send } from '@/api/request'
 import { asObject, readAdsList, readInt, readText, readUnreadData, type AdsInfo } from '@/common/records'
+import { explainCameraAndStorage } from '@/common/cameraPermission'
 import { isOn, readSiteSettings } from '@/common/settings'
 import { storedUser } from '@/common/session'
 import { log, logError, nav, platform, store, toast } from '@/platform'
@@ -24,9 +25,6 @@ import { installedVersion } from './version'
 // the app-box configuration and the camera/storage explanation. Every timer
 // and reply goes through the host's owned work, so none outlives it.
 
-const CAMERA = 'android.permission.CAMERA'
-const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
-const PERMISSION_TEXT = '我们将申请获取相机权限和访问相册权限，便于您使用拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、发布动态等场景。'
 const HEALTH_RETRY_MS = 2000
 const LAUNCH_AD_MS = 5000
 
@@ -255,41 +253,8 @@ export function useLaunchChecks(owned: Owned) {
   }
 
   // ---- camera and storage explanation (Android) -------------------------------
-  const ask = (title: string, content: string, confirmText: string) =>
-    platform().ui.showModal({ title, content, cancelText: '取消', confirmText, cancelColor: '#666', confirmColor: '#000' })
-
   async function showTC() {
-    const perms = platform().permissions
-    let answered = false
-    if (!(await owned.wait(perms.androidCheck(CAMERA)))) {
-      answered = true
-      if (await owned.wait(ask('权限申请说明', PERMISSION_TEXT, '同意'))) await requestPermissions()
-    }
-    if (!(await owned.wait(perms.androidCheck(STORAGE)))) {
-      if (!answered && (await owned.wait(ask('权限申请说明', PERMISSION_TEXT, '同意')))) await requestPermissions()
-    } else if (!answered) {
-      // Both already granted: nothing left to explain.
-      s.isTy = true
-    }
-  }
-
-  async function requestPermissions() {
-    const perms = platform().permissions
-    const camera = await owned.wait(perms.androidRequest(CAMERA))
-    if (camera === 'never') {
-      if (await owned.wait(ask('温馨提示', '您没有给予使用相机权限，不给予权限将无法使用该功能，立即去设置开启？', '去设置'))) goSetting()
-      return
-    }
-    if (camera !== 'granted') return
-    const storage = await owned.wait(perms.androidRequest(STORAGE))
-    if (storage === 'granted') s.isTy = true
-    else if (storage === 'never') {
-      if (await owned.wait(ask('温馨提示', '您没有给予访问相册权限，不给予权限将无法使用该功能，立即去设置开启？', '去设置'))) goSetting()
-    }
-  }
-
-  function goSetting() {
-    platform().permissions.openAppSettings()
+    if (await explainCameraAndStorage(owned)) s.isTy = true
   }
 
   return {
@@ -309,7 +274,5 @@ export function useLaunchChecks(owned: Owned) {
     unreadNum,
     getAppBoxInfo,
     showTC,
-    requestPermissions,
-    goSetting,
   }
 }
