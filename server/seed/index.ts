@@ -6,6 +6,7 @@ import { seedArticles, seedMetas } from './contents'
 import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
+import { seedGoods, seedShopTypes, seedSpaces } from './find'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -33,5 +34,9 @@ export function seed() {
     icons: seedIcons(),
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
+    /** The discover tab's shop and space posts. */
+    shopTypes: seedShopTypes(),
+    goods: seedGoods(),
+    spaces: seedSpaces(),
   }
 }
