@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
+import { FORM_HEADER, getAnyJSON, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -203,15 +203,8 @@ export function useHome(curPage: () => number, owned: Owned) {
     )
   }
 
-  /** The icon list may come as a bare JSON list, which the settings reader refuses. */
-  async function plainGet(url: string): Promise<unknown> {
-    const res = await platform().http.send({ url, method: 'GET', header: {} })
-    if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
-    return JSON.parse(res.text) as unknown
-  }
-
   function getIconimg() {
-    owned.wait(plainGet(API.VMiconimg())).then(
+    owned.wait(getAnyJSON(API.VMiconimg())).then(
       (raw) => {
         const icons = iconsFrom(raw)
         if (!icons) return
