@@ -75,7 +75,8 @@ export function useFind(curPage: () => number, owned: Owned) {
     uid: 0,
     isvip: 0,
     identifyCompany: 0,
-    noLogin: false,
+    /** Lists whose requests refused the token twice; while any does, the sign-in overlay shows. */
+    refusedBy: [] as string[],
     kx_gpt: false,
     kx_appbox: false,
     noticeSum: 0,
@@ -108,8 +109,16 @@ export function useFind(curPage: () => number, owned: Owned) {
   const filter = (f: Row) => JSON.stringify(removeObjectEmptyKey(f))
   /** The stored user's token, as the list requests send it ("" signed out). */
   const userToken = () => readText(storedUser()?.token)
-  const signedOut = () => (s.noLogin = true)
-  const signedIn = () => (s.noLogin = false)
+  /** Whether the tab has shown once: before that a change of section waits for the show to load it. */
+  let shown = false
+  const noLogin = computed(() => s.refusedBy.length > 0)
+  /** The token retry's outcome for one list: refused twice, or answered. */
+  const signedOut = (name: string) => () => {
+    if (!s.refusedBy.includes(name)) s.refusedBy.push(name)
+  }
+  const signedIn = (name: string) => () => {
+    s.refusedBy = s.refusedBy.filter((n) => n !== name)
+  }
 
   // ---- the section lists ----------------------------------------------------------
 
@@ -117,8 +126,8 @@ export function useFind(curPage: () => number, owned: Owned) {
   const spaceshow = usePagedList<Row>({
     fetch: () => get(API.spaceList(), { searchParams: filter({}), limit: 5, page: 1, order: 'hot', token: userToken() }),
     owned,
-    signedOut,
-    onPage: signedIn,
+    signedOut: signedOut('spaceshow'),
+    onPage: signedIn('spaceshow'),
   })
 
   /** Space posts of section 1 in the chosen order. */
@@ -129,8 +138,8 @@ export function useFind(curPage: () => number, owned: Owned) {
     },
     limit: 10,
     owned,
-    signedOut,
-    onPage: signedIn,
+    signedOut: signedOut('spaces'),
+    onPage: signedIn('spaces'),
   })
 
   /** Recently active users; an empty answer keeps the old list. */
@@ -139,9 +148,9 @@ export function useFind(curPage: () => number, owned: Owned) {
     rows: (res) => activeUsers(list(res.data)),
     keepOnEmpty: true,
     owned,
-    signedOut,
+    signedOut: signedOut('users'),
     onPage: (rows) => {
-      signedIn()
+      signedIn('users')()
       store.setJSON('userList', rows)
     },
   })
@@ -217,7 +226,7 @@ export function useFind(curPage: () => number, owned: Owned) {
         initConfigurableFeatures(true)
         // The first answer may show that the section chosen without it is not offered:
         // the section it falls back to loads now rather than staying empty.
-        if (first && s.squareid !== before) loadSection(s.squareid, 'switch')
+        if (first && shown && s.squareid !== before) loadSection(s.squareid, 'switch')
       },
       () => {},
     )
@@ -453,7 +462,7 @@ export function useFind(curPage: () => number, owned: Owned) {
         if (store.has('identifyCompany')) s.identifyCompany = readInt(store.get('identifyCompany'))
         else getRz(st.uid)
         mergeSignInFields(res.data, ['isvip', 'vip', 'avatar'])
-        s.noLogin = false
+        s.refusedBy = []
         if (store.get('isloginkj') === '1') {
           getSet()
           loadingFun()
@@ -528,6 +537,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   }
 
   function onShowTab() {
+    shown = true
     readSignIn()
     bus.emit('tOnLazyLoadReachBottom')
     allCache()
@@ -604,6 +614,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   return {
     s,
     badge,
+    noLogin,
     CustomBarOf,
     lists: { spaceshow, spaces, users, tags, bestSellers, recommend, metas, circles, circleSwiper, recommendCircles, goods },
     pendingSubtypes,
@@ -631,7 +642,7 @@ export function useFind(curPage: () => number, owned: Owned) {
     toAlltag: () => push('/pages/contents/alltag'),
     toRecommend: () => push('/pages/contents/recommend'),
     toCategoryContents: (title: string, id: number, tag: boolean) => openMeta(id, title.replace(/^#/, ''), tag),
-    toSearch: () => push(s.noLogin ? '/pages/user/login' : '/pages/contents/search'),
+    toSearch: () => push(noLogin.value ? '/pages/user/login' : '/pages/contents/search'),
     toUserContents: (u: Row) => openUser(readInt(u.uid)),
     shopInfo: (g: Row) => openShop(readInt(g.id)),
     goLogin: () => push('/pages/user/login'),
