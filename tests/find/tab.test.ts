@@ -112,7 +112,7 @@ describe('the section choice on the screen', () => {
 describe('the header and the sign-in', () => {
   it('signed out: "登录" opens the login screen; a tap on the avatar after the token went toasts', async () => {
     const h = await stage()
-    await h.click('.find-avatar-login')
+    await h.click('.find-header .home-avatar-login')
     expect(h.routes().at(-1)).toBe('/pages/user/login')
     h.nav.back()
     await h.settle()
@@ -121,10 +121,10 @@ describe('the header and the sign-in', () => {
     const s = await stage({ store: SIGNED_IN })
     const goMsg = vi.fn()
     bus.on('goMsg', goMsg)
-    await s.click('.find-avatar')
+    await s.click('.find-header .home-avatar')
     expect(goMsg).toHaveBeenCalledWith(2)
     s.fake.store.removeItem('token')
-    await s.click('.find-avatar')
+    await s.click('.find-header .home-avatar')
     expect(s.toastTitles()).toContain('请先登录哦')
     expect(goMsg).toHaveBeenCalledTimes(1)
   })
@@ -135,14 +135,14 @@ describe('the header and the sign-in', () => {
     ['0', ''],
   ])('unread %s shows the badge %j', async (sum, badge) => {
     const h = await stage({ store: { ...SIGNED_IN, noticeSum: sum } })
-    expect(h.screen().querySelector('.find-badge')?.textContent ?? '').toBe(badge)
+    expect(h.screen().querySelector('.home-badge')?.textContent ?? '').toBe(badge)
   })
 
   it('a sign-in check answered 0 removes the sign-in and shows "登录"', async () => {
     const h = await stage({ store: SIGNED_IN, script: (server) => server.reply('userStatus', envelope(null, '未登录', 0)) })
     expect(h.fake.store.getItem('token')).toBeNull()
     expect(h.fake.store.getItem('userinfo')).toBeNull()
-    expect(h.screen().querySelector('.find-avatar-login')).not.toBeNull()
+    expect(h.screen().querySelector('.find-header .home-avatar-login')).not.toBeNull()
   })
 
   it('the check merges VIP fields into the stored user, and the verified badge shows', async () => {
@@ -155,7 +155,7 @@ describe('the header and the sign-in', () => {
     })
     expect(JSON.parse(h.fake.store.getItem('userinfo')!)).toMatchObject({ isvip: 1, vip: 3, avatar: '/new.svg' })
     expect(h.fake.store.getItem('identifyCompany')).toBe('1')
-    expect(h.screen().querySelector('.find-rz')).not.toBeNull()
+    expect(h.screen().querySelector('.home-avatar-rz')).not.toBeNull()
   })
 
   it('a fresh sign-in reloads the settings and the section once and clears "isloginkj"', async () => {

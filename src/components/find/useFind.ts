@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getAnyJSON, getJSON, send, type Envelope, type FormData } from '@/api/request'
+import { FORM_HEADER, getJSON, send, type Envelope, type FormData } from '@/api/request'
 import { readInt, readShopSortList, readText, type ShopSort } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -11,6 +11,7 @@ import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { openMeta, openShop, openUser, openWeb } from '../items/view'
 import { adPicturesFrom, badgeText, iconsFrom, type IconImg, type SwiperItem } from '../home/rules'
+import { loadIcons, loadIdentify } from '../home/tabLoads'
 import {
   NO_FILTER,
   SPACE_ORDERS,
@@ -248,13 +249,8 @@ export function useFind(curPage: () => number, owned: Owned) {
   }
 
   function getIconimg() {
-    owned.wait(getAnyJSON(API.VMiconimg())).then(
-      (raw) => {
-        const icons = iconsFrom(raw)
-        if (!icons) return
-        s.iconimg = icons
-        store.setJSON('iconimg', icons)
-      },
+    loadIcons(owned).then(
+      (icons) => icons && (s.iconimg = icons),
       () => {},
     )
   }
@@ -434,12 +430,8 @@ export function useFind(curPage: () => number, owned: Owned) {
   // ---- the signed-in user -------------------------------------------------------------
 
   function getRz(uid: unknown) {
-    get(API.identifyStatus(), { uid: readInt(uid) }).then(
-      (res) => {
-        if (res.code !== 1) return
-        s.identifyCompany = readInt((res.data as Row | undefined)?.identifyCompany)
-        store.set('identifyCompany', s.identifyCompany)
-      },
+    loadIdentify(owned, uid).then(
+      (flag) => flag !== undefined && (s.identifyCompany = flag),
       (err) => logError('find', 'identify status failed', err),
     )
   }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getAnyJSON, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
+import { FORM_HEADER, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -9,6 +9,7 @@ import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { keepLaunchPicture } from '@/app/launchPicture'
 import { openWeb } from '../items/view'
+import { loadIcons, loadIdentify } from './tabLoads'
 import { createLoader } from '@/common/loader'
 import { usePagedList } from '@/common/pagedList'
 import {
@@ -204,13 +205,8 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function getIconimg() {
-    owned.wait(getAnyJSON(API.VMiconimg())).then(
-      (raw) => {
-        const icons = iconsFrom(raw)
-        if (!icons) return
-        s.iconimg = icons
-        store.setJSON('iconimg', icons)
-      },
+    loadIcons(owned).then(
+      (icons) => icons && (s.iconimg = icons),
       () => {},
     )
   }
@@ -243,13 +239,8 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function getRz(uid: unknown) {
-    get(API.identifyStatus(), { uid: readInt(uid) }).then(
-      (res) => {
-        if (res.code !== 1) return
-        const data = (res.data ?? {}) as Record<string, unknown>
-        s.identifyCompany = readInt(data.identifyCompany)
-        store.set('identifyCompany', s.identifyCompany)
-      },
+    loadIdentify(owned, uid).then(
+      (flag) => flag !== undefined && (s.identifyCompany = flag),
       () => {},
     )
   }
