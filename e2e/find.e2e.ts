@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, useBrowser } from './support'
 
 // The discover tab against the stand-in server: every offered section,
 // a pull to refresh, the second page of space posts, and the remembered
@@ -59,6 +59,12 @@ function watchErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('response', (r) => r.status() >= 400 && !elsewhere(r.url()) && errors.push(`${r.status()} ${new URL(r.url()).pathname}`))
   return errors
+}
+
+async function signIn(uid: number): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
+  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
+  return { token, userinfo: JSON.stringify(userinfo) }
 }
 
 describe('the discover tab in the browser', () => {
@@ -121,11 +127,38 @@ describe('the discover tab in the browser', () => {
     await quiet(page)
     await shot(page, `find-square-lower-${theme}`)
     await label(page, '商城').click()
+    await page.locator(`${TAB} .find-shop .shop-item`).first().waitFor()
+    await page.locator(HOST).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+    await page.locator(HOST).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await quiet(page)
+    await shot(page, `find-shop-end-${theme}`)
     await page.locator(`${TAB} .find-shop-filter`).click()
     await page.locator('.find-filter .find-filter-options button', { hasText: '学习资料' }).click()
     await page.locator('.find-filter', { hasText: '商品小类' }).waitFor()
     await page.waitForTimeout(400)
     await shot(page, `find-shop-filter-${theme}`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('signed in: the avatar with its badges, the compose card and the follow order', async () => {
+    const context = await phone()
+    const page = await openApp(context, { store: { ...(await signIn(5)), find_currentFeatureKey: 'space', find_squareId: '1' } })
+    const errors = watchErrors(page)
+    await openFind(page)
+    await page.locator(`${TAB} .find-space .space-item`).first().waitFor()
+    // The host stores the fresh unread total; the badge shows it.
+    const total = await page.evaluate(() => localStorage.getItem('noticeSum'))
+    expect(await page.locator(`${TAB} .home-badge`).textContent()).toBe(Number(total) > 99 ? '99+' : total)
+    await page.locator(`${TAB} .find-space-order`).click()
+    await page.locator('.van-picker-column__item', { hasText: '我的关注' }).click()
+    const follow = page.waitForResponse((r) => r.url().includes('/api/space/spaceList') && r.url().includes('isFollow'))
+    await page.locator('.van-picker__confirm').click()
+    expect(((await (await follow).json()) as { code: number }).code).toBe(1)
+    await page.locator(`${TAB} .find-space-order`, { hasText: '我的关注' }).waitFor()
+    await quiet(page)
+    await shot(page, 'find-space-signed-in-light')
     expect(errors).toEqual([])
     await context.close()
   })
