@@ -19,6 +19,18 @@ describe('the section choice on the screen', () => {
     expect([h.fake.store.getItem('find_currentFeatureKey'), h.fake.store.getItem('find_squareId')]).toEqual(['metas', '3'])
   })
 
+  it('nothing stored and the settings answering after the show: their answer completes the labels and stores the choice', async () => {
+    const settings = gate()
+    const h = await stage({ script: (server) => server.reply('VMset', () => settings.promise) })
+    expect(labels(h)).toEqual(['广场', '动态'])
+    expect(h.fake.store.getItem('find_currentFeatureKey')).toBeNull()
+    settings.open(SETTINGS)
+    await h.settle()
+    expect(labels(h)).toEqual(['广场', '圈子', '动态', '专题', '商城'])
+    expect(h.fake.store.getItem('find_currentFeatureKey')).toBe('square')
+    expect(h.fake.store.getItem('find_squareId')).toBe('5')
+  })
+
   it('a remembered section loads at the first show together with the settings, and stays when they offer it', async () => {
     const settings = gate()
     const h = await stage({

@@ -222,12 +222,13 @@ export function useFind(curPage: () => number, owned: Owned) {
         store.set('tabCurTab', set.swiperinfo)
         const first = !s.settingsAnswered
         s.settingsAnswered = true
-        if (!store.get(KEY_FEATURE)) return
+        // The first answer also settles a choice made before it, which nothing stored yet.
+        if (!store.get(KEY_FEATURE) && !first) return
         const before = s.squareid
         initConfigurableFeatures(true)
-        // The first answer may show that the section chosen without it is not offered:
-        // the section it falls back to loads now rather than staying empty.
-        if (first && shown && s.squareid !== before) loadSection(s.squareid, 'switch')
+        // The answer may turn off the section shown: the one it falls back to loads now
+        // rather than staying empty.
+        if (shown && s.squareid !== before) loadSection(s.squareid, 'switch')
       },
       () => {},
     )
