@@ -18,7 +18,15 @@ async function scrollToEnd(page: Page) {
 
 /** Waits until the pictures on screen have loaded, so a screenshot shows them. */
 async function settledPictures(page: Page) {
-  await page.waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete))
+  // Pictures of the tabs not shown have no box and, loaded lazily, never load.
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        return r.width > 0 && r.top < innerHeight
+      })
+      .every((i) => i.complete),
+  )
   await page.waitForTimeout(400)
 }
 

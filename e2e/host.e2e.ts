@@ -39,7 +39,7 @@ describe('host screen in the browser', () => {
       await page.locator(`.host-tab-item[data-tab="${type}"]`).click()
       expect(await visibleView(page)).toBe(type)
       expect(await page.locator('.host-tab-item.active .host-tab-label').textContent()).toBe(label)
-      if (type === 'find') await page.getByText('发现频道即将上线').waitFor()
+      if (type === 'find') await page.locator('.find-header .find-label').first().waitFor()
       if (type !== 'home') {
         await quiet(page)
         await shot(page, `host-${type}-${theme}`)

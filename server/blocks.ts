@@ -48,3 +48,8 @@ export function withholdBlocks(text: string, rights: BlockRights): string {
 export function readerBody(state: State, me: DemoUser | undefined, item: { text: string; authorId: number }, commentedOn?: number): string {
   return withholdBlocks(item.text, blockRights(state, me, item.authorId, commentedOn))
 }
+
+const ANY_BLOCK = /\[(hide|vip)\][\s\S]*?\[\/\1\]/gi
+
+/** A body for an extract or a list card: blocks are cut out whole, for every reader. */
+export const dropBlocks = (text: string) => text.replace(ANY_BLOCK, '')

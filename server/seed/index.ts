@@ -8,6 +8,7 @@ import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
 import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
+import { seedGoods, seedShopTypes, seedSpaces } from './find'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -36,5 +37,9 @@ export function seed() {
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
     ...seedCircleState(),
+    /** The discover tab's shop and space posts. */
+    shopTypes: seedShopTypes(),
+    goods: seedGoods(),
+    spaces: seedSpaces(),
   }
 }

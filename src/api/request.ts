@@ -135,6 +135,13 @@ export async function getJSON<T = Record<string, unknown>>(url: string, data: Fo
   return parseObject(res) as T
 }
 
+/** The same plain GET for an answer that may also be a bare JSON list (the icon list). */
+export async function getAnyJSON(url: string): Promise<unknown> {
+  const res = await sendGet(url, {})
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new RequestError(`HTTP ${res.statusCode}`, res.statusCode)
+  return JSON.parse(res.text) as unknown
+}
+
 export async function uploadFile(opts: { url: string; file: Blob; fileName?: string; token?: string; onProgress?: (p: number) => void }): Promise<string> {
   const res = await platform().http.upload({
     url: opts.url,

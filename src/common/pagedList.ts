@@ -34,6 +34,8 @@ export interface PagedListOptions<T> {
   texts?: Partial<ListTexts>
   /** A page shorter than this ends the list (default: only an empty page does). */
   limit?: number
+  /** An empty first page leaves the rows shown (a stored copy stays); default: it empties the list. */
+  keepOnEmpty?: boolean
   /** The owner's lifetime: a reply that lands after it has gone does nothing. */
   owned?: Pick<Owned, 'wait'>
   /**
@@ -109,7 +111,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         }
         const rows = readRows(env)
         const short = rows.length === 0 || (opts.limit !== undefined && rows.length < opts.limit)
-        if (rows.length === 0 && more) {
+        if (rows.length === 0 && (more || opts.keepOnEmpty)) {
           state.ended = true
           state.moreText = texts.end
           return 'empty'

@@ -133,6 +133,17 @@ describe('paged list', () => {
     expect(l.state.moreText).toBe(LIST_END)
   })
 
+  it('a list that keeps its rows on an empty first page leaves a stored copy shown', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, keepOnEmpty: true })
+    l.paint(rows(7, 8))
+    l.reload()
+    await s.out[0].answer({ data: [] })
+    expect(ids(l.state.list)).toEqual([7, 8])
+    expect(l.state.moreText).toBe(LIST_END)
+    expect(l.state.loading).toBe(false)
+  })
+
   it('a short page ends a list with a page size, and its own texts show', async () => {
     const s = scripted()
     const l = usePagedList<Row>({ fetch: s.fetch, limit: 3, texts: { end: '到底啦' } })

@@ -86,6 +86,10 @@ describe('the circle-post layout', () => {
     await h.click(h.screen().querySelectorAll<HTMLElement>('.van-tab')[0])
     expect(h.server.last('followPosts')!.params).toMatchObject({ token: 't5', page: '1', limit: '10', order: 'created' })
     expect(titles(h)).toEqual(['关注的人'])
+    // More of the follow tab are more followed posts, not the open feed.
+    await emit(h, 'onReachBottom')
+    expect(h.server.calls('followPosts').map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(postFeedCalls(h)).toHaveLength(1)
   })
 })
 

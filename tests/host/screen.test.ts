@@ -11,6 +11,7 @@ describe('host screen: tabs', () => {
     const h = await launchHost({ store: { showStyle: '1' } })
     expect(placed.map((p) => [p.name, p.curPage, p.isDark, p.iosAudit])).toEqual([
       ['home', 0, true, 0],
+      ['find', 1, true, 0],
       ['msg', 2, true, 0],
       ['user', 3, true, 0],
     ])
@@ -63,13 +64,13 @@ describe('host screen: tabs', () => {
     expect(hostEl(h).querySelector(`${tab('msg')}.active`)).not.toBeNull()
   })
 
-  it('the discover stand-in hears only its own index and then says the section is coming', async () => {
+  it('the discover tab hears its own index once it is chosen', async () => {
     const h = await launchHost()
     await h.tick(500)
-    expect(h.text()).not.toContain('即将上线')
+    expect(heard.filter((e) => e.tab === 1)).toHaveLength(0)
     await h.click(tab('find'), hostEl(h))
     await h.tick(200)
-    expect(h.text()).toContain('发现频道即将上线')
+    expect(heard.filter((e) => e.tab === 1)).toHaveLength(1)
   })
 
   it('"goUser", "goMsg" and "goFind" switch tabs; "refreshIndexFindPage" is relayed as "refreshFindPage"', async () => {

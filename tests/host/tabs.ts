@@ -1,10 +1,8 @@
 import { defineComponent, h, type Component } from 'vue'
 import { useOwned } from '@/platform/lifecycle'
-import Find from '@/components/shared/find.vue'
 
-// Tab views for host tests: the discover tab is the real stand-in, the other
-// three record the "onShow" each one hears, so the host is tested without
-// depending on what those tabs render or ask.
+// Tab views for host tests: each records the "onShow" it hears, so the host
+// is tested without depending on what the tabs render or ask.
 
 export const heard: { tab: number; at: number }[] = []
 export const placed: { name: string; curPage: unknown; isDark: unknown; iosAudit: unknown }[] = []
@@ -27,5 +25,5 @@ function probe(name: string) {
 export function tabViews(): Record<string, Component> {
   heard.length = 0
   placed.length = 0
-  return { find: Find, home: probe('home'), msg: probe('msg'), user: probe('user') }
+  return { find: probe('find'), home: probe('home'), msg: probe('msg'), user: probe('user') }
 }

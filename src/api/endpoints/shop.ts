@@ -2,4 +2,6 @@
 export default {
   /** The shop's item list: searchParams, limit, page, order. */
   shopList: 'shop/shopList',
+  /** The shop's categories, each with its parent (0 for a top-level one). */
+  shopTypeList: 'shop/typeList',
 } as const

@@ -1,2 +1,5 @@
 // Endpoints of the space area: accessor name to path under the API base.
-export default {} as const
+export default {
+  /** Space posts: searchParams, limit, page, order, token. */
+  spaceList: 'space/spaceList',
+} as const

@@ -14,4 +14,6 @@ export default {
   sendSMS: 'user/sendSMS',
   /** A user's verification flags (`identifyCompany`: organisation verified). */
   identifyStatus: 'user/identifyStatus',
+  /** Recently active users: searchParams, limit, page, order, token. */
+  getUserList: 'user/userList',
 } as const

@@ -9,7 +9,9 @@ import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { keepLaunchPicture } from '@/app/launchPicture'
 import { openWeb } from '../items/view'
+import { loadIcons, loadIdentify } from './tabLoads'
 import { createLoader } from '@/common/loader'
+import { usePagedList } from '@/common/pagedList'
 import {
   FIRST_ORDER_TAB,
   ORDER_TABS,
@@ -21,7 +23,6 @@ import {
   iconsFrom,
   layoutOf,
   markTop,
-  mergePage,
   placeFeedAd,
   sectionsFor,
   withCustomFields,
@@ -38,6 +39,7 @@ export const AVATAR_PLACEHOLDER = '/static/home/avatar.svg'
 export const FOOTER_MORE = '加载更多'
 export const FOOTER_LOADING = '努力加载中...'
 export const FOOTER_END = '—— 到底啦 ——'
+const FOOTER_TEXTS = { more: FOOTER_MORE, loading: FOOTER_LOADING, end: FOOTER_END }
 const NET_FAIL = '网络开小差了哦'
 const PICTURE_DELAY_MS = 1000
 
@@ -85,15 +87,10 @@ export function useHome(curPage: () => number, owned: Owned) {
     bannerAds: [] as Row[],
     startAds: [] as Row[],
     topContents: [] as Row[],
-    contentsList: [] as Row[],
     metaList: [] as Row[],
     topPic: [] as Row[],
     topicList: [] as Row[],
     recommendSectionList: [] as Row[],
-    postList: [] as Row[],
-    page: 1,
-    moreText: FOOTER_MORE,
-    isLoad: 0,
     isLoading: 0,
     settingsAnswered: false,
     noLogin: false,
@@ -107,9 +104,7 @@ export function useHome(curPage: () => number, owned: Owned) {
   const showLoading = computed(() => s.isLoading === 0 && !s.settingsAnswered)
 
   const swiperLoader = createLoader()
-  const contentsLoader = createLoader()
   const sectionsLoader = createLoader()
-  const postsLoader = createLoader()
 
   /** The stored user's token for the list requests ("" signed out). */
   const listToken = () => readText(storedUser()?.token)
@@ -209,21 +204,9 @@ export function useHome(curPage: () => number, owned: Owned) {
     )
   }
 
-  /** The icon list may come as a bare JSON list, which the settings reader refuses. */
-  async function plainGet(url: string): Promise<unknown> {
-    const res = await platform().http.send({ url, method: 'GET', header: {} })
-    if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
-    return JSON.parse(res.text) as unknown
-  }
-
   function getIconimg() {
-    owned.wait(plainGet(API.VMiconimg())).then(
-      (raw) => {
-        const icons = iconsFrom(raw)
-        if (!icons) return
-        s.iconimg = icons
-        store.setJSON('iconimg', icons)
-      },
+    loadIcons(owned).then(
+      (icons) => icons && (s.iconimg = icons),
       () => {},
     )
   }
@@ -256,13 +239,8 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function getRz(uid: unknown) {
-    get(API.identifyStatus(), { uid: readInt(uid) }).then(
-      (res) => {
-        if (res.code !== 1) return
-        const data = (res.data ?? {}) as Record<string, unknown>
-        s.identifyCompany = readInt(data.identifyCompany)
-        store.set('identifyCompany', s.identifyCompany)
-      },
+    loadIdentify(owned, uid).then(
+      (flag) => flag !== undefined && (s.identifyCompany = flag),
       () => {},
     )
   }
@@ -335,36 +313,22 @@ export function useHome(curPage: () => number, owned: Owned) {
     owned.timeout(() => keepLaunchPicture(platform().now()), PICTURE_DELAY_MS)
   }
 
+  // The article feed: 5 a page, the feed advertisement placed into each page;
+  // an empty first page keeps the stored feed.
+  const contents = usePagedList<Row>({
+    fetch: (page) => get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 0 }), limit: 5, page, order: 'created', token: listToken() }, false),
+    rows: (res) => placeFeedAd(list(res.data).map((a) => withCustomFields(a, fieldNames())), s.feedAds),
+    texts: FOOTER_TEXTS,
+    keepOnEmpty: true,
+    owned,
+    onPage: (_rows, page) => {
+      store.setJSON('contentsList_0', contents.state.list)
+      if (page === 1) keepPictureWhenDrawn()
+    },
+  })
+
   function getContentsList(more: boolean) {
-    const ticket = contentsLoader.start(more)
-    if (ticket === undefined) return
-    const page = more ? s.page + 1 : s.page
-    const settle = () => {
-      contentsLoader.end(ticket)
-      s.isLoad = 0
-      s.moreText = FOOTER_MORE
-    }
-    get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 0 }), limit: 5, page, order: 'created', token: listToken() }, false).then(
-      (res) => {
-        if (!contentsLoader.current(ticket)) return
-        settle()
-        if (res.code !== 1) return
-        const rows = list(res.data)
-        if (rows.length === 0) {
-          s.moreText = FOOTER_END
-          return
-        }
-        const placed = placeFeedAd(
-          rows.map((a) => withCustomFields(a, fieldNames())),
-          s.feedAds,
-        )
-        if (more) s.page += 1
-        s.contentsList = mergePage(s.contentsList, placed, more)
-        store.setJSON('contentsList_0', s.contentsList)
-        if (!more) keepPictureWhenDrawn()
-      },
-      () => contentsLoader.current(ticket) && settle(),
-    )
+    return more ? contents.more() : contents.reload()
   }
 
   function getMetaList() {
@@ -397,7 +361,6 @@ export function useHome(curPage: () => number, owned: Owned) {
         if (!sectionsLoader.current(ticket)) return
         sectionsLoader.end(ticket)
         nav().stopPullDownRefresh()
-        s.isLoad = 0
         if (res.code === 1) {
           s.recommendSectionList = list(res.data)
           store.setJSON('recommendSectionList', s.recommendSectionList)
@@ -423,72 +386,38 @@ export function useHome(curPage: () => number, owned: Owned) {
     )
   }
 
-  function getPostList(more: boolean) {
-    const ticket = postsLoader.start(more)
-    if (ticket === undefined) return
-    const page = more ? s.page + 1 : s.page
-    const order = s.orderCur
-    const settle = () => {
-      s.isLoad = 0
-      s.moreText = FOOTER_MORE
-      s.isLoading = 1
-    }
-    const show = (rows: Row[]) => {
-      postsLoader.end(ticket)
-      s.postList = rows
-      store.setJSON('postList', rows)
-      if (!more) keepPictureWhenDrawn()
-    }
-    withTokenRetry(
-      () => get(API.postList(), { searchParams: filter({ status: '1', isTop: '0' }), limit: 10, page, order, token: '' }),
-      () => postsLoader.current(ticket) && (s.noLogin = true),
-    ).then(
-      (res) => {
-        if (!postsLoader.current(ticket)) return
-        settle()
-        if (res.code !== 1) {
-          postsLoader.end(ticket)
-          return
-        }
-        s.noLogin = false
-        const rows = markTop(list(res.data), '0')
-        if (!more && API.GetisShowTop()) {
-          // The pinned posts go in front of the first page; the load lasts until they answer.
-          get(API.postList(), { searchParams: filter({ status: '1', isTop: '2' }), limit: 5, page: 1, token: '' }).then(
-            (pinned) => postsLoader.current(ticket) && show(pinned.code === 1 ? [...markTop(list(pinned.data), '2'), ...rows] : rows),
-            () => postsLoader.current(ticket) && show(rows),
-          )
-          return
-        }
-        if (more) s.page += 1
-        show(mergePage(s.postList, rows, more))
-      },
-      () => {
-        if (!postsLoader.current(ticket)) return
-        postsLoader.end(ticket)
-        settle()
-      },
-    )
+  const following = () => s.orderIndex === 0
+
+  /** A first page of the post feed carries the pinned posts in front; it lasts until they answer. */
+  async function postPage(page: number): Promise<Envelope> {
+    const res = await get(API.postList(), { searchParams: filter({ status: '1', isTop: '0' }), limit: 10, page, order: s.orderCur, token: '' })
+    if (res.code !== 1) return res
+    const rows = markTop(list(res.data), '0')
+    if (page !== 1 || !API.GetisShowTop()) return { ...res, data: rows }
+    const pinned = await get(API.postList(), { searchParams: filter({ status: '1', isTop: '2' }), limit: 5, page: 1, token: '' }).catch(() => undefined)
+    return { ...res, data: pinned?.code === 1 ? [...markTop(list(pinned.data), '2'), ...rows] : rows }
   }
 
-  function getFollowPostList() {
-    const ticket = postsLoader.start(false)!
-    get(API.followPosts(), { limit: 10, page: s.page, order: 'created', token: listToken() }).then(
-      (res) => {
-        if (!postsLoader.current(ticket)) return
-        postsLoader.end(ticket)
-        s.isLoad = 0
-        s.moreText = FOOTER_MORE
-        s.isLoading = 1
-        if (res.code === 1) s.postList = markTop(list(res.data), '0')
-      },
-      () => {
-        if (!postsLoader.current(ticket)) return
-        postsLoader.end(ticket)
-        s.isLoad = 0
-        s.moreText = FOOTER_MORE
-      },
-    )
+  // The circle-post feed, or the followed users' posts on the follow tab.
+  const posts = usePagedList<Row>({
+    fetch: (page) =>
+      following()
+        ? get(API.followPosts(), { limit: 10, page, order: 'created', token: listToken() }).then((res) => (res.code === 1 ? { ...res, data: markTop(list(res.data), '0') } : res))
+        : postPage(page),
+    texts: FOOTER_TEXTS,
+    owned,
+    signedOut: () => (s.noLogin = true),
+    onPage: (_rows, page) => {
+      if (following()) return
+      s.noLogin = false
+      store.setJSON('postList', posts.state.list)
+      if (page === 1) keepPictureWhenDrawn()
+    },
+  })
+
+  function getPostList(more: boolean) {
+    const out = more ? posts.more() : posts.reload()
+    void out.then((o) => o !== 'busy' && o !== 'dropped' && (s.isLoading = 1))
   }
 
   /** An order tab was chosen; returns whether the selection moves. */
@@ -499,9 +428,7 @@ export function useHome(curPage: () => number, owned: Owned) {
     }
     s.orderIndex = index
     s.orderCur = ORDER_TABS[index]?.key ?? 'created'
-    s.page = 1
-    if (index === 0) getFollowPostList()
-    else getPostList(false)
+    getPostList(false)
     return true
   }
 
@@ -522,8 +449,6 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function loadMore() {
-    s.moreText = FOOTER_LOADING
-    s.isLoad = 1
     if (layout.value === 1) getContentsList(true)
     else if (layout.value === 2) getPostList(true)
   }
@@ -553,11 +478,9 @@ export function useHome(curPage: () => number, owned: Owned) {
     const icons = iconsFrom(store.getJSON('iconimg'))
     if (icons) s.iconimg = icons
     if (store.has('noticeList')) s.notice = store.get('noticeList')
-    const lists: [string, 'recommendSectionList' | 'postList' | 'metaList' | 'contentsList' | 'topContents' | 'topicList'][] = [
+    const lists: [string, 'recommendSectionList' | 'metaList' | 'topContents' | 'topicList'][] = [
       ['recommendSectionList', 'recommendSectionList'],
-      ['postList', 'postList'],
       ['metaList', 'metaList'],
-      ['contentsList_0', 'contentsList'],
       ['topContents', 'topContents'],
       ['Topic', 'topicList'],
     ]
@@ -565,8 +488,12 @@ export function useHome(curPage: () => number, owned: Owned) {
       const v = store.getJSON(key)
       if (Array.isArray(v)) s[field] = list(v)
     }
+    const storedFeed = store.getJSON('contentsList_0')
+    if (Array.isArray(storedFeed)) contents.paint(list(storedFeed))
+    const storedPosts = store.getJSON('postList')
+    if (Array.isArray(storedPosts)) posts.paint(list(storedPosts))
     // A stored feed of the known layout is the page: show it at once rather than under the overlay.
-    if ((layout.value === 1 && s.contentsList.length) || (layout.value === 2 && s.postList.length)) s.isLoading = 1
+    if ((layout.value === 1 && contents.state.list.length) || (layout.value === 2 && posts.state.list.length)) s.isLoading = 1
   }
 
   function create() {
@@ -617,7 +544,6 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function onPullDown() {
-    s.page = 1
     settingsThenLists()
     getGongg()
     getadimg()
@@ -627,7 +553,7 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function onListEnd() {
-    if (s.isLoad === 0) loadMore()
+    loadMore()
   }
 
   const mine = (payload: unknown) => Number(payload) === curPage()
@@ -687,6 +613,8 @@ export function useHome(curPage: () => number, owned: Owned) {
 
   return {
     s,
+    contents,
+    posts,
     layout,
     sections,
     badge,
