@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // Circles in the browser against the stand-in server: from the home tab's
 // circle feed into a circle, sort tabs, check-in, pull to refresh, the
@@ -14,11 +14,7 @@ const HOST = '[data-route="/pages/home/index"]'
 const circle = (page: Page, id: number) => page.locator(`[data-route="/pages/forum/home?id=${id}"]`)
 const DIRECTORY = '[data-route^="/pages/forum/section"]'
 
-async function signIn(uid: number): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
-  return { token, userinfo: JSON.stringify(userinfo) }
-}
+const signIn = signedInStore
 
 const feedAnswer = (page: Page, order: string, pageNo = 1) =>
   page.waitForResponse((r) => {

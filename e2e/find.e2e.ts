@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // The discover tab against the stand-in server: every offered section,
 // a pull to refresh, the second page of space posts, and the remembered
@@ -61,11 +61,7 @@ function watchErrors(page: Page): string[] {
   return errors
 }
 
-async function signIn(uid: number): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
-  return { token, userinfo: JSON.stringify(userinfo) }
-}
+const signIn = signedInStore
 
 describe('the discover tab in the browser', () => {
   it('visits every section, refreshes by a pull, pages the space posts, and comes back to the remembered section', async () => {
