@@ -6,6 +6,8 @@ import { contents } from './areas/contents'
 import { user } from './areas/user'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
+import { groups } from './areas/groups'
+import { inbox } from './areas/inbox'
 import { issueToken } from './auth'
 import { publicUser } from './seed/users'
 
@@ -15,7 +17,7 @@ import { publicUser } from './seed/users'
 
 export type Area = (app: Hono, state: State) => void
 
-const AREAS: Area[] = [frame, home, contents, user, chat, pictures]
+const AREAS: Area[] = [frame, home, contents, user, chat, pictures, groups, inbox]
 
 export interface ServerOptions {
   /** Enables /__control for tests (flip settings, delay replies, reset). */

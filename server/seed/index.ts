@@ -6,6 +6,7 @@ import { seedArticles, seedMetas } from './contents'
 import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
+import { seedInbox } from './inbox'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -33,5 +34,6 @@ export function seed() {
     icons: seedIcons(),
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
+    ...seedInbox(),
   }
 }

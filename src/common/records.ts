@@ -463,3 +463,28 @@ export const readShopList = listOf(readShopInfo)
 export const readShopSortList = listOf(readShopSort)
 export const readAdsList = listOf(readAdsInfo)
 export const readMetaList = listOf(readMetaInfo)
+
+// ---- AI chat messages --------------------------------------------------------
+
+/** A message of a conversation with an AI model; the chat history draws the same record. */
+export interface GptMessage extends Open {
+  /** 0 written by the user (the reader's own side), 1 by the AI model. */
+  isAI: number
+  /** Markdown. */
+  text: string
+  created: number
+  /** The user of the conversation. */
+  userJson: UserInfo
+  /** The AI model of the conversation (`name`, `avatar`). */
+  gptJson: UserInfo
+}
+
+export const readGptMessage = recordReader<GptMessage>({
+  isAI: int,
+  text: text,
+  created: int,
+  userJson: readUserInfo,
+  gptJson: readUserInfo,
+})
+
+export const readGptMessageList = listOf(readGptMessage)
