@@ -237,12 +237,6 @@ describe('showing messages', () => {
     expect(inputValue(h)).toBe('哈{:alu-02:}')
     expect(h.screen().querySelector('.chat-owo')).toBeNull()
   })
-
-  it('says voice messages are coming', async () => {
-    const { h } = await openRoom()
-    await h.click('.chat-icon[aria-label="语音"]')
-    expect(h.toastTitles()).toContain('语音消息即将开放，敬请期待')
-  })
 })
 
 describe('room actions', () => {

@@ -1,0 +1,53 @@
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { platform, toast } from '@/platform'
+import type { AudioPlayer } from '@/platform/types'
+
+// Playing voice messages: one at a time (a second play stops the first, a
+// tap on the playing one stops it), a new player for each playback,
+// destroyed when it ends, fails or the room goes.
+
+export function useVoicePlayer() {
+  /** The key of the message playing now, "" when none. */
+  const playing = ref('')
+  /** Lengths in seconds that players found out, by message key. */
+  const lengths = reactive<Record<string, number>>({})
+  let current: { key: string; player: AudioPlayer } | undefined
+
+  function release() {
+    if (!current) return
+    current.player.destroy()
+    current = undefined
+    playing.value = ''
+  }
+
+  function playVoice(key: string, url: string) {
+    const again = current?.key === key
+    release()
+    if (again || !url) return
+    const player = platform().media.createAudio()
+    const mine = { key, player }
+    current = mine
+    const ours = () => current === mine
+    player.onPlay(() => {
+      if (ours()) playing.value = key
+    })
+    player.onDuration((s) => {
+      lengths[key] = Math.max(1, Math.round(s))
+    })
+    player.onEnded(() => {
+      if (ours()) release()
+    })
+    player.onError(() => {
+      if (!ours()) return
+      toast('播放失败')
+      release()
+    })
+    player.src = url
+    player.play()
+    playing.value = key
+  }
+
+  onBeforeUnmount(release)
+
+  return { playing, lengths, playVoice, stopVoice: release }
+}
