@@ -14,4 +14,6 @@ export default {
   sendSMS: 'user/sendSMS',
   /** A user's verification flags (`identifyCompany`: organisation verified). */
   identifyStatus: 'user/identifyStatus',
+  /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
+  inboxList: 'user/inboxList',
 } as const
