@@ -479,8 +479,11 @@ export interface GptMessage extends Open {
   gptJson: UserInfo
 }
 
+// Without the flag a message is not taken for the reader's own: only 0 is.
+const readIsAI = (v: unknown) => (v === undefined || v === null || v === '' ? 1 : readInt(v))
+
 export const readGptMessage = recordReader<GptMessage>({
-  isAI: int,
+  isAI: readIsAI,
   text: text,
   created: int,
   userJson: readUserInfo,
