@@ -44,7 +44,6 @@ export function useVoicePlayer() {
     })
     player.src = url
     player.play()
-    playing.value = key
   }
 
   onBeforeUnmount(release)
