@@ -16,6 +16,14 @@ async function openAt(context: BrowserContext, store: Record<string, string>, ro
   return page
 }
 
+/** Console errors and page errors of a page, collected from now on. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return errors
+}
+
 async function chooseAction(page: Page, label: string) {
   await page.locator('.van-action-sheet__item', { hasText: label }).click()
 }
@@ -27,16 +35,21 @@ describe('voice messages', () => {
     const a = await openAt(student, await signIn(5), '/pages/chat/chat?uid=1&name=admin&chatid=1')
     const b = await openAt(admin, await signIn(1), '/pages/chat/chat?uid=5&name=student&chatid=1')
     await room(a).locator('.chat-row').first().waitFor()
+    const errorsA = errorsOf(a)
+    const errorsB = errorsOf(b)
 
     await room(a).locator('.chat-icon[aria-label="语音"]').click()
     await room(a).locator('.chat-rec-btn', { hasText: '点击说话' }).click()
     await room(a).locator('.chat-rec-time').waitFor()
-    await a.waitForTimeout(2300)
-    expect(await room(a).locator('.chat-rec-time').textContent()).toMatch(/^0:0[23]$/)
+    // Past the microphone's purpose notice, which stands for three seconds.
+    await a.waitForTimeout(3300)
+    expect(await room(a).locator('.chat-rec-time').textContent()).toMatch(/^0:0[34]$/)
     await shot(a, 'voice-recording')
     await room(a).locator('.chat-rec-btn', { hasText: '点击发送' }).click()
     const sent = room(a).locator('.chat-row.mine[data-msgid] .chat-voice')
     await sent.waitFor({ timeout: 6000 })
+    await a.waitForTimeout(1200)
+    await shot(a, 'voice-sent')
 
     const received = room(b).locator('.chat-row:not(.mine) .chat-voice').last()
     await received.waitFor({ timeout: 5000 })
@@ -59,6 +72,7 @@ describe('voice messages', () => {
 
     await room(a).locator('.chat-icon[aria-label="键盘"]').click()
     await room(a).locator('input.chat-field').waitFor()
+    expect([...errorsA, ...errorsB]).toEqual([])
     await student.close()
     await admin.close()
   })
@@ -83,7 +97,7 @@ describe('voice messages', () => {
     await room(page).locator('.chat-icon[aria-label="语音"]').click()
     await room(page).locator('.chat-rec-btn').click()
     await room(page).locator('.chat-rec-time').waitFor()
-    await page.waitForTimeout(1200)
+    await page.waitForTimeout(3300)
     await shot(page, 'voice-recording-dark')
     await room(page).locator('.chat-rec-cancel').click()
     await page.locator('.van-toast', { hasText: '已取消录音' }).waitFor()
@@ -99,6 +113,7 @@ describe('groups', () => {
     await top(b, '/pages/inbox/group').locator('.group-item').first().waitFor()
 
     const a = await openAt(student, await signIn(5), '/pages/chat/chat?uid=1&name=admin&chatid=1')
+    const errors = [errorsOf(a), errorsOf(b)]
     await room(a).locator('.chat-menu-btn').click()
     await chooseAction(a, '发起群聊')
     const editor = top(a, '/pages/manage/addGroup')
@@ -109,7 +124,8 @@ describe('groups', () => {
     await editor.locator('.group-edit-pick').click()
     await (await chooser).setFiles('public/static/logo.png')
     await expect.poll(() => editor.locator('.group-edit-avatar').getAttribute('style'), { timeout: 5000 }).toContain('/api/files/')
-    await a.waitForTimeout(1100)
+    await a.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 })
+    await a.waitForTimeout(2000)
     await shot(a, 'group-editor')
     await editor.locator('.group-edit-save', { hasText: '创建' }).click()
     await room(a).locator('.page-title', { hasText: '周末读书会' }).waitFor()
@@ -130,6 +146,7 @@ describe('groups', () => {
     await expect.poll(() => list.locator('.group-item').count()).toBe(1)
     await entry.click()
     await room(b).locator('.chat-text', { hasText: '周六下午两点图书馆见' }).waitFor()
+    expect(errors.flat()).toEqual([])
     await student.close()
     await admin.close()
   })

@@ -71,7 +71,7 @@ async function voiceRoom(rows: { type: number; url: string }[] = []) {
 
 describe('recording and sending', () => {
   it('records with a running time, uploads the file as a form and sends a type 2 message', async () => {
-    const { h, voiceMode, recBtn, recorder } = await voiceRoom()
+    const { h, convo, voiceMode, recBtn, recorder } = await voiceRoom()
     await voiceMode()
     expect(h.screen().querySelector('input.chat-field')).toBeNull()
     expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
@@ -89,9 +89,13 @@ describe('recording and sending', () => {
     // The local copy shows at once with its length.
     expect(shownIds(h).at(-1)).toBe('local')
     expect(h.screen().querySelector('[data-local] .chat-voice-len')!.textContent).toBe('3″')
+    convo.add(ME.uid, '', { type: 2, url: '/api/files/v1' })
     held.release(envelope(null, '发送成功'))
     await h.tick(1000)
     expect(h.fake.loading.open).toBe(false)
+    // The server's copy takes the local one's place and keeps its length.
+    expect(shownIds(h).at(-1)).toBe(4)
+    expect(h.screen().querySelector('[data-msgid="4"] .chat-voice-len')!.textContent).toBe('3″')
     expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
   })
 

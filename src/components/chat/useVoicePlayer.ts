@@ -9,7 +9,7 @@ import type { AudioPlayer } from '@/platform/types'
 export function useVoicePlayer() {
   /** The key of the message playing now, "" when none. */
   const playing = ref('')
-  /** Lengths in seconds that players found out, by message key. */
+  /** Lengths in seconds by file address: what a player found out, or what the recording took. */
   const lengths = reactive<Record<string, number>>({})
   let current: { key: string; player: AudioPlayer } | undefined
 
@@ -32,7 +32,7 @@ export function useVoicePlayer() {
       if (ours()) playing.value = key
     })
     player.onDuration((s) => {
-      lengths[key] = Math.max(1, Math.round(s))
+      lengths[url] = Math.max(1, Math.round(s))
     })
     player.onEnded(() => {
       if (ours()) release()
@@ -46,7 +46,12 @@ export function useVoicePlayer() {
     player.play()
   }
 
+  /** A length known before any playback (an own recording), kept when the server's copy replaces the local one. */
+  function remember(url: string, seconds: number) {
+    if (url && seconds > 0 && !lengths[url]) lengths[url] = seconds
+  }
+
   onBeforeUnmount(release)
 
-  return { playing, lengths, playVoice, stopVoice: release }
+  return { playing, lengths, playVoice, remember, stopVoice: release }
 }
