@@ -5,6 +5,7 @@ import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoMessage } from '../seed/chat'
 import { isMessageUrl, profileOf } from './chat'
+import { notify } from './inbox'
 
 // Making and editing group chats, and the searchable history of a room.
 // Anyone signed in may make a group (with the partner of a one-to-one chat
@@ -47,6 +48,8 @@ export const groups: Area = (app, state) => {
     const now = Math.floor(Date.now() / 1000)
     const id = Math.max(0, ...state.chats.map((x) => x.id)) + 1
     state.chats.push({ id, type: 1, name: given.name, pic: given.pic || DEFAULT_PIC, uid: me.uid, members, ban: 0, created: now, lastTime: now })
+    // The partner learns of it from a system notice.
+    if (members.length > 1) notify(state, { to: partner, from: 0, type: 'system', text: `${me.screenName || me.name}邀请你加入了群聊「${given.name}」。` })
     return c.json(ok({ id, name: given.name }, '创建成功'))
   })
 

@@ -86,6 +86,8 @@ describe('groups', () => {
     expect((await get('chat/allChat', 1)).data.find((c: any) => c.id === id)).toMatchObject({ type: 1, name: '读书会', pic: '/api/files/x', lastMsg: null })
     expect((await get('chat/allChat', 4)).data.some((c: any) => c.id === id)).toBe(false)
     expect(await get('chat/groupInfo', 4, { id })).toMatchObject({ code: 0 })
+    // The partner is told by a system notice.
+    expect((await get('user/inboxList', 1, { type: 'system' })).data[0]).toMatchObject({ uid: 0, text: '大一新生邀请你加入了群聊「读书会」。' })
   })
 
   it('only the owner or staff edit a group', async () => {
