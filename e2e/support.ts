@@ -90,7 +90,7 @@ export async function control(action: 'reset' | 'patch', body: unknown = {}) {
 }
 
 /** Signs a demo user in through the stand-in server's test control: the local store values the app keeps. */
-export async function signIn(uid: number): Promise<Record<string, string>> {
+export async function signIn(uid = 5): Promise<Record<string, string>> {
   const res = await fetch(`${baseUrl()}/__control/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

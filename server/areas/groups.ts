@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
-import { fields, ok, fail, paging, type Fields } from '../http'
-import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import { ok, fail, paging, type Fields } from '../http'
+import { isStaff, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoMessage } from '../seed/chat'
 import { isMessageUrl, profileOf } from './chat'
@@ -18,11 +18,7 @@ const DEFAULT_PIC = '/api/pic/cover/group.svg?w=200&h=200'
 export const groups: Area = (app, state) => {
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
-  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
-    const f = await fields(c)
-    const me = userOf(state, (f.token ?? '').trim())
-    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
-  }
+  const signedIn = (c: Context) => signedInCaller(state, c)
 
   /** A name and picture from a form, or the reason they are refused. */
   function groupFields(f: Fields): { name: string; pic: string } | string {

@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, type Fields } from '../http'
-import { TOKEN_FAILURE, userOf } from '../auth'
+import { ok, fail, paging, type Fields } from '../http'
+import { signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoNotice } from '../seed/inbox'
 import { profileOf } from './chat'
@@ -36,11 +36,7 @@ const TYPES_OF: Record<string, string[]> = { comment: ['comment', 'postComment']
 export const inbox: Area = (app, state) => {
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
-  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
-    const f = await fields(c)
-    const me = userOf(state, (f.token ?? '').trim())
-    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
-  }
+  const signedIn = (c: Context) => signedInCaller(state, c)
 
   function noticeOut(n: DemoNotice) {
     const sender = n.from ? userById(n.from) : undefined

@@ -3,7 +3,7 @@ import { API } from '@/api'
 import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@/api/request'
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
-import { nav, platform, toast } from '@/platform'
+import { copyText, nav, pickImages, platform, toast } from '@/platform'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned } from '@/platform/lifecycle'
 import { buildRoute } from '@/platform/route'
 import { readChatMessages, readGroupInfo } from './records'
@@ -232,14 +232,7 @@ export function useChatRoom() {
 
   async function upload() {
     if (needSignIn(true)) return
-    let picked
-    try {
-      await platform().permissions.request('chooseImage')
-      picked = await owned.wait(platform().media.chooseImage({ count: 6, sourceType: ['album', 'camera'] }))
-    } catch (err) {
-      platform().console.error('chat', 'picking pictures failed', err)
-      return
-    }
+    const picked = await owned.wait(pickImages(6, 'chat'))
     if (!picked.length) return
     openOverlay('上传中')
     let left = picked.length
@@ -447,14 +440,7 @@ export function useChatRoom() {
     nav().push(buildRoute('/pages/manage/addGroup', { touid: toid.value }))
   }
 
-  async function ToCopy(value: string) {
-    try {
-      await platform().device.setClipboard(value)
-      toast('复制成功')
-    } catch {
-      toast('复制失败')
-    }
-  }
+  const ToCopy = (value: string) => copyText(value)
 
   function previewImage(url: string) {
     platform().ui.previewImage([url], 0)
