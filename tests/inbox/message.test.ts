@@ -95,8 +95,16 @@ describe('notices screen', () => {
     const h = await launch({ store: signedIn() })
     h.server.reply('inboxList', envelope(null, '用户未登录或Token验证失败', 0))
     await h.open('/pages/inbox/message?type=comment')
+    // Asked once more before giving up, as every list does.
+    expect(h.server.calls('inboxList')).toHaveLength(2)
     expect(h.toastTitles()).toContain('用户未登录或Token验证失败')
     expect(h.screen().querySelector('.loading-picture')).toBeNull()
     expect(h.text()).toContain('暂时没有消息')
+    h.server.reply('inboxList', () => {
+      throw new Error('network error')
+    })
+    await h.open('/pages/inbox/message?type=system')
+    expect(h.toastTitles()).toContain('网络开小差了哦')
+    expect(h.screen().querySelector('.loading-picture')).toBeNull()
   })
 })

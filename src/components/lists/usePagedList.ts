@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { Envelope } from '@/api/request'
+import { withTokenRetry, type Envelope } from '@/api/request'
 import { toast } from '@/platform'
 import { useOwned } from '@/platform/lifecycle'
 import { createLoader } from '@/components/home/loader'
@@ -40,7 +40,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (more) moreText.value = '正在加载中...'
     let env: Envelope
     try {
-      env = await owned.wait(opts.fetch(asked, opts.limit))
+      // A refused token is tried once more, as every list does; the second refusal is shown.
+      env = await owned.wait(withTokenRetry(() => opts.fetch(asked, opts.limit), () => {}))
     } catch {
       if (!loader.current(ticket)) return
       loader.end(ticket)
