@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, signIn, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, useBrowser } from './support'
 
 // Two people chatting: each in their own browser, signed in as a demo user.
 
 useBrowser()
+
+async function signIn(uid: number): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl()}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  })
+  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
+  return { token, userinfo: JSON.stringify(userinfo) }
+}
 
 async function openRoom(context: BrowserContext, store: Record<string, string>, query: string): Promise<Page> {
   const page = await openApp(context, { store, path: `#/pages/chat/chat?${query}` })

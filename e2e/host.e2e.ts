@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, openApp, phone, shot, signIn, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
 
 // The host screen in a real browser against the stand-in server: the tabs,
 // the publish menu, the launch checks' dialogs and the launch picture.
@@ -8,6 +8,16 @@ import { control, openApp, phone, shot, signIn, useBrowser } from './support'
 useBrowser()
 
 const HOST = '[data-route="/pages/home/index"]'
+
+async function signIn(uid = 5): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl()}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  })
+  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
+  return { token, userinfo: JSON.stringify(userinfo) }
+}
 
 /** Lets pictures and fonts settle before a screenshot. */
 async function quiet(page: Page) {

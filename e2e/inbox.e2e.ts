@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { FAKE_MEDIA, baseUrl, openApp, phone, shot, signIn, useBrowser } from './support'
+import { FAKE_MEDIA, baseUrl, openApp, phone, shot, signedInStore as signIn, useBrowser } from './support'
 
 // Voice messages with Chromium's fake microphone, group chats, notices and
 // the history, between two demo users each in their own browser context.

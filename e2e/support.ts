@@ -80,23 +80,20 @@ export async function openApp(context: BrowserContext, opts: PhoneOptions = {}):
   return page
 }
 
-export async function control(action: 'reset' | 'patch', body: unknown = {}) {
+/** Calls one of the stand-in server's test controls and answers its JSON. */
+export async function control<T = unknown>(action: 'reset' | 'patch' | 'login', body: unknown = {}): Promise<T> {
   const res = await fetch(`${baseUrl()}/__control/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`)
+  return (await res.json()) as T
 }
 
-/** Signs a demo user in through the stand-in server's test control: the local store values the app keeps. */
-export async function signIn(uid = 5): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid }),
-  })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
+/** The local store values of a demo user signed in without the login screen. */
+export async function signedInStore(uid: number): Promise<Record<string, string>> {
+  const { token, userinfo } = await control<{ token: string; userinfo: unknown }>('login', { uid })
   return { token, userinfo: JSON.stringify(userinfo) }
 }
 

@@ -1,6 +1,7 @@
 import type { Area } from '../app'
 import { fields, ok, fail, uploadedFile } from '../http'
 import { userOf } from '../auth'
+import { audioRefusal } from '../voice'
 
 // Pictures of the demo data, drawn here so nothing comes from outside, and
 // the upload endpoint that keeps files in memory.
@@ -45,10 +46,6 @@ export function coverSvg(seed: string, label = '', w = 800, hgt = 450): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${hgt}" width="${w}" height="${hgt}"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${hgt}" fill="url(#s)"/><circle cx="${sunX}" cy="${hgt * 0.3}" r="${40 + (h % 30)}" fill="#fff" opacity=".55"/><path d="M0 ${hgt * 0.7}Q${w * 0.25} ${hgt * 0.45} ${w * 0.5} ${hgt * 0.68}T${w} ${hgt * 0.62}V${hgt}H0z" fill="${c}" opacity=".85"/><path d="M0 ${hgt * 0.85}Q${w * 0.3} ${hgt * 0.7} ${w * 0.6} ${hgt * 0.86}T${w} ${hgt * 0.8}V${hgt}H0z" fill="${d}"/>${text}</svg>`
 }
 
-/** Audio types a recording may have: what phone recorders and browsers' media recorders write. */
-const AUDIO_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/aac', 'audio/webm', 'audio/ogg', 'audio/wav', 'audio/x-wav']
-const MAX_AUDIO_BYTES = 3 * 1024 * 1024
-
 export const pictures: Area = (app, state) => {
   const svg = (body: string) =>
     new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } })
@@ -68,15 +65,11 @@ export const pictures: Area = (app, state) => {
     const file = await uploadedFile(c)
     if (!file) return c.json(fail('没有收到文件'))
     if (file.size > 10 * 1024 * 1024) return c.json(fail('文件不能超过10MB'))
-    // Recordings: a known audio type, at most a minute's worth of sound.
-    const baseType = (file.type || '').split(';')[0].trim().toLowerCase()
-    if (baseType.startsWith('audio/')) {
-      if (!AUDIO_TYPES.includes(baseType)) return c.json(fail('不支持的音频格式'))
-      if (file.size > MAX_AUDIO_BYTES) return c.json(fail('语音文件不能超过3MB'))
-    }
+    const audio = audioRefusal(file.type, file.size)
+    if (audio) return c.json(fail(audio))
     const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
     // Only the content type is kept from the client; the name never reaches a path.
-    state.files.set(id, { type: baseType.startsWith('audio/') ? baseType : file.type || 'application/octet-stream', body: new Uint8Array(await file.arrayBuffer()) })
+    state.files.set(id, { type: file.type || 'application/octet-stream', body: new Uint8Array(await file.arrayBuffer()) })
     return c.json(ok({ url: `/api/files/${id}` }, '上传成功'))
   })
 
@@ -84,7 +77,7 @@ export const pictures: Area = (app, state) => {
     const file = state.files.get(c.req.param('id'))
     if (!file) return c.json(fail('文件不存在'), 404)
     // Uploaded files are shown, never run: no HTML or SVG as an active document.
-    const safeType = /^(image\/(png|jpe?g|gif|webp)|video\/)/.test(file.type) || AUDIO_TYPES.includes(file.type) ? file.type : 'application/octet-stream'
+    const safeType = /^(image\/(png|jpe?g|gif|webp)|audio\/|video\/)/.test(file.type) ? file.type : 'application/octet-stream'
     return new Response(new Blob([file.body as BlobPart]), { headers: { 'content-type': safeType, 'x-content-type-options': 'nosniff' } })
   })
 }

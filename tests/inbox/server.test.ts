@@ -127,12 +127,12 @@ describe('recordings', () => {
     const up = await upload(5, 'OggS', 'audio/webm;codecs=opus')
     expect(up.code).toBe(1)
     const res = await server.app.request(up.data.url)
-    expect(res.headers.get('content-type')).toBe('audio/webm')
+    expect(res.headers.get('content-type')).toMatch(/^audio\/webm/)
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it.each([
-    ['an unknown audio type', 'x', 'audio/x-evil', '不支持的音频格式'],
+    ['an unknown audio type', 'x', 'audio/x-evil', '不支持的文件类型'],
     ['a recording over 3 MB', new Uint8Array(3 * 1024 * 1024 + 1), 'audio/webm', '语音文件不能超过3MB'],
   ])('refuses %s', async (_name, body, type, msg) => {
     expect(await upload(5, body, type)).toMatchObject({ code: 0, msg })
