@@ -1,0 +1,144 @@
+import { computed, reactive, type ComputedRef } from 'vue'
+import { withTokenRetry, type Envelope } from '@/api/request'
+import type { Owned } from '@/platform/lifecycle'
+import { createLoader } from './loader'
+
+// One paged list, the way every list screen loads: a first page, more pages
+// and reloads. A load-more while a load is out sends nothing; a reload (new
+// section, order, filter, search text, pull to refresh) always goes out and
+// the reply it overtook is dropped when it lands. The page counter moves only
+// when rows come back, and a failed or refused page leaves the footer ready
+// to try again, never stuck on loading and never pretending the list ended.
+
+export const LIST_MORE = '加载更多'
+export const LIST_LOADING = '正在加载中...'
+export const LIST_END = '没有更多数据了'
+
+export interface ListTexts {
+  more: string
+  loading: string
+  end: string
+}
+
+/** What became of one load. */
+export type LoadOutcome = 'rows' | 'empty' | 'refused' | 'failed' | 'dropped' | 'busy'
+
+export interface PagedListOptions<T> {
+  /** Sends the request for one page; it reads the screen's current filter when called. */
+  fetch: (page: number) => Promise<Envelope>
+  /** The rows of an answer with code 1 (default: the objects of `data` when it is a list). */
+  rows?: (env: Envelope) => T[]
+  /** Puts a page into the list; a first page arrives with `list` empty (default: append). */
+  merge?: (list: T[], rows: T[], page: number) => T[]
+  /** Footer texts of this screen (defaults: "加载更多", "正在加载中...", "没有更多数据了"). */
+  texts?: Partial<ListTexts>
+  /** A page shorter than this ends the list (default: only an empty page does). */
+  limit?: number
+  /** The owner's lifetime: a reply that lands after it has gone does nothing. */
+  owned?: Pick<Owned, 'wait'>
+  /**
+   * Token retry for lists that send the stored token: a reply refusing the token is sent
+   * once more, and a second refusal calls this.
+   */
+  signedOut?: () => void
+  /** Each applied page, with its rows as put into the list (store a first page, say). */
+  onPage?: (rows: T[], page: number, env: Envelope) => void
+  /** A reply with another code than 1 (show its `msg`, say). */
+  onRefused?: (env: Envelope, page: number) => void
+  /** The request failed. */
+  onFailed?: (err: unknown, page: number) => void
+}
+
+export interface PagedListState<T> {
+  list: T[]
+  /** The last page shown (1 before and after the first page). */
+  page: number
+  moreText: string
+  /** A load is out. */
+  loading: boolean
+  /** The first page has answered or failed at least once. */
+  loaded: boolean
+  /** The last answer had no (or too few) rows. */
+  ended: boolean
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** Answered and nothing to show. */
+  readonly empty: ComputedRef<boolean>
+  /** The first page again; always goes out. */
+  reload(): Promise<LoadOutcome>
+  /** The next page; nothing is sent while a load is out. */
+  more(): Promise<LoadOutcome>
+  /** Shows rows without asking (a stored copy painted first). */
+  paint(rows: T[]): void
+}
+
+const objects = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
+
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
+  const texts: ListTexts = { more: LIST_MORE, loading: LIST_LOADING, end: LIST_END, ...opts.texts }
+  const readRows = opts.rows ?? ((env: Envelope) => objects(env.data) as T[])
+  const merge = opts.merge ?? ((list: T[], rows: T[]) => [...list, ...rows])
+  const loader = createLoader()
+  const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false }) as PagedListState<T>
+
+  const settle = (ticket: number) => {
+    loader.end(ticket)
+    state.loading = loader.busy
+  }
+
+  function load(more: boolean): Promise<LoadOutcome> {
+    const ticket = loader.start(more)
+    if (ticket === undefined) return Promise.resolve('busy')
+    const page = more ? state.page + 1 : 1
+    state.loading = true
+    state.moreText = texts.loading
+    const attempt = () => opts.fetch(page)
+    const sent = opts.signedOut ? withTokenRetry(attempt, opts.signedOut) : attempt()
+    const reply = opts.owned ? opts.owned.wait(sent) : sent
+    return reply.then(
+      (env): LoadOutcome => {
+        if (!loader.current(ticket)) return 'dropped'
+        settle(ticket)
+        state.loaded = true
+        if (env.code !== 1) {
+          state.moreText = texts.more
+          opts.onRefused?.(env, page)
+          return 'refused'
+        }
+        const rows = readRows(env)
+        const short = rows.length === 0 || (opts.limit !== undefined && rows.length < opts.limit)
+        if (rows.length === 0 && more) {
+          state.ended = true
+          state.moreText = texts.end
+          return 'empty'
+        }
+        state.list = merge(more ? state.list : [], rows, page)
+        state.page = page
+        state.ended = short
+        state.moreText = short ? texts.end : texts.more
+        opts.onPage?.(rows, page, env)
+        return rows.length ? 'rows' : 'empty'
+      },
+      (err): LoadOutcome => {
+        if (!loader.current(ticket)) return 'dropped'
+        settle(ticket)
+        state.loaded = true
+        state.moreText = texts.more
+        opts.onFailed?.(err, page)
+        return 'failed'
+      },
+    )
+  }
+
+  return {
+    state,
+    empty: computed(() => state.loaded && state.list.length === 0),
+    reload: () => load(false),
+    more: () => load(true),
+    paint(rows) {
+      state.list = rows
+    },
+  }
+}
