@@ -21,19 +21,22 @@ function chromiumPath(): string {
   throw new Error('no Chromium found on PATH (set CHROMIUM_PATH)')
 }
 
-export async function startBrowser(): Promise<Browser> {
+/** Chromium's own microphone and camera stand-ins, allowed without asking. */
+export const FAKE_MEDIA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
+
+export async function startBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   })
 }
 
 let shared: Browser | undefined
 
 /** One browser for the file's tests, and fresh demo data before each test. */
-export function useBrowser() {
+export function useBrowser(extraArgs: string[] = []) {
   beforeAll(async () => {
-    shared = await startBrowser()
+    shared = await startBrowser(extraArgs)
   })
   afterAll(async () => {
     await shared?.close()

@@ -14,6 +14,8 @@ import { post } from './areas/post'
 import { appbox } from './areas/appbox'
 import { tool } from './areas/tool'
 import { postEdit } from './areas/postEdit'
+import { groups } from './areas/groups'
+import { inbox } from './areas/inbox'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -37,6 +39,8 @@ const AREAS: Area[] = [
   post,
   tool,
   postEdit,
+  groups,
+  inbox,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

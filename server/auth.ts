@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import { fail, fields, type Fields } from './http'
 import type { State } from './state'
 import type { DemoUser } from './seed/users'
 
@@ -27,4 +29,11 @@ export function userOf(state: State, token: string | undefined): DemoUser | unde
 
 export function isStaff(u: DemoUser | undefined): boolean {
   return !!u && (u.group === 'administrator' || u.group === 'editor')
+}
+
+/** The signed-in caller of a request, or the refusal the client expects for a bad token. */
+export async function signedInCaller(state: State, c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
+  const f = await fields(c)
+  const me = userOf(state, (f.token ?? '').trim())
+  return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
 }

@@ -13,7 +13,7 @@ const MAX_TEXT = 2000
 const MAX_PAGE = 200
 
 /** What another user may see of a user (never mail, phone or balance). */
-function profileOf(u: DemoUser) {
+export function profileOf(u: DemoUser) {
   return {
     uid: u.uid,
     name: u.name,
@@ -32,7 +32,7 @@ function profileOf(u: DemoUser) {
 }
 
 /** Addresses a message may carry: our own files (relative) or a web address. */
-function isMessageUrl(url: string): boolean {
+export function isMessageUrl(url: string): boolean {
   return (/^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url)) && !/[\s"'<>\\]/.test(url) && url.length <= 500
 }
 

@@ -8,6 +8,7 @@ import type { DemoArticle } from '../seed/contents'
 import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
 import { articleRecord, embeddedUser } from './home'
 import { blockRights } from '../blocks'
+import { notify } from './inbox'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -143,6 +144,7 @@ export const contents: Area = (app, state) => {
     me.assets -= num
     author.assets += num
     side(state).rewards.unshift({ cid: a.cid, uid: me.uid, num, text: (f.text ?? '').slice(0, 200), created: Math.floor(Date.now() / 1000) })
+    notify(state, { to: author.uid, from: 0, type: 'finance', text: `你的文章《${a.title}》收到${me.screenName || me.name}的打赏 ${num} ${state.settings.assetsname || '积分'}。`, cid: a.cid })
     return c.json(ok(null, '打赏成功'))
   })
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { ok, fail } from '../http'
 import { TOKEN_FAILURE, userOf } from '../auth'
 import { FILE_LIMIT, UPLOAD_PATH, fileHeaders, keepFile, readUpload, servedType } from '../uploads'
+import { audioRefusal } from '../voice'
 
 // Pictures of the demo data, drawn here so nothing comes from outside, and
 // the upload endpoint that keeps files in memory.
@@ -68,6 +69,9 @@ export const pictures: Area = (app, state) => {
     if (file.size > FILE_LIMIT) return c.json(fail('文件不能超过10MB'), 413)
     const type = servedType(file.type)
     if (!type) return c.json(fail('不支持的文件类型'))
+    // Recordings have a smaller limit of their own.
+    const audio = audioRefusal(type, file.size)
+    if (audio) return c.json(fail(audio))
     const id = randomBytes(9).toString('hex')
     // Only the allow-listed type is kept; the client's name and type never reach a header or a path.
     keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()))

@@ -10,6 +10,7 @@ import { embeddedUser, postRecord } from './home'
 import { ownsItem, shopItems } from './contents'
 import { withholdBlocks } from '../blocks'
 import { takeCaptcha } from './user'
+import { notify } from './inbox'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -201,6 +202,7 @@ export const post: Area = (app, state) => {
     s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
+    notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
     return c.json(ok(null, '评论成功'))
   })
 

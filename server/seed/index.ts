@@ -9,6 +9,7 @@ import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
 import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
 import { seedGoods, seedShopTypes, seedSpaces } from './find'
+import { seedInbox } from './inbox'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -41,5 +42,6 @@ export function seed() {
     shopTypes: seedShopTypes(),
     goods: seedGoods(),
     spaces: seedSpaces(),
+    ...seedInbox(),
   }
 }

@@ -142,8 +142,21 @@ export async function getAnyJSON(url: string): Promise<unknown> {
   return JSON.parse(res.text) as unknown
 }
 
-export async function uploadFile(opts: { url: string; file: Blob; fileName?: string; token?: string; onProgress?: (p: number) => void }): Promise<string> {
-  const res = await platform().http.upload({
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  token?: string
+  onProgress?: (p: number) => void
+}
+
+export async function uploadFile(opts: UploadOptions): Promise<string> {
+  return (await uploadFileReply(opts)).text
+}
+
+/** The upload's whole reply, for callers that tell an HTTP error from a refusal. */
+export function uploadFileReply(opts: UploadOptions): Promise<HttpResponse> {
+  return platform().http.upload({
     url: opts.url,
     file: opts.file,
     fileName: opts.fileName,
@@ -152,7 +165,6 @@ export async function uploadFile(opts: { url: string; file: Blob; fileName?: str
     onProgress: opts.onProgress,
     timeout: 60_000,
   })
-  return res.text
 }
 
 export const TOKEN_FAILURE = '用户未登录或Token验证失败'

@@ -463,3 +463,31 @@ export const readShopList = listOf(readShopInfo)
 export const readShopSortList = listOf(readShopSort)
 export const readAdsList = listOf(readAdsInfo)
 export const readMetaList = listOf(readMetaInfo)
+
+// ---- AI chat messages --------------------------------------------------------
+
+/** A message of a conversation with an AI model; the chat history draws the same record. */
+export interface GptMessage extends Open {
+  /** 0 written by the user (the reader's own side), 1 by the AI model. */
+  isAI: number
+  /** Markdown. */
+  text: string
+  created: number
+  /** The user of the conversation. */
+  userJson: UserInfo
+  /** The AI model of the conversation (`name`, `avatar`). */
+  gptJson: UserInfo
+}
+
+// Without the flag a message is not taken for the reader's own: only 0 is.
+const readIsAI = (v: unknown) => (v === undefined || v === null || v === '' ? 1 : readInt(v))
+
+export const readGptMessage = recordReader<GptMessage>({
+  isAI: readIsAI,
+  text: text,
+  created: int,
+  userJson: readUserInfo,
+  gptJson: readUserInfo,
+})
+
+export const readGptMessageList = listOf(readGptMessage)

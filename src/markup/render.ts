@@ -1,6 +1,6 @@
 import MarkdownIt from 'markdown-it'
 import type { EmojiEntry } from '@/common/emoji'
-import { decodeEntities, markBodyMarkdown, markHtml, markSpaceHtml, quillHtml, type ExpandContext, type PageKind } from './passes'
+import { decodeEntities, markBodyMarkdown, markHtml, markSpaceHtml, quillHtml, replaceEmoji, type ExpandContext, type PageKind } from './passes'
 import { highlightCode, highlightGuess } from './highlight'
 import { sanitize } from './sanitize'
 
@@ -93,4 +93,13 @@ export function renderComment(text: unknown, owoList: readonly EmojiEntry[]): st
 /** A space text as safe HTML with emoji pictures and its line breaks. */
 export function renderSpaceText(text: unknown, owoList: readonly EmojiEntry[]): string {
   return sanitize(markSpaceHtml(text, owoList))
+}
+
+// Markdown that people typed in a chat: their own HTML stays text, links and
+// pictures come only from Markdown, emoji codes become their pictures.
+const chatMd = new MarkdownIt({ html: false, linkify: true, breaks: true, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+
+/** A chat message's Markdown as sanitized HTML. */
+export function renderChatMarkdown(text: unknown, owoList: readonly EmojiEntry[]): string {
+  return sanitize(replaceEmoji(chatMd.render(decodeEntities(String(text ?? ''))), owoList, '/'))
 }

@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { memoryKeyValueStore } from './store'
+import { browserAudio, browserRecorder } from './media'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
 
 // The phone as a browser can stand in for it. Where the web has no
@@ -327,6 +328,8 @@ export function createBrowserPlatform(): Platform {
         const { readQrFromImage } = await import('./qr')
         return readQrFromImage(file)
       },
+      getRecorderManager: browserRecorder,
+      createAudio: browserAudio,
     },
     console: console_,
     now: () => Date.now(),

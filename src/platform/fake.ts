@@ -5,8 +5,13 @@ import type {
   HttpResponse,
   ModalOptions,
   PermissionService,
+  AudioPlayer,
   PickedFile,
   Platform,
+  Recorder,
+  RecorderError,
+  RecorderOptions,
+  Recording,
   PlatformName,
   Shortcut,
   SystemInfo,
@@ -114,6 +119,104 @@ export function createScriptedServer(nameOf: (url: string) => string): ScriptedS
   return server
 }
 
+/** A recorder that begins at once (or is refused) and ends with the fake clock's elapsed time. */
+export interface FakeRecorder extends Recorder {
+  calls: ('start' | 'stop')[]
+  options: RecorderOptions[]
+  /** Set to refuse the microphone at the next start. */
+  deny: boolean
+  recording: boolean
+  /** Reports a recorder error while recording. */
+  breakDown(errMsg?: string): void
+}
+
+export interface FakeAudio extends AudioPlayer {
+  playing: boolean
+  destroyed: boolean
+  stopped: boolean
+  /** The clip plays to its end. */
+  end(): void
+  fail(): void
+  knowDuration(seconds: number): void
+}
+
+function fakeRecorder(): FakeRecorder {
+  const starts: (() => void)[] = []
+  const stops: ((r: Recording) => void)[] = []
+  const errors: ((e: RecorderError) => void)[] = []
+  let began = 0
+  const rec: FakeRecorder = {
+    calls: [],
+    options: [],
+    deny: false,
+    recording: false,
+    start(opts) {
+      rec.calls.push('start')
+      rec.options.push(opts)
+      queueMicrotask(() => {
+        if (rec.deny) return errors.forEach((cb) => cb({ errMsg: 'Permission denied', denied: true }))
+        rec.recording = true
+        began = Date.now()
+        starts.forEach((cb) => cb())
+      })
+    },
+    stop() {
+      rec.calls.push('stop')
+      if (!rec.recording) return
+      rec.recording = false
+      const file = new Blob(['voice'], { type: 'audio/webm' })
+      stops.forEach((cb) => cb({ file, tempFilePath: 'blob:voice-' + rec.calls.length, duration: Date.now() - began }))
+    },
+    breakDown(errMsg = 'recorder failed') {
+      rec.recording = false
+      errors.forEach((cb) => cb({ errMsg, denied: false }))
+    },
+    onStart: (cb) => void starts.push(cb),
+    onStop: (cb) => void stops.push(cb),
+    onError: (cb) => void errors.push(cb),
+  }
+  return rec
+}
+
+function fakeAudio(): FakeAudio {
+  const played: (() => void)[] = []
+  const ended: (() => void)[] = []
+  const failed: ((m: string) => void)[] = []
+  const lengths: ((s: number) => void)[] = []
+  const a: FakeAudio = {
+    src: '',
+    playing: false,
+    destroyed: false,
+    stopped: false,
+    play() {
+      a.playing = true
+      played.forEach((cb) => cb())
+    },
+    stop() {
+      a.playing = false
+      a.stopped = true
+    },
+    destroy() {
+      a.playing = false
+      a.destroyed = true
+    },
+    end() {
+      a.playing = false
+      ended.forEach((cb) => cb())
+    },
+    fail() {
+      a.playing = false
+      failed.forEach((cb) => cb('播放失败'))
+    },
+    knowDuration: (seconds) => lengths.forEach((cb) => cb(seconds)),
+    onPlay: (cb) => void played.push(cb),
+    onEnded: (cb) => void ended.push(cb),
+    onError: (cb) => void failed.push(cb),
+    onDuration: (cb) => void lengths.push(cb),
+  }
+  return a
+}
+
 export interface FakeOptions {
   platform?: PlatformName
   statusBarHeight?: number
@@ -161,6 +264,11 @@ export interface FakePlatform extends Platform {
   androidPermissions: Record<string, 'granted' | 'denied' | 'never'>
   androidAnswers: Record<string, 'granted' | 'denied' | 'never'>
   androidRequests: string[]
+  /** The recorders screens took, in order, and the audio players made. */
+  recorders: FakeRecorder[]
+  players: FakeAudio[]
+  /** Refuses the microphone for recorders taken from now on. */
+  denyMicrophone: boolean
 }
 
 export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
@@ -215,6 +323,9 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     androidPermissions: {},
     androidAnswers: {},
     androidRequests: [],
+    recorders: [],
+    players: [],
+    denyMicrophone: false,
     http: {
       send: (req) => server.handle(req),
       upload: (req) => server.handle(req),
@@ -328,6 +439,21 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       chooseImage: async () => fake.pickedImages.shift() ?? [],
       chooseVideo: async () => null,
       scanCode: async () => (fake.scanResults.length ? fake.scanResults.shift()! : null),
+      getRecorderManager: () => {
+        const r = fakeRecorder()
+        const start = r.start
+        r.start = (opts) => {
+          r.deny = r.deny || fake.denyMicrophone
+          start(opts)
+        }
+        fake.recorders.push(r)
+        return r
+      },
+      createAudio: () => {
+        const a = fakeAudio()
+        fake.players.push(a)
+        return a
+      },
     },
     console: {
       log: (source, ...args) => void fake.logs.push({ level: 'log', source, args }),

@@ -1,7 +1,7 @@
 import { createBus, type Bus, type Handler } from './bus'
 import { createLocalStore } from './store'
 import type { Navigator } from './navigator'
-import type { Platform, ToastOptions } from './types'
+import type { PickedFile, Platform, ToastOptions } from './types'
 
 // The one place that knows which platform is running. The entry installs the
 // browser platform; tests install the recording double.
@@ -39,6 +39,27 @@ export const store = createLocalStore(() => platform().store)
 
 export function toast(title: string, opts: Omit<ToastOptions, 'title'> = {}) {
   platform().ui.showToast({ icon: 'none', ...opts, title })
+}
+
+/** Puts a text on the clipboard and says whether it went. */
+export async function copyText(text: string, done = '复制成功') {
+  try {
+    await platform().device.setClipboard(text)
+    toast(done)
+  } catch {
+    toast('复制失败')
+  }
+}
+
+/** Up to `count` pictures from the album or the camera, after the purpose notice; none when picking fails. */
+export async function pickImages(count: number, source: string): Promise<PickedFile[]> {
+  try {
+    await platform().permissions.request('chooseImage')
+    return await platform().media.chooseImage({ count, sourceType: ['album', 'camera'] })
+  } catch (err) {
+    platform().console.error(source, 'picking pictures failed', err)
+    return []
+  }
 }
 
 export const log = (source: string, ...args: unknown[]) => platform().console.log(source, ...args)

@@ -167,10 +167,58 @@ export interface PickedFile {
   size: number
 }
 
+export interface RecorderOptions {
+  /** Longest recording in ms; the recorder ends by itself there. */
+  duration: number
+  sampleRate: number
+  numberOfChannels: number
+  encodeBitRate: number
+  format: string
+}
+
+export interface Recording {
+  file: Blob
+  /** A local address of the recording. */
+  tempFilePath: string
+  /** Length in ms. */
+  duration: number
+}
+
+export interface RecorderError {
+  errMsg: string
+  /** The user (or the system) refused the microphone. */
+  denied: boolean
+}
+
+/** The phone's one audio recorder: begin, end and error are reported through its events. */
+export interface Recorder {
+  start(opts: RecorderOptions): void
+  stop(): void
+  onStart(cb: () => void): void
+  onStop(cb: (r: Recording) => void): void
+  onError(cb: (e: RecorderError) => void): void
+}
+
+/** One audio player for one playback; destroyed when it ends or fails. */
+export interface AudioPlayer {
+  src: string
+  play(): void
+  stop(): void
+  destroy(): void
+  onPlay(cb: () => void): void
+  onEnded(cb: () => void): void
+  onError(cb: (errMsg: string) => void): void
+  /** The length in seconds once the player knows it. */
+  onDuration(cb: (seconds: number) => void): void
+}
+
 export interface Media {
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[] }): Promise<PickedFile | null>
   scanCode(): Promise<string | null>
+  /** A recorder for the screen that takes it (a screen binds its events once, when it loads). */
+  getRecorderManager(): Recorder
+  createAudio(): AudioPlayer
 }
 
 /** Files kept across launches (a downloaded picture shown at the next launch). */

@@ -237,12 +237,6 @@ describe('showing messages', () => {
     expect(inputValue(h)).toBe('哈{:alu-02:}')
     expect(h.screen().querySelector('.chat-owo')).toBeNull()
   })
-
-  it('says voice messages are coming', async () => {
-    const { h } = await openRoom()
-    await h.click('.chat-icon[aria-label="语音"]')
-    expect(h.toastTitles()).toContain('语音消息即将开放，敬请期待')
-  })
 })
 
 describe('room actions', () => {
@@ -324,6 +318,25 @@ describe('room actions', () => {
     h.fake.actionSheetAnswers.push(2)
     await h.click('.chat-menu-btn')
     expect(h.routes().at(-1)).toBe('/pages/user/help?type=user&title=a%26b')
+  })
+
+  it('starts a group with the partner from a one-to-one room', async () => {
+    const { h } = await openRoom()
+    h.fake.actionSheetAnswers.push(6)
+    await h.click('.chat-menu-btn')
+    expect(h.fake.actionSheets.at(-1)!.itemList[6]).toBe('发起群聊')
+    expect(h.routes().at(-1)).toBe('/pages/manage/addGroup?touid=1')
+  })
+
+  it('a group room shows its new name after the group editor', async () => {
+    const { h } = await openRoom({ query: { chatid: 10, name: '旧名', type: 1 }, group: { ban: 0, uid: ME.uid, pic: '/g.png', name: '旧名' } })
+    h.fake.actionSheetAnswers.push(3) // 聊天记录, 举报群聊, 全体禁言, 编辑群聊
+    await h.click('.chat-menu-btn')
+    expect(h.routes().at(-1)).toBe('/pages/manage/addGroup?chatid=10&postType=edit')
+    h.server.reply('groupInfo', envelope({ ban: 0, uid: ME.uid, pic: '/g2.png', name: '新名' }))
+    h.nav.back()
+    await h.settle()
+    expect(h.screen().querySelector('.page-title')!.textContent).toBe('新名')
   })
 
   it('replaces the room by its history', async () => {

@@ -142,8 +142,9 @@ describe('room menus', () => {
   const labels = (ctx: Partial<typeof base>) => roomMenu({ ...base, ...ctx }).map((i) => i.label)
 
   it.each([
-    ['one-to-one, not following', {}, ['关注对方', '查看主页', '举报用户', '屏蔽对方', '聊天记录', '删除聊天室']],
-    ['one-to-one, following and blocked', { isFollow: 1, ban: 1 }, ['取消关注', '查看主页', '举报用户', '取消屏蔽', '聊天记录', '删除聊天室']],
+    ['one-to-one, not following', {}, ['关注对方', '查看主页', '举报用户', '屏蔽对方', '聊天记录', '删除聊天室', '发起群聊']],
+    ['one-to-one, following and blocked', { isFollow: 1, ban: 1 }, ['取消关注', '查看主页', '举报用户', '取消屏蔽', '聊天记录', '删除聊天室', '发起群聊']],
+    ['one-to-one without a known partner: nobody to follow or make a group with', { toid: 0 }, ['举报用户', '屏蔽对方', '聊天记录', '删除聊天室']],
     ['group, ordinary member', { type: 1, groupUser: 9 }, ['聊天记录', '举报群聊']],
     ['group, owner', { type: 1, groupUser: 3 }, ['聊天记录', '举报群聊', '全体禁言', '编辑群聊', '删除群聊']],
     ['group muted, staff', { type: 1, groupUser: 9, group: 'editor', ban: 9 }, ['聊天记录', '举报群聊', '解除禁言', '编辑群聊', '删除群聊']],

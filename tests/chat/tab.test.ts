@@ -118,6 +118,18 @@ describe('messages tab: the poll', () => {
     expect(chats()).toBe(3)
   })
 
+  it('stops while the app is in the background and begins again with the next show', async () => {
+    const { h, show, chats } = await tab({ performance: 'fast' })
+    await show()
+    h.nav.appHide()
+    await h.tick(60_000)
+    expect(chats()).toBe(1)
+    h.nav.appShow()
+    await show()
+    await h.tick(2000)
+    expect(chats()).toBe(3)
+  })
+
   it('stops after sign-out', async () => {
     const { h, show, chats } = await tab({ performance: 'fast' })
     await show()

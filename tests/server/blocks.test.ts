@@ -64,8 +64,8 @@ describe('who sees which blocks', () => {
   })
 
   it('a reader who commented sees the hidden blocks of that article only', () => {
-    const state = server.state() as ReturnType<typeof server.state> & { comments?: unknown[] }
-    state.comments = [{ cid: RICH_MARKDOWN_CID, authorId: 5 }]
+    const state = server.state()
+    state.comments = [{ coid: 1, cid: RICH_MARKDOWN_CID, postId: 0, parent: 0, text: '好', created: 0, authorId: 5 }]
     const me = state.users.find((u) => u.uid === 5)
     expect(blockRights(state, me, 3, RICH_MARKDOWN_CID)).toEqual({ hidden: true, vip: false })
     expect(blockRights(state, me, 3, 12)).toEqual({ hidden: false, vip: false })

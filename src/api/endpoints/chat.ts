@@ -13,4 +13,10 @@ export default {
   getUserInfo: 'user/getUserInfo',
   isFollow: 'user/isFollow',
   follow: 'user/follow',
+  /** Makes a group chat (name, picture, and the partner of a one-to-one chat as first member). */
+  createGroup: 'chat/createGroup',
+  /** Renames a group or changes its picture (owner or staff). */
+  editGroup: 'chat/editGroup',
+  /** A room's messages for the history screen, searchable, newest first. */
+  chatHistory: 'chat/history',
 } as const

@@ -16,4 +16,6 @@ export default {
   identifyStatus: 'user/identifyStatus',
   /** Recently active users: searchParams, limit, page, order, token. */
   getUserList: 'user/userList',
+  /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
+  inboxList: 'user/inboxList',
 } as const

@@ -7,9 +7,6 @@ import type { ChatMessage } from './records'
 // The chat room's own rules: how a message text becomes HTML, the room's
 // time stamps, the report message, and how answers merge into the list.
 
-/** Voice messages come in a later version; their controls say so. */
-export const VOICE_COMING = '语音消息即将开放，敬请期待'
-
 /** Messages asked for per page. */
 export const PAGE_SIZE = 200
 
@@ -127,7 +124,7 @@ export interface RoomContext {
   groupUser: number
 }
 
-export type RoomAction = 'follow' | 'unfollow' | 'profile' | 'report' | 'ban' | 'unban' | 'history' | 'editGroup' | 'delete'
+export type RoomAction = 'follow' | 'unfollow' | 'profile' | 'report' | 'ban' | 'unban' | 'history' | 'editGroup' | 'delete' | 'newGroup'
 
 /** The room's actions and their labels, as the signed-in user may use them. */
 export function roomMenu(ctx: RoomContext): { action: RoomAction; label: string }[] {
@@ -141,6 +138,8 @@ export function roomMenu(ctx: RoomContext): { action: RoomAction; label: string 
     out.push(ctx.ban ? { action: 'unban', label: '取消屏蔽' } : { action: 'ban', label: '屏蔽对方' })
     out.push({ action: 'history', label: '聊天记录' })
     out.push({ action: 'delete', label: '删除聊天室' })
+    // A new group starts with the partner as its first member.
+    if (ctx.toid) out.push({ action: 'newGroup', label: '发起群聊' })
     return out
   }
   const manager = isStaff(ctx.group) || (ctx.uid > 0 && ctx.uid === ctx.groupUser)
@@ -186,4 +185,57 @@ export function uploadedUrl(text: string): string {
 /** The mute notice's text: "ban" switched muting of all members on, anything else off. */
 export function muteNoticeText(text: string): string {
   return text === 'ban' ? '已开启全体禁言' : '已解除全体禁言'
+}
+
+// ---- voice -------------------------------------------------------------------
+
+/** What the recorder is asked for: mono, 16 kHz, 96 kbit/s, at most a minute. */
+export const RECORDER_OPTIONS = { duration: 60_000, sampleRate: 16_000, numberOfChannels: 1, encodeBitRate: 96_000, format: 'mp3' } as const
+
+/** The counter ends a recording when it reaches this many seconds. */
+export const VOICE_MAX_SECONDS = 60
+/** A recording shorter than this (ms, by the recorder's length) is not sent. */
+export const VOICE_MIN_MS = 1000
+
+/** The recording time as the voice bar shows it: "0:07", "1:00". */
+export function recordTimeText(seconds: unknown): string {
+  const s = Math.min(VOICE_MAX_SECONDS, Math.max(0, Math.floor(Number(seconds) || 0)))
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`
+}
+
+/** What becomes of a finished recording. */
+export function recordingVerdict(lengthMs: unknown, cancelled: boolean): 'cancelled' | 'short' | 'send' {
+  if (cancelled) return 'cancelled'
+  return (Number(lengthMs) || 0) < VOICE_MIN_MS ? 'short' : 'send'
+}
+
+/** A voice message's length in whole seconds: local copies hold ms (phone) or seconds (browser). */
+export function voiceSeconds(duration: unknown): number {
+  const d = Number(duration) || 0
+  if (d <= 0) return 0
+  return Math.max(1, Math.round(d > 1000 ? d / 1000 : d))
+}
+
+/**
+ * An upload answer read as the voice upload reads it: the file's address, or
+ * the text to show (the server's message, else "上传失败").
+ */
+export function uploadReply(statusCode: number, text: string): { url: string } | { error: string } {
+  if (statusCode !== 200) return { error: '上传失败' }
+  let body: { code?: unknown; msg?: unknown; data?: { url?: unknown } }
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { error: '上传失败' }
+  }
+  if (!body || typeof body !== 'object') return { error: '上传失败' }
+  if (Number(body.code) === 1 && typeof body.data?.url === 'string' && body.data.url) return { url: body.data.url }
+  return { error: typeof body.msg === 'string' && body.msg ? body.msg : '上传失败' }
+}
+
+/** The file name an upload of a recording goes under, by its type. */
+export function voiceFileName(type: string): string {
+  const base = type.split(';')[0].trim().toLowerCase()
+  const ext = { 'audio/ogg': 'ogg', 'audio/mp4': 'm4a', 'audio/mpeg': 'mp3', 'audio/wav': 'wav' }[base] ?? 'webm'
+  return 'voice.' + ext
 }

@@ -1,0 +1,88 @@
+import type { Context } from 'hono'
+import type { Area } from '../app'
+import type { State } from '../state'
+import { ok, fail, paging, type Fields } from '../http'
+import { signedInCaller } from '../auth'
+import type { DemoUser } from '../seed/users'
+import type { DemoNotice } from '../seed/inbox'
+import { profileOf } from './chat'
+
+// Notices: made by what happens elsewhere on the server (a comment on
+// someone's article or post, a reward, a system message) and listed by
+// kind for their receiver only. Listing the first page marks a kind read.
+
+const MAX_COMMENT = 5000
+
+type NoticeInput = Omit<DemoNotice, 'id' | 'created' | 'cid' | 'contenTitle' | 'postId' | 'postTitle'> & Partial<DemoNotice>
+
+/** The unread count a notice type adds to. */
+function countOf(type: string): 'comment' | 'finance' | 'system' {
+  if (type === 'finance') return 'finance'
+  if (type === 'system') return 'system'
+  return 'comment'
+}
+
+/** Files a notice for its receiver and counts it unread; nobody is told of their own doing. */
+export function notify(state: State, n: NoticeInput) {
+  if (n.from && n.from === n.to) return
+  state.notices.push({ cid: 0, contenTitle: '', postId: 0, postTitle: '', ...n, id: state.nextNotice++, created: Math.floor(Date.now() / 1000) })
+  const counts = (state.noticeUnread[n.to] = { ...(state.noticeUnread[n.to] ?? { comment: 0, fan: 0, finance: 0, system: 0 }) })
+  counts[countOf(n.type)]++
+}
+
+/** Which notice types a listed kind holds: comments on articles and on posts list together. */
+const TYPES_OF: Record<string, string[]> = { comment: ['comment', 'postComment'], system: ['system'], finance: ['finance'] }
+
+export const inbox: Area = (app, state) => {
+  const userById = (uid: number) => state.users.find((u) => u.uid === uid)
+
+  const signedIn = (c: Context) => signedInCaller(state, c)
+
+  function noticeOut(n: DemoNotice) {
+    const sender = n.from ? userById(n.from) : undefined
+    return {
+      id: n.id,
+      uid: sender ? sender.uid : 0,
+      userJson: sender ? profileOf(sender) : null,
+      type: n.type,
+      text: n.text,
+      cid: n.cid,
+      contenTitle: n.contenTitle,
+      postId: n.postId,
+      postTitle: n.postTitle,
+      created: n.created,
+    }
+  }
+
+  // The caller's notices of one kind, newest first.
+  app.get('/api/user/inboxList', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse
+    const types = TYPES_OF[f.type ?? '']
+    if (!types) return c.json(fail('消息类型不正确'))
+    const rows = state.notices.filter((n) => n.to === me.uid && types.includes(n.type)).sort((a, b) => b.created - a.created || b.id - a.id)
+    const p = paging(f, 10)
+    if (p.page === 1) {
+      const counts = (state.noticeUnread[me.uid] = { ...(state.noticeUnread[me.uid] ?? { comment: 0, fan: 0, finance: 0, system: 0 }) })
+      counts[countOf(types[0])] = 0
+    }
+    return c.json(ok(p.slice(rows).map(noticeOut)))
+  })
+
+  // A comment on an article; its author is told.
+  app.on(['GET', 'POST'], '/api/contents/commentsAdd', async (c) => {
+    const { f, me, refuse } = await signedIn(c)
+    if (!me) return refuse
+    const a = state.contents.find((x) => x.cid === Number(f.cid))
+    if (!a || a.status !== 'publish') return c.json(fail('文章不存在或已删除'))
+    const text = (f.text ?? '').trim()
+    if (!text) return c.json(fail('评论内容不能为空'))
+    if (text.length > MAX_COMMENT) return c.json(fail(`评论不能超过${MAX_COMMENT}字`))
+    const now = Math.floor(Date.now() / 1000)
+    state.comments.push({ coid: state.nextComment++, cid: a.cid, postId: 0, authorId: me.uid, parent: Number(f.parent) || 0, text, created: now })
+    a.commentsNum++
+    notify(state, { to: a.authorId, from: me.uid, type: 'comment', text, cid: a.cid, contenTitle: a.title })
+    return c.json(ok(null, '评论成功'))
+  })
+
+}
