@@ -179,6 +179,7 @@ const actions: Record<string, Handler> = {
   getCommentList(state, f, reader) {
     let list = box(state).comments.filter((c) => c.appid === Number(f.id) && c.parent === 0)
     if (f.type === 'score' || f.type === 'discuss') list = list.filter((c) => c.type === f.type)
+    if (f.pic === '1') list = list.filter((c) => c.pic !== '')
     if (f.order === 'likes') list.sort((a, b) => b.likes.size - a.likes.size || b.created - a.created)
     else list.sort((a, b) => b.created - a.created)
     return ok(pageOf(f, 'page', 'limit')(list).map((c) => commentRecord(state, c, reader, true)))
