@@ -125,6 +125,7 @@ describe('app box screenshots', () => {
     await page.locator(HOME).evaluate((el) => el.scrollTo(0, 600))
     await settledPictures(page)
     await shot(page, `appbox-home-${name}-scrolled`)
+    await page.locator(HOME).evaluate((el) => el.scrollTo(0, 0))
 
     await page.locator('[data-tab="find"]').click()
     await page.locator('.ab-row').first().waitFor()
