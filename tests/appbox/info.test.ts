@@ -123,6 +123,18 @@ describe('the screen', () => {
     expect(h.routes().at(-1)).toBe('/pages/plugins/kx_appbox/tipList?id=7')
   })
 
+  it('the download opens the app’s address in the system browser, and never an address of another scheme', async () => {
+    const h = await open()
+    await tap(h, h.screen().querySelector('.ab-bar-down'))
+    await tap(h, body().querySelector('.ab-pop-main'))
+    expect(h.fake.opened.at(-1)).toMatch(/^http.*\/api\/appbox\/download\/7$/)
+    const bad = await open({ getAppInfo: () => ok200({ ...detail, downloadUrl: 'javascript:alert(1)' }) })
+    await tap(bad, bad.screen().querySelector('.ab-bar-down'))
+    await tap(bad, body().querySelector('.ab-pop-main'))
+    expect(bad.fake.opened).toEqual([])
+    expect(bad.toastTitles()).toContain('暂无下载地址')
+  })
+
   it.each([
     ['a reader sees report only', signedIn(5), ['举报应用']],
     ['the uploader changes the app', signedIn(3), ['举报应用', '上传新版本', '编辑应用', '删除应用']],

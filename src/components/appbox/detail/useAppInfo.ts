@@ -10,6 +10,7 @@ import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { chooseReward, rewardChoices } from '../../article/rules'
 import { uploadedUrl } from '../../chat/rules'
+import { isWebAddress } from '@/pages/common/webview'
 import { APP_NET_FAIL, APP_OK, appGet, appPost } from '../api'
 import { mapApp } from '../rules'
 import { KIND_CHOICES, ORDER_CHOICES, PIC_CHOICES, menuEntries, type MenuKey, type Reader } from './rules'
@@ -205,10 +206,12 @@ export function useAppInfo(owned: Owned) {
     ui.showDownloadPopup = true
   }
 
+  /** Only web addresses leave the app; anything else the server sends is not opened. */
   function openDownload(url: unknown) {
-    const u = readText(url)
-    if (!u) return toast('暂无下载地址')
-    platform().device.openSystemBrowser(absolute(u))
+    const u = readText(url).trim()
+    const address = u ? absolute(u) : ''
+    if (!isWebAddress(address)) return toast('暂无下载地址')
+    platform().device.openSystemBrowser(address)
   }
 
   function showVersionDetail(v: Open) {
