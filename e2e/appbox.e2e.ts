@@ -88,6 +88,7 @@ describe('the app box in the browser', () => {
     await page.locator('text=打赏成功').waitFor()
     await page.locator(`${INFO} .ab-small-btn`, { hasText: '打赏记录' }).click()
     await page.locator(`${TIPS} .tip-item`).first().waitFor()
+    await shot(page, 'appbox-tips-light')
     expect((await page.locator(`${TIPS} .tip-line`).first().textContent())?.replace(/\s+/g, ' ')).toContain('大一新生 打赏了 10')
     await page.locator(`${TIPS} .page-back`).click()
 
@@ -100,6 +101,8 @@ describe('the app box in the browser', () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
     await page.locator('.ab-composer-pic').waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, 'appbox-composer-light')
     await page.locator('.ab-composer-send').click()
     await page.locator('text=评论成功').waitFor()
     await page.locator(`${INFO} .van-tab`, { hasText: '评论' }).click()

@@ -49,7 +49,8 @@ describe('host screen in the browser', () => {
       await page.locator(`.host-tab-item[data-tab="${type}"]`).click()
       expect(await visibleView(page)).toBe(type)
       expect(await page.locator('.host-tab-item.active .host-tab-label').textContent()).toBe(label)
-      if (type === 'find') await page.getByText('发现频道即将上线').waitFor()
+      // The demo build installs the app box, whose section the discover tab shows until its own sections come.
+      if (type === 'find') await page.locator('.ab-hook .ab-menu-item', { hasText: '小编推荐' }).waitFor()
       if (type !== 'home') {
         await quiet(page)
         await shot(page, `host-${type}-${theme}`)
