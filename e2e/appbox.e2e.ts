@@ -66,6 +66,9 @@ describe('the app box in the browser', () => {
   it('the discover tab’s app box: change category, open an app, preview a screenshot, tip it, see the tip list, write a rated comment with a picture', async () => {
     const context = await phone()
     const page = await openApp(context, { store: await signIn(5) })
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    page.on('pageerror', (e) => errors.push(e.message))
     await page.locator('[data-tab="find"]').click()
     await page.locator('.ab-menu-item', { hasText: '小编推荐' }).waitFor()
     await page.locator('.ab-row').first().waitFor()
@@ -110,6 +113,7 @@ describe('the app box in the browser', () => {
     await mine.waitFor()
     expect(await mine.locator('.ab-c-pic').count()).toBe(1)
     expect(await mine.locator('.ab-c-score').textContent()).toMatch(/分/)
+    expect(errors).toEqual([])
     await context.close()
   })
 })
