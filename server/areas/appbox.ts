@@ -277,8 +277,10 @@ const actions: Record<string, Handler> = {
 
 async function handle(c: Context, state: State) {
   const f = await fields(c)
-  const action = actions[f.action ?? '']
-  if (!action) return c.json(no('未知操作'))
+  // Own entries only: "constructor" or "__proto__" name no action.
+  const name = f.action ?? ''
+  const action = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined
+  if (!action) return c.json(no('不支持的操作'))
   return c.json(action(state, f, userOf(state, f.token)))
 }
 

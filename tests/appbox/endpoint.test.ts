@@ -31,7 +31,10 @@ describe('browsing', () => {
   it('answers the configuration and categories with code 200', async () => {
     expect(await call('getConfig')).toMatchObject({ code: 200, data: { appTopOf: 1, homeModApp: 0, appModOrder: 0 } })
     expect((await call('getSortList')).data.map((s: { name: string }) => s.name)).toContain('工具')
-    expect((await call('nothing')).code).toBe(0)
+  })
+
+  it.each(['nothing', 'constructor', '__proto__', 'toString', ''])('%j names no action', async (action) => {
+    expect(await call(action)).toEqual({ code: 0, msg: '不支持的操作', data: null })
   })
 
   it.each([
