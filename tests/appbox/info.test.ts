@@ -108,6 +108,20 @@ describe('the screen', () => {
     expect(h.text()).toContain('应用不存在或已删除')
   })
 
+  it('an app that cannot be asked offers another try, which shows it', async () => {
+    let down = true
+    const h = await open({
+      getAppInfo: () => {
+        if (down) throw new Error('down')
+        return ok200(detail)
+      },
+    })
+    expect(h.toastTitles()).toContain('网络开小差了')
+    down = false
+    await tap(h, byText(h.screen(), '.ab-small-btn', '重新加载'))
+    expect(h.screen().querySelector('.ab-card-name')?.textContent).toBe('校园课表')
+  })
+
   it('previews a screenshot, opens the uploader, the tip list and a version download', async () => {
     const h = await open()
     expect(h.text()).toContain('校园课表')

@@ -26,6 +26,8 @@ export function useAppInfo(owned: Owned) {
   const appData = ref<Open>({})
   const loaded = ref(false)
   const missing = ref(false)
+  /** The app could not be asked (the network); the screen offers another try. */
+  const failed = ref(false)
   const versions = ref<Open[]>([])
   const bannerAdsInfo = shallowRef<AdsInfo | null>(null)
   const currencyName = ref('')
@@ -93,6 +95,7 @@ export function useAppInfo(owned: Owned) {
     owned.wait(appGet('getAppInfo', { id, token: token() })).then(
       (env) => {
         loaded.value = true
+        failed.value = false
         if (env.code !== APP_OK) {
           missing.value = true
           toast(env.msg)
@@ -103,6 +106,7 @@ export function useAppInfo(owned: Owned) {
       },
       () => {
         loaded.value = true
+        failed.value = !readInt(appData.value.id)
         toast(APP_NET_FAIL)
       },
     )
@@ -136,6 +140,13 @@ export function useAppInfo(owned: Owned) {
   function refresh() {
     if (!id) return
     getAppInfo()
+    void comments.reload()
+  }
+
+  function retry() {
+    if (!id) return
+    getAppInfo()
+    getVersions()
     void comments.reload()
   }
 
@@ -454,6 +465,8 @@ export function useAppInfo(owned: Owned) {
     appData,
     loaded,
     missing,
+    failed,
+    retry,
     versions,
     bannerAdsInfo,
     currencyName,
