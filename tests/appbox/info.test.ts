@@ -243,6 +243,45 @@ describe('the screen', () => {
     expect(pluginCalls(h, 'getCommentList')).toHaveLength(2)
   })
 
+  it('"回复" opens every reply of the comment; a reply to a replier names them; deleting a comment asks and reloads', async () => {
+    const h = await open(
+      {
+        ...withComments([comment(1, { userInfo: who(4), children: [reply(2)], reply_count: 5 })]),
+        getReplyList: () => ok200([reply(2), reply(3, { userInfo: who(3, { name: '版主' }) })]),
+        addComment: () => ok200(reply(9), '回复成功'),
+        deleteComment: () => ok200(null, '删除成功'),
+      },
+      signedIn(4),
+    )
+    await tap(h, byText(items(h)[0], '.ab-c-all', '查看全部5条回复'))
+    expect(pluginCalls(h, 'getReplyList')[0].params.id).toBe('1')
+    expect(body().querySelectorAll('.ab-replies-list .ab-reply')).toHaveLength(2)
+    await tap(h, body().querySelectorAll('.ab-replies-list .ab-reply [aria-label="回复"]')[1])
+    expect(body().querySelector<HTMLInputElement>('.ab-reply-input')?.placeholder).toBe('回复 版主')
+    const input = body().querySelector<HTMLInputElement>('.ab-reply-input')!
+    input.value = '收到'
+    input.dispatchEvent(new Event('input'))
+    await tap(h, byText(body(), '.ab-reply-line button', '回复'))
+    expect(pluginCalls(h, 'addComment')[0].params).toMatchObject({ appid: '7', parent: '1', touid: '3', text: '收到' })
+    expect(pluginCalls(h, 'getReplyList')).toHaveLength(2)
+
+    h.fake.modalAnswers.push(true)
+    await tap(h, items(h)[0].querySelector('.ab-c-foot .ab-c-del'))
+    expect(pluginCalls(h, 'deleteComment')[0].params).toMatchObject({ id: '1', token: 't4' })
+    expect(pluginCalls(h, 'getCommentList').length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('shares the app’s address and shows a version’s details until closed', async () => {
+    const h = await open(withComments([comment(1)]))
+    await tap(h, byText(h.screen(), '.ab-bar-icon', '分享'))
+    await tap(h, byText(body(), '.ab-sheet-list button', '复制应用链接'))
+    expect(h.fake.clipboard).toMatch(/#\/pages\/plugins\/kx_appbox\/info\?id=7$/)
+    await tap(h, h.screen().querySelector('.ab-version'))
+    expect(body().querySelector('.ab-version-pop')?.textContent).toContain('v1.0.7')
+    await tap(h, body().querySelector('.ab-version-pop .ab-pop-close'))
+    expect(body().querySelector('.ab-version-pop')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
   it('a like shows at once and goes back when the server refuses', async () => {
     const h = await open({ ...withComments([comment(1, { like_count: 2 })]), likeComment: () => ({ code: 0, msg: '操作太频繁', data: null }) }, signedIn(4))
     const like = () => items(h)[0].querySelector('.ab-c-foot [aria-label="点赞"]')!
