@@ -31,6 +31,7 @@ export const findConfig: { features: FeatureEntry[] } = {
     { key: 'square', id: 5, displayName: '广场', needs: () => true },
     { key: 'forum', id: 0, displayName: '圈子', needs: (s) => on(s.tzof) },
     { key: 'space', id: 1, displayName: '动态', needs: () => true },
+    { key: 'appbox', id: 2, displayName: '应用', needs: (s) => s.kx_appbox === true },
     { key: 'metas', id: 3, displayName: '专题', needs: (s) => on(s.wzof) },
     { key: 'shop', id: 4, displayName: '商城', needs: (s) => on(s.shopof) },
   ],

@@ -26,7 +26,9 @@ export type LoadOutcome = 'rows' | 'empty' | 'refused' | 'failed' | 'dropped' | 
 export interface PagedListOptions<T> {
   /** Sends the request for one page; it reads the screen's current filter when called. */
   fetch: (page: number) => Promise<Envelope>
-  /** The rows of an answer with code 1 (default: the objects of `data` when it is a list). */
+  /** The success code of the endpoint (default 1; the app-box plug-in answers 200). */
+  okCode?: number
+  /** The rows of an answer with the success code (default: the objects of `data` when it is a list). */
   rows?: (env: Envelope) => T[]
   /** Puts a page into the list; a first page arrives with `list` empty (default: append). */
   merge?: (list: T[], rows: T[], page: number) => T[]
@@ -45,7 +47,7 @@ export interface PagedListOptions<T> {
   signedOut?: () => void
   /** Each applied page, with its rows as put into the list (store a first page, say). */
   onPage?: (rows: T[], page: number, env: Envelope) => void
-  /** A reply with another code than 1 (show its `msg`, say). */
+  /** A reply with another code than the success code (show its `msg`, say). */
   onRefused?: (env: Envelope, page: number) => void
   /** The request failed. */
   onFailed?: (err: unknown, page: number) => void
@@ -82,6 +84,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const texts: ListTexts = { more: LIST_MORE, loading: LIST_LOADING, end: LIST_END, ...opts.texts }
   const readRows = opts.rows ?? ((env: Envelope) => objects(env.data) as T[])
   const merge = opts.merge ?? ((list: T[], rows: T[]) => [...list, ...rows])
+  const okCode = opts.okCode ?? 1
   const loader = createLoader()
   const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false }) as PagedListState<T>
 
@@ -104,7 +107,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         if (!loader.current(ticket)) return 'dropped'
         settle(ticket)
         state.loaded = true
-        if (env.code !== 1) {
+        if (env.code !== okCode) {
           state.moreText = texts.more
           opts.onRefused?.(env, page)
           return 'refused'

@@ -153,6 +153,20 @@ describe('paged list', () => {
     expect(l.state.moreText).toBe('到底啦')
   })
 
+  it('takes the endpoint own success code: with 200, a 200 answer shows and a 1 is a refusal', async () => {
+    const s = scripted()
+    const refused = vi.fn()
+    const l = usePagedList<Row>({ fetch: s.fetch, okCode: 200, onRefused: refused })
+    l.reload()
+    await s.out[0].answer({ code: 200, data: rows(1) })
+    expect(ids(l.state.list)).toEqual([1])
+    l.more()
+    await s.out[1].answer({ code: 1, data: rows(2) })
+    expect(ids(l.state.list)).toEqual([1])
+    expect(refused).toHaveBeenCalledTimes(1)
+    expect(l.state.moreText).toBe(LIST_MORE)
+  })
+
   it('reads rows defensively and merges by the screen rule', async () => {
     const s = scripted()
     const l = usePagedList<Row>({ fetch: s.fetch, merge: (list, page) => [...list, ...page.filter((r) => !list.some((x) => x.id === r.id))] })

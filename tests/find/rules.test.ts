@@ -13,8 +13,8 @@ describe('offered sections', () => {
     ['circles only', sw(0, 1, 0), ['square:5:广场', 'forum:0:圈子', 'space:1:动态']],
     ['articles only', sw(0, 0, 1), ['square:5:广场', 'space:1:动态', 'metas:3:专题']],
     ['shop only', sw(1, 0, 0), ['square:5:广场', 'space:1:动态', 'shop:4:商城']],
-    // The app box is not offered until its section is built, installed or not.
-    ['app box installed', sw(1, 1, 1, true), ['square:5:广场', 'forum:0:圈子', 'space:1:动态', 'metas:3:专题', 'shop:4:商城']],
+    // The app box is offered only while it is installed.
+    ['app box installed', sw(1, 1, 1, true), ['square:5:广场', 'forum:0:圈子', 'space:1:动态', 'appbox:2:应用', 'metas:3:专题', 'shop:4:商城']],
     // Switches come loosely typed from the settings: "1" is on, 2 is not.
     ['switches as text', { shopof: '1', tzof: 2, wzof: '0', kx_appbox: false } as unknown as FindSwitches, ['square:5:广场', 'space:1:动态', 'shop:4:商城']],
   ])('%s', (_name, switches, expected) => {
@@ -46,7 +46,8 @@ describe('the remembered section', () => {
     ['missing number: the first offered', ALL, { key: 'shop', id: '' }, { key: 'square', squareid: 5, save: true }],
     ['number not a whole 0-5: the feature\'s own', ALL, { key: 'shop', id: '4.5' }, { key: 'shop', squareid: 4, save: false }],
     ['number out of range', ALL, { key: 'metas', id: '9' }, { key: 'metas', squareid: 3, save: false }],
-    ['number of a section not offered (app box)', ALL, { key: 'space', id: '2' }, { key: 'space', squareid: 1, save: false }],
+    ['number of a section not offered (app box, not installed)', ALL, { key: 'space', id: '2' }, { key: 'space', squareid: 1, save: false }],
+    ['the app box remembered while installed', sw(1, 1, 1, true), { key: 'appbox', id: '2' }, { key: 'appbox', squareid: 2, save: false }],
     ['garbage number', ALL, { key: 'forum', id: 'abc' }, { key: 'forum', squareid: 0, save: false }],
     ['key no longer offered: the first offered replaces it', sw(0, 0, 0), { key: 'shop', id: '4' }, { key: 'square', squareid: 5, save: true }],
     ['unknown key', ALL, { key: 'appbox', id: '2' }, { key: 'square', squareid: 5, save: true }],

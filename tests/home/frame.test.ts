@@ -137,7 +137,7 @@ describe('creation', () => {
     expect(h.screen().querySelector('.loading-picture')).toBeNull()
   })
 
-  it('with the app box installed asks its configuration first; "homeModApp" 1 means layout 3, shown as the article layout', async () => {
+  it('with the app box installed asks its configuration first; "homeModApp" 1 means layout 3, the app layout', async () => {
     const h = await stage({
       store: { tabCurTab: '1', getPlugins: JSON.stringify(['kx_appbox']) },
       script: (server) => {
@@ -147,7 +147,8 @@ describe('creation', () => {
     })
     const order = h.server.calls().map((c) => c.name)
     expect(order.indexOf('plugin:kx_appbox')).toBeLessThan(order.indexOf('VMset'))
-    expect(h.screen().querySelector('.home-articles')).not.toBeNull()
+    expect(h.screen().querySelector('.app-home')).not.toBeNull()
+    expect(h.screen().querySelector('.home-articles')).toBeNull()
     expect(h.server.calls('postList')).toHaveLength(0)
   })
 })

@@ -32,7 +32,8 @@ describe('sectionsFor', () => {
     ['layout 2 with featured circles', { homeMode: 2 }, { articles: false, posts: true, circles: true }],
     ['layout 2, circleOf 0', { homeMode: 2, circleOf: 0 }, { posts: true, circles: false }],
     ['layout 2, tzof 0', { homeMode: 2, tzof: 0 }, { posts: false }],
-    ['layout 3 shows the article layout', { homeMode: 3 }, { articles: true, posts: false }],
+    ['layout 3 shows the app section with its own carousel', { homeMode: 3 }, { apps: true, articles: false, posts: false, carousel: false }],
+    ['layout 3 shows nothing while "tabCurTab" is 0', { homeMode: 3, tabCurTab: 0 }, { apps: false }],
     ['no layout before the settings', { homeMode: 0 }, { articles: false, posts: false, carousel: false }],
   ] as const)('%s', (_name, change, expected) => {
     expect(sectionsFor({ ...base, ...change })).toMatchObject(expected)
@@ -50,7 +51,7 @@ describe('layout choice', () => {
     expect(homeModeOf(mode, appBox, modApp)).toBe(expected)
   })
   it('maps modes to layouts', () => {
-    expect([0, 1, 2, 3, 7].map(layoutOf)).toEqual([0, 1, 2, 1, 0])
+    expect([0, 1, 2, 3, 7].map(layoutOf)).toEqual([0, 1, 2, 3, 0])
   })
 })
 

@@ -56,7 +56,9 @@ export function chooseFeature(switches: FindSwitches, stored: StoredChoice, rest
   }
   if (restore && stored.key && stored.id.trim() !== '') {
     const match = features.find((f) => f.key === stored.key)
-    if (match) return { features, key: match.key, squareid: storedSectionId(stored.id) ?? match.id, save: false }
+    // The stored number is kept only for a section that is offered now.
+    const n = storedSectionId(stored.id)
+    if (match) return { features, key: match.key, squareid: n !== undefined && features.some((f) => f.id === n) ? n : match.id, save: false }
   }
   const first = provisional ? features[0] : getDefaultFindFeature(switches)
   if (first) return { features, key: first.key, squareid: first.id, save: !provisional }

@@ -370,8 +370,13 @@ export function useFind(curPage: () => number, owned: Owned) {
   }
 
   /** What a section asks on a switch to it, or on a full load. */
+  /** The app-box section loads itself when it is entered; a full load asks it again. */
+  let appBoxReload: (() => void) | undefined
+
   function loadSection(id: number, how: 'switch' | 'full') {
-    if (id === 0) {
+    if (id === 2) {
+      if (how === 'full') appBoxReload?.()
+    } else if (id === 0) {
       if (how === 'switch') getadimg()
       circles.reload()
       circleSwiper.reload()
@@ -615,6 +620,7 @@ export function useFind(curPage: () => number, owned: Owned) {
     listen,
     switchToFeature,
     setSquare,
+    placeAppBox: (reload: () => void) => (appBoxReload = reload),
     loadMore,
     goMsg,
     goUserInfo,

@@ -9,10 +9,9 @@ export type Row = Record<string, unknown>
 
 // ---- layout and sections ------------------------------------------------------
 
-/** The layout of a `homeMode`: the app-box layout is not in this build, so 3 shows the article layout. */
-export function layoutOf(homeMode: number): 0 | 1 | 2 {
-  if (homeMode === 2) return 2
-  if (homeMode === 1 || homeMode === 3) return 1
+/** The layout of a `homeMode`: 1 articles, 2 circle posts, 3 the app box. */
+export function layoutOf(homeMode: number): 0 | 1 | 2 | 3 {
+  if (homeMode === 1 || homeMode === 2 || homeMode === 3) return homeMode
   return 0
 }
 
@@ -52,6 +51,8 @@ export interface Sections {
   /** Layout 2's post section. */
   posts: boolean
   circles: boolean
+  /** Layout 3's app section (it draws its own carousel). */
+  apps: boolean
 }
 
 const itemStyle = (n: number): ArticleItemStyle | null => (n === 1 ? 'A' : n === 2 ? 'B' : null)
@@ -64,7 +65,7 @@ export function sectionsFor(s: Switches): Sections {
   const notice = any && s.gonggao_of === 1
   return {
     any,
-    carousel: any && s.lunbo_of === 1 && layout !== 0,
+    carousel: any && s.lunbo_of === 1 && (layout === 1 || layout === 2),
     noticeAbove: notice && s.homeStyle === 2,
     noticeBelow: notice && s.homeStyle === 1,
     icons: any && s.top_of === 1,
@@ -73,6 +74,7 @@ export function sectionsFor(s: Switches): Sections {
     feed: articles ? (s.actStyle === 3 ? 'waterfall' : itemStyle(s.actStyle)) : null,
     posts,
     circles: posts && s.circleOf === 1,
+    apps: any && layout === 3,
   }
 }
 

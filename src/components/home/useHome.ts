@@ -52,7 +52,13 @@ const AD_KEYS = ['pushAds', 'bannerAds', 'startAds'] as const
 
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x): x is Row => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
 
-export function useHome(curPage: () => number, owned: Owned) {
+/** A layout drawn outside this file (the app box): its loads after the settings, and its next page. */
+export interface LayoutLoads {
+  load(): void
+  more(): void
+}
+
+export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutLoads) {
   const s = reactive({
     homeMode: 0,
     homeStyle: 0,
@@ -445,12 +451,13 @@ export function useHome(curPage: () => number, owned: Owned) {
       getRecommendSectionList()
       getSwiperList()
       getPostList(false)
-    }
+    } else if (layout.value === 3) appLayout?.load()
   }
 
   function loadMore() {
     if (layout.value === 1) getContentsList(true)
     else if (layout.value === 2) getPostList(true)
+    else if (layout.value === 3) appLayout?.more()
   }
 
   function allCache() {

@@ -3,16 +3,17 @@ import { formatSize } from '@/common/display'
 
 // What an app card shows of an app of the app box.
 
-const TAGS: Record<number, { text: string; color: string }> = {
+/** The app's tag by its `type`. */
+export const tagMap: Record<number, { text: string; color: string }> = {
   1: { text: '搬运', color: '#7c72ff' },
   2: { text: '原创', color: '#19be6b' },
   3: { text: '金标', color: '#ff6600' },
   4: { text: '官方', color: '#2979ff' },
 }
-const UNKNOWN = { text: '未知', color: '#999' }
+export const UNKNOWN_TAG = { text: '未知', color: '#999' }
 
 export function appTag(type: unknown): { text: string; color: string } {
-  return TAGS[readInt(type)] ?? UNKNOWN
+  return tagMap[readInt(type)] ?? UNKNOWN_TAG
 }
 
 export interface AppView {
