@@ -1,5 +1,5 @@
 import { API } from '@/api'
-import { getJSON } from '@/api/request'
+import { PURE, getJSON } from '@/api/request'
 import { readInt, readNumber, readText, recordReader, type Open } from './records'
 
 // The two settings answers: flat JSON the operator edits to switch modules
@@ -111,10 +111,10 @@ export const readGonggao = recordReader<GonggaoSettings>({
 
 /** Site settings; rejects when the request fails, so the caller keeps what it had. */
 export async function loadSiteSettings(): Promise<SiteSettings> {
-  return readSiteSettings(await getJSON(API.VMset()))
+  return readSiteSettings(await getJSON(API.VMset(), {}, PURE))
 }
 
 /** Notice settings; rejects when the request fails (the server check counts that as down). */
 export async function loadGonggao(): Promise<GonggaoSettings> {
-  return readGonggao(await getJSON(API.VMgonggao()))
+  return readGonggao(await getJSON(API.VMgonggao(), {}, PURE))
 }

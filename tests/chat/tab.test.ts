@@ -169,6 +169,20 @@ describe('messages tab: mark all read', () => {
     expect(h.server.calls('unreadNum')).toHaveLength(2)
   })
 
+  it('shows the counts asked after the change, not those of a count request out before it', async () => {
+    const { h, show } = await tab()
+    await show()
+    const stale = h.server.hold('unreadNum')
+    await show()
+    h.server.reply('setRead', envelope(null, '操作成功'))
+    h.server.reply('unreadNum', envelope({ chat: 0, comment: 0, fan: 1, finance: 0, system: 0, total: 1 }))
+    await h.click('.msg-read-all')
+    stale.release(envelope({ chat: 4, comment: 2, fan: 1, finance: 0, system: 120, total: 127 }))
+    await h.settle()
+    const counts = [...h.screen().querySelectorAll('.msg-count, .msg-badge')].map((el) => el.textContent!.trim())
+    expect(counts).toEqual(['1'])
+  })
+
   it('changes nothing when refused, and says so when the request fails', async () => {
     const { h, show } = await tab()
     store.set('noticeSum', '127')

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
+import { FORM_HEADER, PURE, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -114,8 +114,8 @@ export function useHome(curPage: () => number, owned: Owned) {
   /** The stored user's token for the list requests ("" signed out). */
   const listToken = () => readText(storedUser()?.token)
 
-  const get = (url: string, data: FormData, form = true) =>
-    owned.wait(send({ url, data, method: 'get', header: form ? { ...FORM_HEADER } : undefined }))
+  const get = (url: string, data: FormData, form = true, pure = false) =>
+    owned.wait(send({ url, data, method: 'get', header: form ? { ...FORM_HEADER } : undefined, pure }))
 
   const filter = (f: Record<string, unknown>) => JSON.stringify(removeObjectEmptyKey(f))
 
@@ -140,7 +140,7 @@ export function useHome(curPage: () => number, owned: Owned) {
 
   function getAppBoxInfo(then: () => void) {
     owned
-      .wait(getJSON<Record<string, unknown>>(API.PluginLoad('kx_appbox'), { action: 'getConfig' }))
+      .wait(getJSON<Record<string, unknown>>(API.PluginLoad('kx_appbox'), { action: 'getConfig' }, PURE))
       .then(
         (res) => {
           if (readInt(res.code) === 200) {
@@ -155,7 +155,7 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function getSet() {
-    owned.wait(getJSON(API.VMset())).then(
+    owned.wait(getJSON(API.VMset(), {}, PURE)).then(
       (raw) => {
         const set = readSiteSettings(raw)
         s.homeMode = homeModeOf(set.homeMode, s.appBox, s.homeModApp)
@@ -183,7 +183,7 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
 
   function getGongg() {
-    owned.wait(getJSON(API.VMgonggao())).then(
+    owned.wait(getJSON(API.VMgonggao(), {}, PURE)).then(
       (raw) => {
         const g = readGonggao(raw)
         s.notice = g.gonggao
@@ -269,7 +269,7 @@ export function useHome(curPage: () => number, owned: Owned) {
 
   function userStatus() {
     const token = s.token
-    get(API.userStatus(), { token }).then(
+    get(API.userStatus(), { token }, true, true).then(
       (res) => {
         // A check that an account switch overtook says nothing about the new sign-in.
         if (store.get('token') !== token) return
