@@ -87,6 +87,21 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * A route in the address's hash is the launch path (a shortcut or a shared link). One the
+ * app cannot decode ("#%E0%A4%A") is ignored and the app starts as without it.
+ */
+export function launchPathOf(hash: string): string {
+  let route: string
+  try {
+    route = decodeURI(hash.replace(/^#/, ''))
+  } catch {
+    console.warn('[launch]', 'the launch path in the address cannot be decoded; ignored')
+    return ''
+  }
+  return route.startsWith('/pages/') && !route.startsWith('/pages/home/index') ? route : ''
+}
+
 /** Saved files are kept as data addresses inside the store value that names them. */
 const MAX_SAVED_BYTES = 1_500_000
 
@@ -101,9 +116,7 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
-  // A route in the address's hash is the launch path (a shortcut or a shared link).
-  const hashRoute = decodeURI(location.hash.replace(/^#/, ''))
-  let intentPath = hashRoute.startsWith('/pages/') && !hashRoute.startsWith('/pages/home/index') ? hashRoute : ''
+  let intentPath = launchPathOf(location.hash)
   const interceptors = new Map<PermissionService, string>()
   const shownPermissions = new Set<PermissionService>()
   const clientId = 'web-' + Math.random().toString(36).slice(2, 12)
