@@ -594,8 +594,9 @@ export function useHome(curPage: () => number, owned: Owned) {
   /** The signed-in user as stored: also painted at creation, so the header shows them at once. */
   function readSignIn() {
     const user = storedUser()
+    // A user without a picture of their own gets the placeholder, not the previous user's.
+    s.avatar = readText(user?.avatar) || AVATAR_PLACEHOLDER
     if (user) {
-      if (readText(user.avatar)) s.avatar = readText(user.avatar)
       s.uid = readInt(user.uid)
       s.isvip = readInt(user.isvip)
     }
