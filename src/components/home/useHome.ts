@@ -675,8 +675,11 @@ export function useHome(curPage: () => number, owned: Owned) {
     const item = s.swiperList[index]
     if (!item) return
     if (item.type === 'image') {
-      if (layout.value === 2) push(buildRoute('/pages/forum/info', { id: readInt(item.id) }))
-      else push(buildRoute('/pages/contents/info', { cid: readInt(item.cid), title: readText(item.title) }))
+      // A stored entry of the other layout carries no id of this one: it opens nothing.
+      const id = readInt(layout.value === 2 ? item.id : item.cid)
+      if (id <= 0) return
+      if (layout.value === 2) push(buildRoute('/pages/forum/info', { id }))
+      else push(buildRoute('/pages/contents/info', { cid: id, title: readText(item.title) }))
       return
     }
     if (item.zt) openWeb(item.zt)
