@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
-import { openApp, phone, useBrowser } from './support'
+import { openApp, phone, shot, useBrowser } from './support'
 
 // What a review of the first screens found, checked in the browser.
 
@@ -31,6 +35,55 @@ describe('a malformed address', () => {
     expect(page.url()).toContain('#/pages/home/index')
     expect(seen.errors).toEqual([])
     expect(seen.warnings.join('\n')).toContain('launch path')
+    await context.close()
+  })
+})
+
+describe('the release build', () => {
+  it('leaves the development gallery out', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'quorrel-release-'))
+    try {
+      const env = { ...process.env }
+      // A release build as `npm run build` makes it, outside the test runner's own mode.
+      for (const k of Object.keys(env)) if (k === 'NODE_ENV' || k.startsWith('VITE') || k.startsWith('VITEST')) delete env[k]
+      execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'pipe' })
+      const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
+      const carrying = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('dev-items'))
+      expect(files.length).toBeGreaterThan(10)
+      expect(carrying).toEqual([])
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('pictures', () => {
+  it('the picture preview hides the screen under an opaque dark backdrop', async () => {
+    const context = await phone()
+    const page = await openApp(context, { path: '#/pages/contents/info?cid=40' })
+    const body = page.locator('[data-route^="/pages/contents/info"] .article-body')
+    await body.locator('h2').first().waitFor({ timeout: 15_000 })
+    await body.locator('img[alt="开放日现场"]').click()
+    const overlay = page.locator('.van-image-preview__overlay')
+    await overlay.waitFor()
+    await page.waitForTimeout(500)
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)')
+    await shot(page, 'review-preview')
+    await context.close()
+  })
+
+  it('a picture that fails to load leaves the grey box, not a torn glyph with its alt text', async () => {
+    const context = await phone()
+    await context.route('**/api/pic/**', (route) => route.abort())
+    const page = await openApp(context)
+    const slide = page.locator('[data-route="/pages/home/index"] .home-slide img').first()
+    await slide.waitFor({ state: 'attached', timeout: 15_000 })
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.home-slide img')
+      return !!img && img.complete
+    })
+    expect(await slide.evaluate((el) => el.classList.contains('img-failed') && getComputedStyle(el).visibility)).toBe('hidden')
+    await shot(page, 'review-failed-pictures')
     await context.close()
   })
 })

@@ -114,6 +114,18 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   })
 }
 
+/**
+ * A picture that fails to load is marked "img-failed" (and unmarked when a new address loads),
+ * so the styles hide the browser's torn-picture glyph and its alt text and the box under it shows.
+ */
+export function markFailedPictures(doc: Document) {
+  const mark = (failed: boolean) => (e: Event) => {
+    if (e.target instanceof HTMLImageElement) e.target.classList.toggle('img-failed', failed)
+  }
+  doc.addEventListener('error', mark(true), true)
+  doc.addEventListener('load', mark(false), true)
+}
+
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
   let intentPath = launchPathOf(location.hash)
