@@ -3,7 +3,7 @@ import { API, removeObjectEmptyKey } from '@/api'
 import { FORM_HEADER, PURE, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
-import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
+import { SIGNED_OUT, dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
 import { bus, log, nav, platform, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
@@ -596,10 +596,9 @@ export function useHome(curPage: () => number, owned: Owned) {
     const user = storedUser()
     // A user without a picture of their own gets the placeholder, not the previous user's.
     s.avatar = readText(user?.avatar) || AVATAR_PLACEHOLDER
-    if (user) {
-      s.uid = readInt(user.uid)
-      s.isvip = readInt(user.isvip)
-    }
+    s.uid = readInt(user?.uid)
+    s.isvip = readInt(user?.isvip)
+    if (!user) s.identifyCompany = 0
     s.token = store.get('token')
   }
 
@@ -639,6 +638,7 @@ export function useHome(curPage: () => number, owned: Owned) {
   }
   function listen() {
     for (const [event, fn] of Object.entries(handlers)) owned.on(event, fn)
+    owned.on(SIGNED_OUT, readSignIn)
   }
 
   // ---- taps ----------------------------------------------------------------------------
