@@ -92,3 +92,15 @@ export async function shot(page: Page, name: string) {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** A demo user signed in by the stand-in server: the store keys a sign-in leaves. */
+export async function signInAs(uid: number): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl()}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  })
+  if (!res.ok) throw new Error(`control login failed: ${res.status}`)
+  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
+  return { token, userinfo: JSON.stringify(userinfo) }
+}
