@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, phone, shot, useBrowser } from './support'
 
 // What a review of the first screens found, checked in the browser.
@@ -84,6 +84,39 @@ describe('pictures', () => {
     })
     expect(await slide.evaluate((el) => el.classList.contains('img-failed') && getComputedStyle(el).visibility)).toBe('hidden')
     await shot(page, 'review-failed-pictures')
+    await context.close()
+  })
+})
+
+/** Pulls the top screen down with a finger and holds it there. */
+async function pullDown(page: Page, from = 200, by = 260) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  for (let y = from; y <= from + by; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('pull to refresh', () => {
+  it.each([
+    ['the home tab', '', '[data-route="/pages/home/index"]', '.home-header', 'light', {}],
+    ['the article page', '#/pages/contents/info?cid=40', '[data-route^="/pages/contents/info"]', '.page-header', 'dark', { showStyle: '1' }],
+  ])('shows its indicator below the fixed header on %s', async (name, path, screen, header, theme, store) => {
+    const context = await phone()
+    const page = await openApp(context, { path, store })
+    await page.locator(`${screen} ${header}`).waitFor()
+    await page.waitForLoadState('networkidle')
+    const release = await pullDown(page)
+    const pull = page.locator(`${screen} .page-pull`)
+    await pull.waitFor()
+    const barBottom = await page.locator(`${screen} ${header}`).evaluate((el) => el.getBoundingClientRect().bottom)
+    const box = (await pull.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(barBottom - 0.5)
+    expect(box.height).toBeGreaterThan(40)
+    const spinner = (await pull.locator('.page-pull-spinner').boundingBox())!
+    expect(spinner.y).toBeGreaterThan(barBottom)
+    await shot(page, `review-pull-${name.replace(/\s/g, '-').replace(/^the-/, '')}-${theme}`)
+    await release()
     await context.close()
   })
 })
