@@ -120,3 +120,41 @@ describe('pull to refresh', () => {
     await context.close()
   })
 })
+
+describe('a screen wider than a phone', () => {
+  it.each([390, 768, 1280])('at %i px the app is one phone-wide column in the middle, units measured on it', async (width) => {
+    const context = await phone()
+    const page = await openApp(context)
+    await page.setViewportSize({ width, height: 900 })
+    const home = page.locator('[data-route="/pages/home/index"]')
+    await home.locator('.home-header').waitFor()
+    await page.waitForLoadState('networkidle')
+    const column = Math.min(width, 480)
+    const left = (width - column) / 2
+    const boxes = await page.evaluate(() =>
+      ['#app', '.home-header', '.page-host'].map((sel) => {
+        const r = document.querySelector(sel)!.getBoundingClientRect()
+        return { left: Math.round(r.left), right: Math.round(r.right) }
+      }),
+    )
+    expect(boxes).toEqual([0, 1, 2].map(() => ({ left, right: left + column })))
+    const bar = await page.locator('[data-tab="home"]').evaluate((el) => {
+      let box = el.parentElement!
+      while (box.parentElement && getComputedStyle(box).position !== 'fixed') box = box.parentElement
+      const r = box.getBoundingClientRect()
+      return { left: Math.round(r.left), right: Math.round(r.right) }
+    })
+    expect(bar).toEqual({ left, right: left + column })
+    const upx = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--upx))'
+      document.querySelector('#app')!.appendChild(probe)
+      const w = probe.getBoundingClientRect().width
+      probe.remove()
+      return Math.round(w)
+    })
+    expect(upx).toBe(column)
+    await shot(page, `review-width-${width}`)
+    await context.close()
+  })
+})

@@ -91,6 +91,9 @@ function isWebAddress(url: string): boolean {
  * A route in the address's hash is the launch path (a shortcut or a shared link). One the
  * app cannot decode ("#%E0%A4%A") is ignored and the app starts as without it.
  */
+/** The widest the app's column grows (the styles' --app-width). */
+export const APP_MAX_WIDTH = 480
+
 export function launchPathOf(hash: string): string {
   let route: string
   try {
@@ -154,8 +157,9 @@ export function createBrowserPlatform(): Platform {
   const info = (): SystemInfo => ({
     platform: detectPlatform(),
     statusBarHeight: 0,
+    // The app's column, not the window: on a wide screen the app stays phone-wide.
     get windowWidth() {
-      return window.innerWidth
+      return Math.min(window.innerWidth, APP_MAX_WIDTH)
     },
     get windowHeight() {
       return window.innerHeight
