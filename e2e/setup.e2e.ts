@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, phone, shot, signInAs, useBrowser } from './support'
+import { openApp, phone, shot, signInAs, useBrowser, watchConsole } from './support'
 
 // The settings screen in the browser: opened from the me tab, the version, and signing out.
 
@@ -21,6 +21,7 @@ describe('the settings screen', () => {
     ['dark', { showStyle: '1' }],
   ])('signs out after asking, and the tabs show the signed-out state (%s)', async (name, theme) => {
     const context = await phone()
+    const seen = watchConsole(context)
     const page = await openApp(context, { store: { ...theme, ...(await signInAs(5)) } })
     await page.locator('[data-view="home"] .home-avatar img').first().waitFor()
     await openSetup(page)
@@ -40,6 +41,7 @@ describe('the settings screen', () => {
     expect(await meTab(page).locator('.me-login').count()).toBe(1)
     await page.locator('[data-tab="home"]').click()
     expect(await page.locator('[data-view="home"] .home-avatar-login').textContent()).toBe('登录')
+    expect(seen.errors).toEqual([])
     await context.close()
   })
 })
