@@ -80,9 +80,12 @@ export function parseEnvelope(res: HttpResponse): Envelope {
 // Identical reads marked pure share one answer while it is out: at launch the host screen
 // and its tabs ask several of the same addresses at once, and on a slow line the duplicates
 // queue ahead of the requests a screen waits for. Each caller parses the text itself.
-// Many of the server's writes are GETs, so only a call that says it is pure shares, and any
-// other request closes the reads already out to later callers: a read asked after a write
-// never gets an answer asked before it.
+// Many of the server's writes are GETs, so only a call that says it is pure shares. And a read
+// asked after a write never gets an answer asked before it: any request that may write closes
+// the reads already out to later callers. A write needs the sign-in, so that is every POST and
+// upload and every other GET that carries a token; a request without one changes nothing a
+// pure read answers (the site's settings, the update, a token's own sign-in status), which
+// keeps the launch's duplicates shared across the anonymous reads asked between them.
 const outstanding = new WeakMap<Platform, Map<string, Promise<HttpResponse>>>()
 
 function openReads(): Map<string, Promise<HttpResponse>> {
@@ -92,10 +95,14 @@ function openReads(): Map<string, Promise<HttpResponse>> {
   return open
 }
 
-function sendGet(url: string, header: Record<string, string>, pure: boolean): Promise<HttpResponse> {
+function carriesToken(data: FormData): boolean {
+  return data.token !== undefined && data.token !== null && String(data.token) !== ''
+}
+
+function sendGet(url: string, header: Record<string, string>, pure: boolean, mayWrite: boolean): Promise<HttpResponse> {
   const open = openReads()
   if (!pure) {
-    open.clear()
+    if (mayWrite) open.clear()
     return platform().http.send({ url, method: 'GET', header })
   }
   const key = url + '\n' + JSON.stringify(header)
@@ -115,7 +122,7 @@ async function transport(opts: RequestOptions) {
   const header = { ...(opts.header ?? {}) }
   const data = opts.data ?? {}
   if (method === 'GET') {
-    return sendGet(withQuery(opts.url, encodeForm(data)), header, opts.pure === true)
+    return sendGet(withQuery(opts.url, encodeForm(data)), header, opts.pure === true, carriesToken(data))
   }
   openReads().clear()
   const body = isJsonHeader(header) ? JSON.stringify(data) : encodeForm(data)
@@ -153,7 +160,7 @@ export const PURE = { pure: true } as const
 
 /** The plain GET of settings, side notices and the plug-in endpoint: flat JSON, no token. */
 export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<T> {
-  const res = await sendGet(withQuery(url, encodeForm(data)), {}, opts.pure === true)
+  const res = await sendGet(withQuery(url, encodeForm(data)), {}, opts.pure === true, carriesToken(data))
   return parseObject(res) as T
 }
 

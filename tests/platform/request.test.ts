@@ -83,7 +83,7 @@ describe('request sender', () => {
 
   it.each([
     ['a POST', () => send({ url: API.sendMsg(), method: 'post', data: { msg: 'x' } })],
-    ['a GET not marked pure (many writes are GETs)', () => send({ url: API.setRead(), data: { token: 't' } })],
+    ['a signed-in GET not marked pure (many writes are GETs)', () => send({ url: API.setRead(), data: { token: 't' } })],
     ['an upload', () => uploadFile({ url: API.upload(), file: new Blob(['x']), token: 't' })],
   ])('a pure read asked after %s never joins the answer asked before it', async (_name, write) => {
     const h = await launch()
@@ -101,6 +101,21 @@ describe('request sender', () => {
     expect(h.server.calls('VMset')).toHaveLength(2)
     held.release(envelope('before'))
     expect((await before).data).toBe('before')
+  })
+
+  it('an anonymous read asked between two launch reads leaves them shared (it cannot change their answer)', async () => {
+    const h = await launch()
+    h.server.reply('VMadimg', { adimage_sl: 0 })
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const first = send({ url: API.VMset(), pure: true })
+    await h.settle()
+    await getJSON(API.VMadimg())
+    const second = send({ url: API.VMset(), pure: true })
+    await h.settle()
+    expect(h.server.calls('VMset')).toHaveLength(1)
+    held.release(envelope('one'))
+    expect([(await first).data, (await second).data]).toEqual(['one', 'one'])
   })
 
   it('a shared GET that fails fails for every caller', async () => {
