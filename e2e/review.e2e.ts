@@ -95,6 +95,8 @@ describe('pull to refresh', () => {
     const release = await pullDown(page)
     const pull = page.locator(`${screen} .page-pull`)
     await pull.waitFor()
+    // The indicator follows the finger a frame behind.
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.getBoundingClientRect().height ?? 0) > 40, `${screen} .page-pull`)
     const barBottom = await page.locator(`${screen} ${header}`).evaluate((el) => el.getBoundingClientRect().bottom)
     const box = (await pull.boundingBox())!
     expect(box.y).toBeGreaterThanOrEqual(barBottom - 0.5)
