@@ -27,7 +27,9 @@ async function shots(page: Page, name: string) {
 }
 
 async function settled(page: Page) {
-  await page.locator('.dev-items').waitFor()
+  await page.locator('.dev-items').waitFor({ timeout: 10_000 }).catch(() => {
+    throw new Error('the gallery is not in this build: build with `npm run build:test`')
+  })
   await page.waitForLoadState('networkidle')
   // Lazy pictures wait to be scrolled to (sideways strips included): load them all for the shot.
   await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))

@@ -103,3 +103,17 @@ export async function shot(page: Page, name: string) {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Page errors and console errors of every page the context opens from now on, and its warnings. */
+export function watchConsole(context: BrowserContext) {
+  const seen = { errors: [] as string[], warnings: [] as string[] }
+  context.on('page', (page) => {
+    page.on('pageerror', (err) => seen.errors.push(err.message))
+    page.on('console', (msg) => {
+      // A missing resource is the server's to answer (the app box's configuration, for now).
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) seen.errors.push(msg.text())
+      if (msg.type() === 'warning') seen.warnings.push(msg.text())
+    })
+  })
+  return seen
+}

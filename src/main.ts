@@ -2,7 +2,7 @@ import '@/styles/global.css'
 import App from './App.vue'
 import { boot } from './app/boot'
 import { routes, loadScreen } from './app/routes'
-import { createBrowserPlatform, closeTopOverlay } from './platform/browser'
+import { createBrowserPlatform, closeTopOverlay, markFailedPictures } from './platform/browser'
 import { bindBrowserHistory } from './platform/history'
 import { onAppShow } from './app/launch'
 import { endLaunchPicture, setLaunchPictureRoot } from './app/launchPicture'
@@ -15,6 +15,7 @@ const { app, nav } = boot({
   loadScreen,
 })
 
+markFailedPictures(document)
 bindBrowserHistory(nav, closeTopOverlay)
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

@@ -24,6 +24,8 @@ export interface RequestOptions<T = any> {
   header?: Record<string, string>
   method?: 'get' | 'post' | 'GET' | 'POST'
   dataType?: 'json'
+  /** A read whose answer this client's own writes do not change: identical ones in flight share it. */
+  pure?: boolean
   success?: (res: RequestResult<T>) => void
   fail?: (err: RequestError) => void
 }
@@ -75,19 +77,42 @@ export function parseEnvelope(res: HttpResponse): Envelope {
   return { ...body, code, msg: typeof body.msg === 'string' ? body.msg : String(body.msg ?? ''), data: body.data } as Envelope
 }
 
-// Identical GETs asked while one is out share its answer: at launch the host screen and
-// its tabs ask several of the same addresses at once, and on a slow line the duplicates
+// Identical reads marked pure share one answer while it is out: at launch the host screen
+// and its tabs ask several of the same addresses at once, and on a slow line the duplicates
 // queue ahead of the requests a screen waits for. Each caller parses the text itself.
+// Many of the server's writes are GETs, so only a call that says it is pure shares. And a read
+// asked after a write never gets an answer asked before it: any request that may write closes
+// the reads already out to later callers. A write needs the sign-in, so that is every POST and
+// upload and every other GET that carries a token; a request without one changes nothing a
+// pure read answers (the site's settings, the update, a token's own sign-in status), which
+// keeps the launch's duplicates shared across the anonymous reads asked between them.
 const outstanding = new WeakMap<Platform, Map<string, Promise<HttpResponse>>>()
 
-function sendGet(url: string, header: Record<string, string>): Promise<HttpResponse> {
+function openReads(): Map<string, Promise<HttpResponse>> {
   const p = platform()
   const open = outstanding.get(p) ?? new Map<string, Promise<HttpResponse>>()
   outstanding.set(p, open)
+  return open
+}
+
+function carriesToken(data: FormData): boolean {
+  return data.token !== undefined && data.token !== null && String(data.token) !== ''
+}
+
+function sendGet(url: string, header: Record<string, string>, pure: boolean, mayWrite: boolean): Promise<HttpResponse> {
+  const open = openReads()
+  if (!pure) {
+    if (mayWrite) open.clear()
+    return platform().http.send({ url, method: 'GET', header })
+  }
   const key = url + '\n' + JSON.stringify(header)
   const shared = open.get(key)
   if (shared) return shared
-  const sent = p.http.send({ url, method: 'GET', header }).finally(() => open.delete(key))
+  const sent = platform()
+    .http.send({ url, method: 'GET', header })
+    .finally(() => {
+      if (open.get(key) === sent) open.delete(key)
+    })
   open.set(key, sent)
   return sent
 }
@@ -97,8 +122,9 @@ async function transport(opts: RequestOptions) {
   const header = { ...(opts.header ?? {}) }
   const data = opts.data ?? {}
   if (method === 'GET') {
-    return sendGet(withQuery(opts.url, encodeForm(data)), header)
+    return sendGet(withQuery(opts.url, encodeForm(data)), header, opts.pure === true, carriesToken(data))
   }
+  openReads().clear()
   const body = isJsonHeader(header) ? JSON.stringify(data) : encodeForm(data)
   if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) Object.assign(header, FORM_HEADER)
   return platform().http.send({ url: opts.url, method, header, body })
@@ -129,15 +155,18 @@ export function request<T = any>(opts: RequestOptions<T>): void {
     )
 }
 
+/** Marks a read as pure (see `sendGet`). */
+export const PURE = { pure: true } as const
+
 /** The plain GET of settings, side notices and the plug-in endpoint: flat JSON, no token. */
-export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}): Promise<T> {
-  const res = await sendGet(withQuery(url, encodeForm(data)), {})
+export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<T> {
+  const res = await sendGet(withQuery(url, encodeForm(data)), {}, opts.pure === true, carriesToken(data))
   return parseObject(res) as T
 }
 
 /** The same plain GET for an answer that may also be a bare JSON list (the icon list). */
 export async function getAnyJSON(url: string): Promise<unknown> {
-  const res = await sendGet(url, {})
+  const res = await sendGet(url, {}, false, false)
   if (res.statusCode < 200 || res.statusCode >= 300) throw new RequestError(`HTTP ${res.statusCode}`, res.statusCode)
   return JSON.parse(res.text) as unknown
 }
@@ -156,6 +185,8 @@ export async function uploadFile(opts: UploadOptions): Promise<string> {
 
 /** The upload's whole reply, for callers that tell an HTTP error from a refusal. */
 export function uploadFileReply(opts: UploadOptions): Promise<HttpResponse> {
+  // An upload is a write: a read asked after it must not get an answer from before it.
+  openReads().clear()
   return platform().http.upload({
     url: opts.url,
     file: opts.file,

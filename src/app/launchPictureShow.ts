@@ -45,6 +45,15 @@ export function showLaunchPicture(doc: Document, storage: Pick<Storage, 'getItem
         if (!names.test(name) || (name === 'src' && !address.test(attr.value.trim()))) el.removeAttribute(attr.name)
       }
     }
+    // Pictures that fail (offline, say) leave their box showing, as in the app.
+    doc.addEventListener(
+      'error',
+      (e) => {
+        const t = e.target as Element | null
+        if (t && t.localName === 'img') t.classList.add('img-failed')
+      },
+      true,
+    )
     root.appendChild(box.content)
     root.setAttribute('inert', '')
     root.setAttribute('data-launch-picture', '')

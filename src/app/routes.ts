@@ -3,7 +3,11 @@ import type { RouteTable } from '@/platform/navigator'
 // Routes come from the file tree: src/pages/contents/info.vue is
 // "/pages/contents/info". Each screen is its own lazily loaded chunk.
 
-const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/home/index.vue'])
+const modules = {
+  ...import.meta.glob(['../pages/**/*.vue', '!../pages/home/index.vue', '!../pages/dev/**']),
+  // The development gallery is for development and for the browser tests' build, never a release.
+  ...(import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1' ? import.meta.glob('../pages/dev/**/*.vue') : {}),
+}
 // The host screen is the first screen of every launch: it ships in the entry
 // so the first paint does not wait for another round trip.
 const host = import.meta.glob('../pages/home/index.vue', { eager: true })

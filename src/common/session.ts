@@ -1,4 +1,4 @@
-import { store } from '@/platform'
+import { bus, store } from '@/platform'
 import { LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
 
 // The signed-in user as the local store keeps it, and the one merge every
@@ -7,7 +7,7 @@ import { LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
 export type StoredUser = Record<string, unknown> & { uid?: number; token?: string; group?: string }
 
 /** Keys that describe the signed-in user and must not outlive them. */
-const PER_USER_KEYS = ['identifyCompany', LAUNCH_PICTURE_KEY]
+const PER_USER_KEYS = ['identifyCompany', 'noticeSum', LAUNCH_PICTURE_KEY]
 
 export function storedUser(): StoredUser | undefined {
   const u = store.getJSON<StoredUser>('userinfo')
@@ -30,10 +30,14 @@ export function dropSignIn(checkedToken: string): boolean {
   return true
 }
 
+/** Announced after an explicit sign-out: every tab drops the user it shows at once. */
+export const SIGNED_OUT = 'signedOut'
+
 /** An explicit sign-out or account switch: the user's own keys go with them. */
 export function signOut() {
   dropSignIn(storedToken())
   for (const key of PER_USER_KEYS) store.remove(key)
+  bus.emit(SIGNED_OUT)
 }
 
 /** After a successful sign-in: the keys callers rely on. */

@@ -1,5 +1,5 @@
 import { API } from '@/api'
-import { getJSON } from '@/api/request'
+import { PURE, getJSON } from '@/api/request'
 import { readInt, readNumber, readText, recordReader, type Open } from './records'
 
 // The two settings answers: flat JSON the operator edits to switch modules
@@ -66,6 +66,18 @@ function passOn(v: unknown): number | string {
   return Number.isFinite(Number(t)) ? readNumber(t) : t
 }
 
+/**
+ * The carousel styles are "set" rather than switched on with 1: any value the operator set
+ * (2, "3d", true) turns the effect on; nothing, 0, "0", "" or false leave it off. 1 or 0.
+ */
+export function readSet(v: unknown): number {
+  if (typeof v === 'number') return v !== 0 && Number.isFinite(v) ? 1 : 0
+  if (typeof v === 'boolean') return v ? 1 : 0
+  if (typeof v !== 'string') return 0
+  const t = v.trim()
+  return t !== '' && Number(t) !== 0 && t.toLowerCase() !== 'false' ? 1 : 0
+}
+
 export const readSiteSettings = recordReader<SiteSettings>({
   swiperinfo: int,
   homeMode: int,
@@ -73,8 +85,8 @@ export const readSiteSettings = recordReader<SiteSettings>({
   topStyle: int,
   actStyle: int,
   circleOf: int,
-  swiperStyle: int,
-  swiperStyle2: int,
+  swiperStyle: readSet,
+  swiperStyle2: readSet,
   wzof: int,
   tzof: int,
   shopof: int,
@@ -111,10 +123,10 @@ export const readGonggao = recordReader<GonggaoSettings>({
 
 /** Site settings; rejects when the request fails, so the caller keeps what it had. */
 export async function loadSiteSettings(): Promise<SiteSettings> {
-  return readSiteSettings(await getJSON(API.VMset()))
+  return readSiteSettings(await getJSON(API.VMset(), {}, PURE))
 }
 
 /** Notice settings; rejects when the request fails (the server check counts that as down). */
 export async function loadGonggao(): Promise<GonggaoSettings> {
-  return readGonggao(await getJSON(API.VMgonggao()))
+  return readGonggao(await getJSON(API.VMgonggao(), {}, PURE))
 }

@@ -58,11 +58,19 @@ function filterClass(value: string): string {
 
 const URL_ATTRS = new Set(['href', 'src', 'poster', 'action', 'formaction', 'background', 'cite', 'longdesc', 'xlink:href', 'data', 'ping'])
 
+// Players are parsed under stand-in names and get their own back in the output. A <video> or
+// <audio> made in the sanitizer's own document starts watching for cast screens, and that
+// watch keeps the element, and with it the whole parsed body and its document, alive for good:
+// every article with a player leaked its body. The stand-ins are plain elements.
+const PLAYER_STANDINS = ['qz-video', 'qz-audio']
+const PLAYER_TAG = /<(\/?)(video|audio)(?=[\s/>])/gi
+const STANDIN_TAG = /<(\/?)qz-(video|audio)(?=[\s/>])/g
+
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   // A body is a fragment: a leading <style> or <meta> must not carry the parser into <head>.
   FORCE_BODY: true,
-  ADD_TAGS: ['video', 'audio', 'source'],
+  ADD_TAGS: ['video', 'audio', 'source', ...PLAYER_STANDINS],
   // The passes put these on players ("object-fit", name and author of an audio clip).
   ADD_ATTR: ['object-fit', 'author', 'controls', 'poster', 'loop', 'playsinline'],
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'iframe', 'frame', 'object', 'embed', 'dialog', 'template', 'math', 'svg'],
@@ -138,7 +146,9 @@ export function sanitize(html: unknown): string {
   if (!text) return ''
   if (recent.has(text)) return text
   const p = getPurifier()
-  const out = broken ? escapeHtml(text) : String(p.sanitize(text, CONFIG))
+  const out = broken
+    ? escapeHtml(text)
+    : String(p.sanitize(text.replace(PLAYER_TAG, (_m, end: string, tag: string) => `<${end}qz-${tag.toLowerCase()}`), CONFIG)).replace(STANDIN_TAG, '<$1$2')
   remember(out)
   return out
 }

@@ -88,6 +88,24 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * A route in the address's hash is the launch path (a shortcut or a shared link). One the
+ * app cannot decode ("#%E0%A4%A") is ignored and the app starts as without it.
+ */
+/** The widest the app's column grows (the styles' --app-width). */
+export const APP_MAX_WIDTH = 480
+
+export function launchPathOf(hash: string): string {
+  let route: string
+  try {
+    route = decodeURI(hash.replace(/^#/, ''))
+  } catch {
+    console.warn('[launch]', 'the launch path in the address cannot be decoded; ignored')
+    return ''
+  }
+  return route.startsWith('/pages/') && !route.startsWith('/pages/home/index') ? route : ''
+}
+
 /** Saved files are kept as data addresses inside the store value that names them. */
 const MAX_SAVED_BYTES = 1_500_000
 
@@ -100,11 +118,21 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   })
 }
 
+/**
+ * A picture that fails to load is marked "img-failed" (and unmarked when a new address loads),
+ * so the styles hide the browser's torn-picture glyph and its alt text and the box under it shows.
+ */
+export function markFailedPictures(doc: Document) {
+  const mark = (failed: boolean) => (e: Event) => {
+    if (e.target instanceof HTMLImageElement) e.target.classList.toggle('img-failed', failed)
+  }
+  doc.addEventListener('error', mark(true), true)
+  doc.addEventListener('load', mark(false), true)
+}
+
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
-  // A route in the address's hash is the launch path (a shortcut or a shared link).
-  const hashRoute = decodeURI(location.hash.replace(/^#/, ''))
-  let intentPath = hashRoute.startsWith('/pages/') && !hashRoute.startsWith('/pages/home/index') ? hashRoute : ''
+  let intentPath = launchPathOf(location.hash)
   const interceptors = new Map<PermissionService, string>()
   const shownPermissions = new Set<PermissionService>()
   const clientId = 'web-' + Math.random().toString(36).slice(2, 12)
@@ -130,8 +158,9 @@ export function createBrowserPlatform(): Platform {
   const info = (): SystemInfo => ({
     platform: detectPlatform(),
     statusBarHeight: 0,
+    // The app's column, not the window: on a wide screen the app stays phone-wide.
     get windowWidth() {
-      return window.innerWidth
+      return Math.min(window.innerWidth, APP_MAX_WIDTH)
     },
     get windowHeight() {
       return window.innerHeight

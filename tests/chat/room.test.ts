@@ -142,6 +142,28 @@ describe('sending', () => {
     expect(h.screen().querySelector('[data-local] .chat-failed')).not.toBeNull()
   })
 
+  it('a message sent while a poll is out shows as the server copy, whatever order the answers land in', async () => {
+    const { h, convo } = await openRoom()
+    await h.tick(300)
+    const poll = h.server.hold('msgList')
+    await h.tick(3000)
+    expect(h.server.calls('msgList')).toHaveLength(2)
+    scriptRoom(h, convo)
+    h.server.reply('sendMsg', (p) => {
+      convo.add(ME.uid, p.msg)
+      return envelope(null, '发送成功')
+    })
+    await type(h, '轮询中发的')
+    await h.click('.chat-send')
+    // The reload after the send asks anew instead of joining the poll out before it.
+    expect(h.server.calls('msgList')).toHaveLength(3)
+    expect(shownIds(h)).toEqual([1, 2, 3, 4])
+    poll.release(envelope([...convo.rows.slice(0, 3)].reverse()))
+    await h.settle()
+    expect(shownIds(h)).toEqual([1, 2, 3, 4])
+    expect(h.screen().querySelector('[data-msgid="4"] .chat-text')!.textContent).toBe('轮询中发的')
+  })
+
   it('keeps what was typed while a send was under way', async () => {
     const { h, convo } = await openRoom()
     const held = h.server.hold('sendMsg')

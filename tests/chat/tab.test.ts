@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { envelope, launch } from '../harness'
 import { API } from '@/api'
 import { bus, store } from '@/platform'
+import { buildRoute } from '@/platform/route'
 import { ME, PARTNER, signedIn } from './fixtures'
 
 // The tab is mounted alone on a test screen; the host's bus events are sent by hand.
@@ -77,11 +78,16 @@ describe('messages tab: showing', () => {
     expect(chats()).toBe(2)
   })
 
-  it('opens a conversation with the other user\'s id and name, and no type', async () => {
+  it.each([
+    ['the login name when the screen name is empty', '', 'user2'],
+    ['the screen name when there is one', '二号同学', '二号同学'],
+  ])('opens a conversation with the other user\'s id and shown name (%s), and no type', async (_name, screenName, shown) => {
     const { h, show, chats } = await tab({ performance: 'fast' })
+    h.server.reply('myChat', envelope([chat(1), chat(2, { userJson: { ...PARTNER, uid: 2, name: 'user2', screenName } })]))
     await show()
+    expect(h.screen().querySelector('[data-chatid="2"] .msg-name')!.textContent).toBe(shown)
     await h.click('[data-chatid="2"]')
-    expect(h.routes().at(-1)).toBe('/pages/chat/chat?uid=2&name=user2&chatid=2')
+    expect(h.routes().at(-1)).toBe(buildRoute('/pages/chat/chat', { uid: 2, name: shown, chatid: 2 }))
     const n = chats()
     await h.tick(10_000)
     expect(chats()).toBe(n)
@@ -179,6 +185,20 @@ describe('messages tab: mark all read', () => {
     expect(store.get('noticeSum')).toBe('0')
     expect(h.screen().querySelectorAll('.msg-count, .msg-badge')).toHaveLength(0)
     expect(h.server.calls('unreadNum')).toHaveLength(2)
+  })
+
+  it('shows the counts asked after the change, not those of a count request out before it', async () => {
+    const { h, show } = await tab()
+    await show()
+    const stale = h.server.hold('unreadNum')
+    await show()
+    h.server.reply('setRead', envelope(null, '操作成功'))
+    h.server.reply('unreadNum', envelope({ chat: 0, comment: 0, fan: 1, finance: 0, system: 0, total: 1 }))
+    await h.click('.msg-read-all')
+    stale.release(envelope({ chat: 4, comment: 2, fan: 1, finance: 0, system: 120, total: 127 }))
+    await h.settle()
+    const counts = [...h.screen().querySelectorAll('.msg-count, .msg-badge')].map((el) => el.textContent!.trim())
+    expect(counts).toEqual(['1'])
   })
 
   it('changes nothing when refused, and says so when the request fails', async () => {

@@ -29,9 +29,9 @@ describe('sign-in state', () => {
   })
 
   it('signing out or in drops what described the previous user', async () => {
-    await launch({ store: { token: 't', userinfo: '{"uid":1}', identifyCompany: '1' } })
+    await launch({ store: { token: 't', userinfo: '{"uid":1}', identifyCompany: '1', noticeSum: '7', launchPicture: '{}', showStyle: '1' } })
     signOut()
-    expect([store.has('token'), store.has('userinfo'), store.has('identifyCompany')]).toEqual([false, false, false])
+    expect(['token', 'userinfo', 'identifyCompany', 'noticeSum', 'launchPicture', 'showStyle'].filter((k) => store.has(k))).toEqual(['showStyle'])
     store.set('identifyCompany', '1')
     saveSignIn({ uid: 5 }, 'x')
     expect([store.has('identifyCompany'), store.get('isloginkj')]).toEqual([false, '1'])

@@ -50,6 +50,22 @@ describe('reading settings', () => {
     expect(readGonggao({ ggtime: '86400000', Gallery: '1' })).toMatchObject({ ggtime: 86400000, Gallery: 1 })
   })
 
+  it.each([
+    [1, 1],
+    [2, 1],
+    ['1', 1],
+    ['3d', 1],
+    [true, 1],
+    [0, 0],
+    ['0', 0],
+    [' ', 0],
+    [false, 0],
+    ['false', 0],
+    [null, 0],
+  ])('a carousel style sent as %j is set: %s', (value, set) => {
+    expect(readSiteSettings({ swiperStyle: value, swiperStyle2: value })).toMatchObject({ swiperStyle: set, swiperStyle2: set })
+  })
+
   it('has every field in the stand-in server demo data', () => {
     const site = siteSettings()
     const notice = noticeSettings()

@@ -43,6 +43,15 @@ describe('the sign-in check on show', () => {
     expect(h.server.calls('identifyStatus')).toHaveLength(0)
   })
 
+  it('after a switch to a user without a picture the header shows the placeholder', async () => {
+    const h = await stage({ store: signedIn({ identifyCompany: '0' }), script: (server) => server.reply('userStatus', envelope({ uid: 6 })) })
+    expect(h.screen().querySelector<HTMLImageElement>('.home-avatar img')!.getAttribute('src')).toBe('/a/old.svg')
+    h.fake.store.setItem('userinfo', JSON.stringify({ uid: 6, name: 'fresh', avatar: '', token: 'tok6' }))
+    h.fake.store.setItem('token', 'tok6')
+    await emit(h, 'onShow')
+    expect(h.screen().querySelector<HTMLImageElement>('.home-avatar img')!.getAttribute('src')).toBe('/static/home/avatar.svg')
+  })
+
   it('without a stored flag asks the verification once the check answers, stores it and shows the badge', async () => {
     const h = await stage({
       store: signedIn(),

@@ -31,13 +31,35 @@ describe('the circle-post layout', () => {
       script: (server) => postServer(server, (p) => envelope(posts(Number(p.page) * 10, 2)), envelope([post(99, { isTop: 2 })])),
     })
     expect(h.text()).toContain('精选圈子')
-    expect(h.text()).toContain('1.2k人加入')
+    expect(h.text()).toContain('1280人加入')
     expect(titles(h)).toEqual(['帖子99', '帖子10', '帖子11'])
     expect(JSON.parse(h.fake.store.getItem('postList')!).map((p: { isTop: string }) => p.isTop)).toEqual(['2', '0', '0'])
     expect(postFeedCalls(h)[0].params).toMatchObject({ limit: '10', page: '1', order: 'created', token: '', searchParams: '{"status":"1","isTop":"0"}' })
     await emit(h, 'onReachBottom')
     expect(titles(h)).toEqual(['帖子99', '帖子10', '帖子11', '帖子20', '帖子21'])
     expect(h.server.calls('postList').filter((c) => postKind(c.params) === 'pinned')).toHaveLength(1)
+  })
+
+  it('a carousel entry stored by the article layout opens nothing until the post carousel answers', async () => {
+    const swiper = gate<unknown>()
+    const h = await stage({
+      store: {
+        tabCurTab: '1',
+        homeSwitches: switchesOf(LAYOUT2),
+        swiperList: JSON.stringify([{ cid: 7, type: 'image', url: '/api/pic/cover/7.svg', title: '文章' }]),
+      },
+      script: (server) => {
+        postServer(server, () => envelope([]))
+        server.reply('postList', (p) => (postKind(p) === 'swiper' ? swiper.promise : envelope([])))
+      },
+    })
+    const before = h.routes().length
+    await h.click('.home-slide')
+    expect(h.routes()).toHaveLength(before)
+    swiper.open(envelope([post(31, { images: ['/api/pic/cover/31.svg'] })]))
+    await h.settle()
+    await h.click('.home-slide')
+    expect(h.routes().at(-1)).toBe('/pages/forum/info?id=31')
   })
 
   it('an empty feed shows "暂时没有数据" and no footer', async () => {

@@ -147,6 +147,17 @@ describe('update', () => {
     expect(h.fake.opened).toEqual([])
   })
 
+  it.each([
+    ['lines', '1.修复登录\n2.新增<b>夜间</b>模式<script>alert(1)</script>', ['1.修复登录', '2.新增夜间模式'], 1],
+    ['blocks, whose line feeds are layout', '<p>修复登录</p>\n<p>新增夜间模式</p>', ['修复登录', '新增夜间模式'], 0],
+  ])('update notes written as %s keep their breaks, and no script', async (_name, versionIntro, lines, breaks) => {
+    const h = await launchHost({ update: { ...newer, versionIntro } })
+    const intro = hostEl(h).querySelector<HTMLElement>('.host-update-intro')!
+    expect(intro.querySelectorAll('br')).toHaveLength(breaks)
+    expect(intro.querySelector('script')).toBeNull()
+    expect(intro.textContent).toBe(lines.join(breaks ? '' : '\n'))
+  })
+
   it('"更新" opens the download; "取消" closes the notice, and the announcement follows', async () => {
     const h = await launchHost({ update: newer })
     await h.click('.host-update-now', hostEl(h))

@@ -31,6 +31,15 @@ describe('sanitize', () => {
     expect(sanitize(html)).toBe(html)
   })
 
+  it.each([
+    ['players written in capitals', '<VIDEO SRC="/a.webm" CONTROLS></VIDEO><Audio src="/b.mp3"></Audio>', '<video src="/a.webm" controls=""></video><audio src="/b.mp3"></audio>'],
+    ['a player named in text', '<p>&lt;video&gt; 与 &lt;qz-video&gt;</p>', '<p>&lt;video&gt; 与 &lt;qz-video&gt;</p>'],
+    ['a player named in an attribute', '<img src="/a.png" alt="<video>">', '<img src="/a.png" alt="<video>">'],
+    ['a handler on a player', '<video src="/a.webm" onplay="x()"></video>', '<video src="/a.webm"></video>'],
+  ])('gives players their own names back: %s', (_what, html, expected) => {
+    expect(sanitize(html)).toBe(expected)
+  })
+
   it('opens links that leave the app in a new window without access back', () => {
     expect(sanitize('<a href="https://a.example.com/x" target="_top" rel="opener">e</a>')).toBe(
       '<a href="https://a.example.com/x" rel="noopener noreferrer" target="_blank">e</a>',

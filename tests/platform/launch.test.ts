@@ -97,6 +97,16 @@ describe('launch inputs', () => {
     expect(h.toastTitles().filter((t) => t.startsWith('为了'))).toEqual(['为了识别二维码信息, 我们需要申请您设备的相机权限'])
   })
 
+  it('hands every screen the fifteen named colours', async () => {
+    const h = await launch()
+    const colours = h.app.config.globalProperties.ColorList
+    expect(colours.map((c) => `${c.title} ${c.name} ${c.color}`)).toEqual([
+      '嫣红 red #e54d42', '桔橙 orange #f37b1d', '明黄 yellow #fbbd08', '橄榄 olive #8dc63f', '森绿 green #39b54a',
+      '天青 cyan #1cbbb4', '海蓝 blue #3cc9a4', '姹紫 purple #6739b6', '木槿 mauve #9c26b0', '桃粉 pink #e03997',
+      '棕褐 brown #a5673f', '玄灰 grey #8799a3', '草灰 gray #aaaaaa', '墨黑 black #333333', '雅白 white #ffffff',
+    ])
+  })
+
   it('registers the shared components that exist, in the fixed order', () => {
     const names = registeredNames()
     expect(names[0]).toBe('waves')

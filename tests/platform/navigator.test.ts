@@ -93,8 +93,10 @@ describe('navigator stack', () => {
 
   it('an unknown route shows the not-available screen, never a blank page', async () => {
     const h = await start()
-    await h.open('/pages/user/inbox')
-    expect(h.text()).toContain('暂未开放')
+    await h.open('/pages/user/inbox?type=comment')
+    expect(h.text()).toContain('该页面在当前版本中暂未开放')
+    // The route is the app's own business, not the reader's.
+    expect(h.text()).not.toContain('/pages/')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launch, envelope } from '../harness'
-import { request, send, getJSON, withTokenRetry, TOKEN_FAILURE, type RequestError } from '@/api/request'
+import { request, send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE, type RequestError } from '@/api/request'
 import { API, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
 import { store } from '@/platform'
 
@@ -49,33 +49,80 @@ describe('request sender', () => {
     expect(JSON.stringify(h.fake.logs)).not.toContain('secret-token')
   })
 
-  it('identical GETs asked while one is out share its answer, each with its own copy', async () => {
+  it('identical pure reads asked while one is out share its answer, each with its own copy', async () => {
     const h = await launch()
     h.server.clear()
     const held = h.server.hold('VMset')
-    const first = send({ url: API.VMset(), data: { page: 1 } })
-    const second = send({ url: API.VMset(), data: { page: 1 } })
-    const plain = getJSON(API.VMset(), { page: 1 })
-    const other = send({ url: API.VMset(), data: { page: 2 } })
-    const posted = send({ url: API.VMset(), method: 'post', data: { page: 1 } })
+    const first = send({ url: API.VMset(), data: { page: 1 }, pure: true })
+    const second = send({ url: API.VMset(), data: { page: 1 }, pure: true })
+    const plain = getJSON(API.VMset(), { page: 1 }, PURE)
+    const other = send({ url: API.VMset(), data: { page: 2 }, pure: true })
     await h.settle()
-    // The GETs with the same address went once; another address and a POST went on their own.
-    expect(h.server.calls('VMset').map((c) => `${c.method} ${c.params.page}`)).toEqual(['GET 1', 'GET 2', 'POST 1'])
+    // The reads with the same address went once; another address went on its own.
+    expect(h.server.calls('VMset').map((c) => `${c.method} ${c.params.page}`)).toEqual(['GET 1', 'GET 2'])
     held.release(envelope({ list: [1] }))
-    const [a, b, c] = await Promise.all([first, second, plain, other, posted])
+    const [a, b, c] = await Promise.all([first, second, plain, other])
     a.data.list.push(2)
     expect(b.data).toEqual({ list: [1] })
     expect(c).toEqual({ code: 1, msg: '', data: { list: [1] } })
-    // Once answered, the same GET goes out again.
-    await send({ url: API.VMset(), data: { page: 1 } })
-    expect(h.server.calls('VMset')).toHaveLength(4)
+    // Once answered, the same read goes out again.
+    await send({ url: API.VMset(), data: { page: 1 }, pure: true })
+    expect(h.server.calls('VMset')).toHaveLength(3)
+  })
+
+  it('a GET not marked pure always goes out on its own', async () => {
+    const h = await launch()
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const both = [send({ url: API.VMset(), data: { page: 1 } }), getJSON(API.VMset(), { page: 1 })]
+    await h.settle()
+    expect(h.server.calls('VMset')).toHaveLength(2)
+    held.release(envelope(null))
+    await Promise.all(both)
+  })
+
+  it.each([
+    ['a POST', () => send({ url: API.sendMsg(), method: 'post', data: { msg: 'x' } })],
+    ['a signed-in GET not marked pure (many writes are GETs)', () => send({ url: API.setRead(), data: { token: 't' } })],
+    ['an upload', () => uploadFile({ url: API.upload(), file: new Blob(['x']), token: 't' })],
+  ])('a pure read asked after %s never joins the answer asked before it', async (_name, write) => {
+    const h = await launch()
+    h.server.reply('sendMsg', envelope(null))
+    h.server.reply('setRead', envelope(null))
+    h.server.reply('upload', { code: 1, data: { url: '/x.png' } })
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const before = send({ url: API.VMset(), pure: true })
+    await h.settle()
+    await write()
+    h.server.reply('VMset', envelope('after'))
+    const after = await send({ url: API.VMset(), pure: true })
+    expect(after.data).toBe('after')
+    expect(h.server.calls('VMset')).toHaveLength(2)
+    held.release(envelope('before'))
+    expect((await before).data).toBe('before')
+  })
+
+  it('an anonymous read asked between two launch reads leaves them shared (it cannot change their answer)', async () => {
+    const h = await launch()
+    h.server.reply('VMadimg', { adimage_sl: 0 })
+    h.server.clear()
+    const held = h.server.hold('VMset')
+    const first = send({ url: API.VMset(), pure: true })
+    await h.settle()
+    await getJSON(API.VMadimg())
+    const second = send({ url: API.VMset(), pure: true })
+    await h.settle()
+    expect(h.server.calls('VMset')).toHaveLength(1)
+    held.release(envelope('one'))
+    expect([(await first).data, (await second).data]).toEqual(['one', 'one'])
   })
 
   it('a shared GET that fails fails for every caller', async () => {
     const h = await launch()
     h.server.clear()
     const held = h.server.hold('VMset')
-    const both = Promise.allSettled([send({ url: API.VMset() }), call({ url: API.VMset() })])
+    const both = Promise.allSettled([send({ url: API.VMset(), pure: true }), call({ url: API.VMset(), pure: true })])
     await h.settle()
     held.fail()
     const [first, second] = await both

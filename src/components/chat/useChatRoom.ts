@@ -6,6 +6,7 @@ import { storedUser } from '@/common/session'
 import { copyText, nav, pickImages, platform, toast } from '@/platform'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned } from '@/platform/lifecycle'
 import { buildRoute } from '@/platform/route'
+import { userName } from '@/components/items/view'
 import { readChatMessages, readGroupInfo } from './records'
 import { PAGE_SIZE, acceptNewest, afterSent, banQuestion, pictureStyle, prependOlder, reportMessage, uploadReply, uploadedUrl, voiceFileName, type ShownMessage } from './rules'
 
@@ -104,12 +105,17 @@ export function useChatRoom() {
     owned.timeout(() => (isLoading.value = 1), 300)
   }
 
+  let newestAsked = 0
+
   async function getMsgList(older = false) {
     // Polls and reloads always ask for the newest page; older pages already shown stay.
     const asked = older ? page.value + 1 : 1
+    // A newest page asked later (the reload after a send) overtakes one still out.
+    const mine = older ? newestAsked : ++newestAsked
     let env: Envelope
     try {
       env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: asked })
+      if (!older && mine !== newestAsked) return
     } catch {
       moreText.value = '获取更多'
       owned.timeout(() => (isLoading.value = 1), 300)
@@ -311,7 +317,7 @@ export function useChatRoom() {
         if (env.code !== 1) return
         const u = readUserInfo(env.data)
         if (type.value === 1) {
-          groupUserName.value = u.screenName || u.name
+          groupUserName.value = userName(u, '')
           groupUserAvatar.value = u.avatar
         } else {
           avatar.value = u.avatar

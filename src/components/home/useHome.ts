@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
+import { FORM_HEADER, PURE, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
-import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
+import { SIGNED_OUT, dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
 import { bus, log, nav, platform, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
@@ -115,8 +115,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   /** The stored user's token for the list requests ("" signed out). */
   const listToken = () => readText(storedUser()?.token)
 
-  const get = (url: string, data: FormData, form = true) =>
-    owned.wait(send({ url, data, method: 'get', header: form ? { ...FORM_HEADER } : undefined }))
+  const get = (url: string, data: FormData, form = true, pure = false) =>
+    owned.wait(send({ url, data, method: 'get', header: form ? { ...FORM_HEADER } : undefined, pure }))
 
   const filter = (f: Record<string, unknown>) => JSON.stringify(removeObjectEmptyKey(f))
 
@@ -141,7 +141,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function getAppBoxInfo(then: () => void) {
     owned
-      .wait(getJSON<Record<string, unknown>>(API.PluginLoad('kx_appbox'), { action: 'getConfig' }))
+      .wait(getJSON<Record<string, unknown>>(API.PluginLoad('kx_appbox'), { action: 'getConfig' }, PURE))
       .then(
         (res) => {
           if (readInt(res.code) === 200) {
@@ -156,7 +156,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getSet() {
-    owned.wait(getJSON(API.VMset())).then(
+    owned.wait(getJSON(API.VMset(), {}, PURE)).then(
       (raw) => {
         const set = readSiteSettings(raw)
         s.homeMode = homeModeOf(set.homeMode, s.appBox, s.homeModApp)
@@ -184,7 +184,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getGongg() {
-    owned.wait(getJSON(API.VMgonggao())).then(
+    owned.wait(getJSON(API.VMgonggao(), {}, PURE)).then(
       (raw) => {
         const g = readGonggao(raw)
         s.notice = g.gonggao
@@ -253,7 +253,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function userStatus() {
     const token = s.token
-    get(API.userStatus(), { token }).then(
+    get(API.userStatus(), { token }, true, true).then(
       (res) => {
         // A check that an account switch overtook says nothing about the new sign-in.
         if (store.get('token') !== token) return
@@ -528,11 +528,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   /** The signed-in user as stored: also painted at creation, so the header shows them at once. */
   function readSignIn() {
     const user = storedUser()
-    if (user) {
-      if (readText(user.avatar)) s.avatar = readText(user.avatar)
-      s.uid = readInt(user.uid)
-      s.isvip = readInt(user.isvip)
-    }
+    // A user without a picture of their own gets the placeholder, not the previous user's.
+    s.avatar = readText(user?.avatar) || AVATAR_PLACEHOLDER
+    s.uid = readInt(user?.uid)
+    s.isvip = readInt(user?.isvip)
+    if (!user) s.identifyCompany = 0
     s.token = store.get('token')
   }
 
@@ -571,6 +571,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
   function listen() {
     for (const [event, fn] of Object.entries(handlers)) owned.on(event, fn)
+    owned.on(SIGNED_OUT, readSignIn)
   }
 
   // ---- taps ----------------------------------------------------------------------------
@@ -607,8 +608,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     const item = s.swiperList[index]
     if (!item) return
     if (item.type === 'image') {
-      if (layout.value === 2) push(buildRoute('/pages/forum/info', { id: readInt(item.id) }))
-      else push(buildRoute('/pages/contents/info', { cid: readInt(item.cid), title: readText(item.title) }))
+      // A stored entry of the other layout carries no id of this one: it opens nothing.
+      const id = readInt(layout.value === 2 ? item.id : item.cid)
+      if (id <= 0) return
+      if (layout.value === 2) push(buildRoute('/pages/forum/info', { id }))
+      else push(buildRoute('/pages/contents/info', { cid: id, title: readText(item.title) }))
       return
     }
     if (item.zt) openWeb(item.zt)

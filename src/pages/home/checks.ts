@@ -70,12 +70,14 @@ export function readStoredAd(value: unknown): AdsInfo | undefined {
 
 export type AdTarget = { kind: 'none' } | { kind: 'system'; url: string } | { kind: 'webview'; route: string } | { kind: 'route'; route: string }
 
-/** Where a tap on an advertisement goes: web links by their link type, anything else as a route. */
+/** Where a tap on an advertisement goes: web links by their link type (another type opens nothing), anything else as a route. */
 export function adTarget(ad: AdsInfo | undefined): AdTarget {
   const url = ad?.url.trim() ?? ''
   if (!url) return { kind: 'none' }
   if (url.includes('http')) {
-    return ad!.urltype === 1 ? { kind: 'system', url } : { kind: 'webview', route: buildRoute('/pages/common/webview', { url }) }
+    if (ad!.urltype === 1) return { kind: 'system', url }
+    if (ad!.urltype === 0) return { kind: 'webview', route: buildRoute('/pages/common/webview', { url }) }
+    return { kind: 'none' }
   }
   return { kind: 'route', route: url }
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { API, PluginLoad } from '@/api'
-import { FORM_HEADER, getJSON, send } from '@/api/request'
+import { FORM_HEADER, PURE, getJSON, send } from '@/api/request'
 import { asObject, readAdsList, readInt, readText, readUnreadData, type AdsInfo } from '@/common/records'
 import { explainCameraAndStorage } from '@/common/cameraPermission'
 import { isOn, readSiteSettings } from '@/common/settings'
@@ -69,7 +69,7 @@ export function useLaunchChecks(owned: Owned) {
     retry = undefined
     const ask = ++healthAsk
     owned
-      .wait(getJSON(API.VMgonggao()))
+      .wait(getJSON(API.VMgonggao(), {}, PURE))
       .then(
         (raw) => {
           if (ask !== healthAsk) return
@@ -88,7 +88,7 @@ export function useLaunchChecks(owned: Owned) {
           getgg()
         }, HEALTH_RETRY_MS)
       })
-    owned.wait(getJSON(API.VMset())).then(
+    owned.wait(getJSON(API.VMset(), {}, PURE)).then(
       (raw) => {
         const set = readSiteSettings(raw)
         s.wzof = set.wzof
@@ -110,7 +110,7 @@ export function useLaunchChecks(owned: Owned) {
 
   // ---- announcement and update ---------------------------------------------
   function getAnnouncement() {
-    owned.wait(getJSON(API.GetUpdateUrl())).then(
+    owned.wait(getJSON(API.GetUpdateUrl(), {}, PURE)).then(
       (raw) => {
         const info = readUpdateInfo(raw)
         s.announcement = info.announcement
@@ -134,7 +134,7 @@ export function useLaunchChecks(owned: Owned) {
     const installed = installedVersion()
     s.wgtVer = installed.name
     s.versionCode = installed.code
-    owned.wait(getJSON(API.GetUpdateUrl())).then(
+    owned.wait(getJSON(API.GetUpdateUrl(), {}, PURE)).then(
       (raw) => {
         const info = readUpdateInfo(raw)
         s.versionUrl = info.versionUrl
@@ -243,7 +243,7 @@ export function useLaunchChecks(owned: Owned) {
   }
 
   function getAppBoxInfo() {
-    owned.wait(getJSON(PluginLoad('kx_appbox'), { action: 'getConfig' })).then(
+    owned.wait(getJSON(PluginLoad('kx_appbox'), { action: 'getConfig' }, PURE)).then(
       (raw) => {
         if (readInt(raw.code) === 200) s.appModOrder = readInt(asObject(raw.data).appModOrder)
         else log('host', 'app box configuration', JSON.stringify(raw))
