@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser, picturesOnScreen } from './support'
 
 // Circles in the browser against the stand-in server: from the home tab's
 // circle feed into a circle, sort tabs, check-in, pull to refresh, the
@@ -24,7 +24,7 @@ const feedAnswer = (page: Page, order: string, pageNo = 1) =>
 
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
-  await page.waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete))
+  await picturesOnScreen(page)
   await page.waitForTimeout(300)
 }
 

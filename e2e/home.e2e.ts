@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, useBrowser, picturesOnScreen } from './support'
 
 // The home tab against the stand-in server: the feed on launch, paging by
 // scrolling, the stored feed painted before the server answers, and both
@@ -18,15 +18,7 @@ async function scrollToEnd(page: Page) {
 
 /** Waits until the pictures on screen have loaded, so a screenshot shows them. */
 async function settledPictures(page: Page) {
-  // Pictures of the tabs not shown have no box and, loaded lazily, never load.
-  await page.waitForFunction(() =>
-    [...document.images]
-      .filter((i) => {
-        const r = i.getBoundingClientRect()
-        return r.width > 0 && r.top < innerHeight
-      })
-      .every((i) => i.complete),
-  )
+  await picturesOnScreen(page)
   await page.waitForTimeout(400)
 }
 

@@ -117,3 +117,15 @@ export function watchConsole(context: BrowserContext) {
   })
   return seen
 }
+
+/** Waits until the pictures on screen have loaded. Pictures of the tabs not shown have no box and, loaded lazily, never load. */
+export async function picturesOnScreen(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        return r.width > 0 && r.top < innerHeight
+      })
+      .every((i) => i.complete),
+  )
+}
