@@ -9,6 +9,7 @@ import { pictures } from './areas/pictures'
 import { find } from './areas/find'
 import { circle } from './areas/circle'
 import { post } from './areas/post'
+import { space } from './areas/space'
 import { issueToken } from './auth'
 import { publicUser } from './seed/users'
 
@@ -28,6 +29,7 @@ const AREAS: Area[] = [
   find,
   circle,
   post,
+  space,
 ]
 
 export interface ServerOptions {
