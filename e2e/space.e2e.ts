@@ -89,6 +89,8 @@ describe('spaces in the browser', () => {
     await (await chooser).setFiles(['public/static/logo.png', 'public/static/logo-192.png', 'public/static/logo-512.png'])
     await expect.poll(() => compose.locator('.sp-post-tile[data-url]').count()).toBe(3)
     await expect.poll(() => compose.getByText('图片 (3/9)').count()).toBe(1)
+    // The busy overlay closes a second after the last upload.
+    await a.page.waitForTimeout(2200)
     await settled(a.page)
     await shot(a.page, 'space-composer-light')
     await compose.getByRole('button', { name: '发布' }).click()

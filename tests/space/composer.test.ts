@@ -234,9 +234,11 @@ describe('forwarding', () => {
     expect(h.server.last('addSpace')!.params).toMatchObject({ type: '2', toid: String(SPACE_ID), text: '转发了动态' })
   })
 
-  it('shows the forwarded space as stored, under "转发内容"', async () => {
+  it('shows the forwarded space under "转发内容", its lines as lines', async () => {
     const h = await compose(`/pages/space/post?type=2&id=${SPACE_ID}`)
-    expect(h.screen().querySelector('.sp-post-forward')!.textContent).toMatch(/转发内容\s*@林同学：第一行\|\|rn\|\|第二行/)
+    const card = h.screen().querySelector('.sp-post-forward')!
+    expect(card.textContent).toMatch(/转发内容\s*@林同学：\s*第一行第二行/)
+    expect(card.querySelector('br')).not.toBeNull()
     expect(area(h).placeholder).toBe('转发一下你的想法...')
   })
 })
