@@ -201,6 +201,8 @@ describe('the captcha', () => {
     expect(dialog(h)).not.toBeNull()
     expect(h.screen().querySelector<HTMLInputElement>('.captcha-input')!.value).toBe('')
     expect(h.server.calls('addSpace')).toHaveLength(1)
+    // The refused picture was used up on the server: a new one is asked for (the bare address is cached).
+    expect(h.screen().querySelector('.captcha-picture')!.getAttribute('src')).toMatch(/\/user\/captcha\?\d+$/)
   })
 
   it.each([
@@ -305,6 +307,29 @@ describe('the video space', () => {
     expect(h.toastTitles().at(-1)).toBe('网络异常，上传失败！')
     expect(h.screen().querySelector('video')).toBeNull()
     expect(h.fake.loading.open).toBe(false)
+  })
+})
+
+describe('the album permission on Android', () => {
+  it('is asked before the first pick, with its purpose shown meanwhile', async () => {
+    const h = await compose()
+    h.fake.androidPermissions['android.permission.READ_EXTERNAL_STORAGE'] = 'denied'
+    let resolveAsk!: () => void
+    const asked = new Promise<void>((r) => (resolveAsk = r))
+    const original = h.fake.permissions.androidRequest
+    h.fake.permissions.androidRequest = async (name) => {
+      await asked
+      return original(name)
+    }
+    h.fake.pickedImages.push([])
+    void h.click('.sp-post-add')
+    await h.settle()
+    expect(h.text()).toContain('存储空间/照片权限申请说明')
+    expect(h.fake.imagePickCounts).toHaveLength(0)
+    resolveAsk()
+    await h.settle()
+    expect(h.text()).not.toContain('存储空间/照片权限申请说明')
+    expect(h.fake.imagePickCounts).toEqual([9])
   })
 })
 

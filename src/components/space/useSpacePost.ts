@@ -309,6 +309,8 @@ export function useSpacePost() {
     const c = checked()
     if (!c) return
     if (verifyLevel.value > 1 && verifyCode.value.trim() === '') {
+      // Each picture is good for one try: a new one every time the dialog opens.
+      reloadCode()
       modalName.value = 'kaptcha'
       return
     }
