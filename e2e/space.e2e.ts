@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { writeFileSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { baseUrl, openApp, phone, shot, useBrowser } from './support'
 
 // Spaces in the browser against the stand-in server: "student" publishes a
@@ -49,35 +47,6 @@ async function spacesOf(uid: number) {
   return ((await (await fetch(`${baseUrl()}/api/space/spaceList?${q}`)).json()) as { data: { id: number; type: number; text: string; pic: string }[] }).data
 }
 
-/** A real short video, recorded from a canvas by the browser itself. */
-async function recordVideo(page: Page): Promise<string> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 160
-    canvas.height = 90
-    const ctx = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const stopped = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 12; i++) {
-      ctx.fillStyle = `hsl(${i * 30}, 70%, 60%)`
-      ctx.fillRect(0, 0, 160, 90)
-      await new Promise((r) => setTimeout(r, 60))
-    }
-    rec.stop()
-    await stopped
-    const buf = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-    let s = ''
-    for (const b of buf) s += String.fromCharCode(b)
-    return btoa(s)
-  })
-  const file = join(mkdtempSync(join(tmpdir(), 'space-')), 'CLIP.WEBM')
-  writeFileSync(file, Buffer.from(b64, 'base64'))
-  return file
-}
-
 describe('spaces in the browser', () => {
   it('publish with pictures and a video; another reader likes, replies and forwards; the author edits it only-me and deletes', async () => {
     // ---- "student" (5) publishes a picture space with three files
@@ -101,14 +70,14 @@ describe('spaces in the browser', () => {
     expect(pictureSpace.pic.split('||')).toHaveLength(3)
 
     // ---- and a video space
-    const video = await recordVideo(a.page)
     const av = await open(5, `${POST}?type=4`)
     const vc = top(av.page, POST)
     await vc.locator('.sp-post-add-video').waitFor()
     await vc.locator('.sp-post-text').fill('延时摄影试拍')
     const vchooser = av.page.waitForEvent('filechooser')
     await vc.locator('.sp-post-add-video').click()
-    await (await vchooser).setFiles(video)
+    // A real clip (the app's own demo video), under a name in capitals.
+    await (await vchooser).setFiles({ name: 'OPENDAY.WEBM', mimeType: 'video/webm', buffer: readFileSync('public/static/media/openday.webm') })
     await vc.locator('.sp-post-video video').waitFor()
     await vc.getByRole('button', { name: '发布' }).click()
     await av.page.locator(`[data-route^="${POST}"]`).waitFor({ state: 'detached' })
@@ -171,6 +140,7 @@ describe('spaces in the browser', () => {
     const d = await open(5, `${INFO}?id=${videoSpace.id}`)
     const vinfo = top(d.page, INFO)
     await vinfo.locator('.sp-video video').waitFor()
+    await d.page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.duration > 0))
     await settled(d.page)
     await shot(d.page, 'space-video-light')
     await vinfo.locator('.space-more').click()

@@ -1,7 +1,7 @@
-// Demo space posts of every kind but video (video spaces come from uploads):
-// pictures, a shared article, forwards, replies, shared goods, a shared
-// circle post and a space its author keeps to themselves. Ids are fixed so
-// tests can open them.
+// Demo space posts of every kind: pictures, a shared article, forwards,
+// replies, a video (the app's own demo clip), shared goods, a shared circle
+// post and a space its author keeps to themselves. Ids are fixed so tests can
+// open them.
 
 export interface DemoSpace {
   id: number
@@ -35,7 +35,7 @@ export function seedSpaces(now = Math.floor(Date.now() / 1000)): DemoSpace[] {
     s(3, 4, 3, '在哪个位置拍的？/r/n求坐标', 8, { toid: 1 }),
     s(4, 4, 2, '转发一下，晚霞党集合', 6, { toid: 1, likes: 9 }),
     s(5, 2, 1, '这篇选课指南真的很全，推荐给学弟学妹', 60, { toid: 1, likes: 41 }),
-    s(6, 3, 0, '摄影社周末外拍，报名戳我', 130, { pic: pics('club', 1, '外拍'), likes: 57 }),
+    s(6, 3, 4, '社团活动的延时摄影，三小时压成三十秒', 130, { pic: '/static/media/openday.webm', likes: 57 }),
     s(7, 2, 5, '开放日策划全案上架了，需要的同学自取', 180, { toid: 501, likes: 18 }),
     s(8, 5, 6, '这个帖子说得好，大家发帖前先看看', 240, { toid: 1, likes: 12 }),
     s(9, 1, 0, '社区维护通知：本周六凌晨 2 点到 4 点暂停服务。', 420, { likes: 71 }),

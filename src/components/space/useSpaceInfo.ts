@@ -1,7 +1,8 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { send } from '@/api/request'
 import { useApp } from '@/app/globals'
+import { useBusyOverlay } from '@/common/busy'
 import { usePagedList } from '@/common/pagedList'
 import { readInt, readList, readSpaceInfo, readText, type SpaceInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
@@ -40,20 +41,9 @@ export function useSpaceInfo() {
 
   const userToken = () => readText(storedUser()?.token)
 
-  let busyOpen = false
-  function busy() {
-    platform().ui.showLoading('加载中')
-    busyOpen = true
-  }
-  function unbusyLater() {
-    owned.timeout(() => {
-      platform().ui.hideLoading()
-      busyOpen = false
-    }, 1000)
-  }
-  onBeforeUnmount(() => {
-    if (busyOpen) platform().ui.hideLoading()
-  })
+  const overlay = useBusyOverlay(owned)
+  const busy = () => overlay.show()
+  const unbusyLater = () => overlay.hideLater()
 
   function needUser(): boolean {
     if (storedUser()) return true

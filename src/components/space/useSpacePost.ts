@@ -1,6 +1,7 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { getJSON, send, uploadFile } from '@/api/request'
+import { useBusyOverlay } from '@/common/busy'
 import { emojiCatalogue, emojiSet } from '@/common/emoji'
 import { readContentItem, readForumPost, readInt, readSpaceInfo, readText, splitPictures, type ContentItem, type ForumPost, type ShopInfo, type SpaceInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
@@ -65,20 +66,9 @@ export function useSpacePost() {
 
   const userToken = () => readText(storedUser()?.token)
 
-  let busyOpen = false
-  function busy() {
-    platform().ui.showLoading('加载中')
-    busyOpen = true
-  }
-  function unbusyLater() {
-    owned.timeout(() => {
-      platform().ui.hideLoading()
-      busyOpen = false
-    }, 1000)
-  }
-  onBeforeUnmount(() => {
-    if (busyOpen) platform().ui.hideLoading()
-  })
+  const overlay = useBusyOverlay(owned)
+  const busy = () => overlay.show()
+  const unbusyLater = () => overlay.hideLater()
 
   // ---- loads ------------------------------------------------------------------
 
