@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
-import { baseUrl, openApp, phone, shot, useBrowser } from './support'
+import { seedSpaces } from '../server/seed/space'
+import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
 
 // Spaces in the browser against the stand-in server: "student" publishes a
 // picture space with three real files and a video space; "vipuser" opens
@@ -155,6 +156,7 @@ describe('spaces in the browser', () => {
 
   it('the detail and the composer in the dark', async () => {
     // Space 1 by "moder" has three pictures, two replies and a forward.
+    await control('patch', { spaces: seedSpaces() })
     const d = await open(4, `${INFO}?id=1`, { showStyle: '1' })
     const info = top(d.page, INFO)
     await info.locator('.space-entry').first().waitFor()

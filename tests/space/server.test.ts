@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { spacesOf } from '../../server/areas/space'
+import { seedSpaces } from '../../server/seed/space'
 
 // The stand-in server's space endpoints: who sees an only-me space, likes
 // once per reader, who may delete and edit, what a publish must carry, and
@@ -13,6 +14,8 @@ const tokens: Record<number, string> = {}
 
 beforeEach(() => {
   server = createServerApp()
+  // The space area's own demo spaces, whichever seed the server starts with.
+  ;(server.state() as unknown as { spaces: unknown }).spaces = seedSpaces()
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
 })
 
