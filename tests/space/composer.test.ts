@@ -177,6 +177,20 @@ describe('publishing', () => {
     await h.click('.page-back')
     expect(h.nav.current()!.route).not.toBe(POST)
   })
+
+  it('the system back asks too, and leaves once confirmed', async () => {
+    const h = await compose()
+    await attach(h, ['/u/1.png'])
+    h.fake.modalAnswers.push(false)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.nav.current()!.route).toBe(POST)
+    h.fake.modalAnswers.push(true)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.nav.current()!.route).not.toBe(POST)
+    expect(h.fake.modals).toHaveLength(2)
+  })
 })
 
 describe('the captcha', () => {
@@ -296,6 +310,14 @@ describe('the video space', () => {
     h.server.reply('addSpace', envelope({ id: 1 }, '发布成功'))
     await publish(h)
     expect(h.server.last('addSpace')!.params).toMatchObject({ type: '4', pic: '/api/files/v1', text: '延时摄影' })
+  })
+
+  it('a picked file that is not a video is not uploaded', async () => {
+    const h = await compose(VIDEO)
+    h.fake.pickedVideos.push(picked('photo.PNG', 'image/png'))
+    await h.click('.sp-post-add-video')
+    expect(h.toastTitles().at(-1)).toBe('请选择视频文件')
+    expect(h.server.calls('upload')).toHaveLength(0)
   })
 
   it('a failed upload says so and leaves no video', async () => {
