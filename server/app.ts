@@ -16,6 +16,7 @@ import { tool } from './areas/tool'
 import { postEdit } from './areas/postEdit'
 import { groups } from './areas/groups'
 import { inbox } from './areas/inbox'
+import { space } from './areas/space'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -41,6 +42,7 @@ const AREAS: Area[] = [
   postEdit,
   groups,
   inbox,
+  space,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -4,12 +4,12 @@ import type { State } from '../state'
 import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
 import { userOf, TOKEN_FAILURE } from '../auth'
 import type { DemoUser } from '../seed/users'
-import type { DemoGoods, DemoSpace } from '../seed/find'
-import { embeddedUser, postRecord } from './home'
+import type { DemoGoods } from '../seed/find'
+import { embeddedUser } from './home'
 import { dropBlocks } from '../blocks'
 
 // The discover tab's lists: recently active users, the shop's categories
-// and goods, and the space posts (newest, most liked, of followed users).
+// and goods (the space posts are the space area's).
 // Hidden and VIP blocks never leave the server inside a space text or an
 // extract of what a space shares.
 
@@ -38,28 +38,6 @@ function lastActive(state: State, uid: number): number {
 function goodsRecord(g: DemoGoods) {
   const { text, ...rest } = g
   return { ...rest, text: dropBlocks(text) }
-}
-
-function spaceRecord(state: State, s: DemoSpace, me?: DemoUser) {
-  const base = { ...s, text: dropBlocks(s.text), userJson: embeddedUser(state, s.uid), isLikes: 0, isFollow: me ? Number(state.follows.has(`${me.uid}:${s.uid}`)) : 0 }
-  if (s.type === 1) {
-    const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
-    return { ...base, contentJson: a ? { cid: a.cid, title: a.title, images: a.images, text: dropBlocks(a.text).slice(0, 200) } : {} }
-  }
-  if (s.type === 2 || s.type === 3) {
-    const f = state.spaces.find((x) => x.id === s.toid && x.status === 1 && !x.onlyMe)
-    return { ...base, forwardJson: f ? { id: f.id, uid: f.uid, text: dropBlocks(f.text), pic: f.pic, userJson: embeddedUser(state, f.uid) } : {} }
-  }
-  if (s.type === 5) {
-    const g = state.goods.find((x) => x.id === s.toid && x.status === 1)
-    return { ...base, shopJson: g ? { id: g.id, title: g.title, imgurl: g.imgurl, price: g.price } : {} }
-  }
-  if (s.type === 6) {
-    const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
-    const shown = p ? postRecord(state, p, me) : undefined
-    return { ...base, postJson: shown ? { id: shown.id, title: shown.title, images: shown.images, text: dropBlocks(shown.text).slice(0, 200) } : {} }
-  }
-  return base
 }
 
 export const find: Area = (app, state) => {
@@ -93,23 +71,4 @@ export const find: Area = (app, state) => {
     return list(c, slice(rows).map(goodsRecord))
   })
 
-  app.get('/api/space/spaceList', async (c) => {
-    const f = await fields(c)
-    const { me, refused } = reader(state, f)
-    if (refused) return c.json(fail(TOKEN_FAILURE))
-    const filter = searchParams(f)
-    const { slice } = paging(f, 10)
-    // Only the author sees a space kept to themselves.
-    let rows = state.spaces.filter((s) => s.status === 1 && (!s.onlyMe || (me && me.uid === s.uid)))
-    if (given(filter, 'type')) rows = rows.filter((s) => same(s.type, filter.type))
-    if (given(filter, 'toid')) rows = rows.filter((s) => same(s.toid, filter.toid))
-    if (given(filter, 'uid')) rows = rows.filter((s) => same(s.uid, filter.uid))
-    if (same(filter.isFollow, 1)) {
-      if (!me) return c.json(fail(TOKEN_FAILURE))
-      rows = rows.filter((s) => state.follows.has(`${me.uid}:${s.uid}`))
-    }
-    const at = (s: DemoSpace) => (f.order === 'likes' ? s.likes : f.order === 'hot' ? s.likes + 3 * s.reply + 2 * s.forward : s.created)
-    rows = [...rows].sort((a, b) => at(b) - at(a) || b.created - a.created)
-    return list(c, slice(rows).map((s) => spaceRecord(state, s, me)))
-  })
 }

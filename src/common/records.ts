@@ -491,3 +491,83 @@ export const readGptMessage = recordReader<GptMessage>({
 })
 
 export const readGptMessageList = listOf(readGptMessage)
+
+// ---- spaces ------------------------------------------------------------------
+
+/** A space post: a short text with pictures, a video, or a forward, reply or share. */
+export interface SpaceInfo extends Open {
+  id: number
+  uid: number
+  /** 0 text and pictures, 1 shared article, 2 forward, 3 reply, 4 video, 5 shared goods, 6 shared post. */
+  type: number
+  /** Plain text with emoji codes; line breaks stored as "||rn||" (older spaces "/r/n"). */
+  text: string
+  /** Type 0: picture addresses joined by "||"; type 4: the video's address. */
+  pic: string
+  toid: number
+  created: number
+  modified: number
+  likes: number
+  reply: number
+  forward: number
+  isLikes: number
+  isFollow: number
+  onlyMe: number
+  status: number
+  userJson: UserInfo
+  /** The addresses of `pic`; empty when `pic` is. */
+  picList: string[]
+  forwardJson?: SpaceInfo
+  contentJson?: ContentItem
+  shopJson?: ShopInfo
+  postJson?: ForumPost
+}
+
+/** A `pictureList` as its addresses. */
+export function splitPictures(pic: unknown): string[] {
+  const s = readText(pic)
+  return s === '' ? [] : s.split('||').filter((p) => p !== '')
+}
+
+const readSpaceCore = recordReader<SpaceInfo>({
+  id: int,
+  uid: int,
+  type: int,
+  text: text,
+  pic: text,
+  toid: int,
+  created: int,
+  modified: int,
+  likes: int,
+  reply: int,
+  forward: int,
+  isLikes: int,
+  isFollow: int,
+  onlyMe: int,
+  status: int,
+  userJson: readUserInfo,
+  picList: (v) => readTexts(v),
+  // Read below, each only when the record carries it.
+  forwardJson: () => undefined,
+  contentJson: () => undefined,
+  shopJson: () => undefined,
+  postJson: () => undefined,
+})
+
+/** A space with `picList` made from `pic`, and its forwarded space read the same way. */
+export function readSpaceInfo(x: unknown): SpaceInfo {
+  const s = readSpaceCore(x)
+  s.picList = splitPictures(s.pic)
+  if (!s.userJson.uid) s.userJson.uid = s.uid
+  const raw = asObject(x)
+  delete s.forwardJson
+  delete s.contentJson
+  delete s.shopJson
+  delete s.postJson
+  const f = asObject(raw.forwardJson)
+  if (Object.keys(f).length) s.forwardJson = readSpaceInfo(f)
+  if (Object.keys(asObject(raw.contentJson)).length) s.contentJson = readContentItem(raw.contentJson)
+  if (Object.keys(asObject(raw.shopJson)).length) s.shopJson = readShopInfo(raw.shopJson)
+  if (Object.keys(asObject(raw.postJson)).length) s.postJson = readForumPost(raw.postJson)
+  return s
+}

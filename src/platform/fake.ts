@@ -252,6 +252,10 @@ export interface FakePlatform extends Platform {
   quitCalls: number
   logs: { level: 'log' | 'error'; source: string; args: unknown[] }[]
   pickedImages: PickedFile[][]
+  /** The count each picture pick offered, in order. */
+  imagePickCounts: number[]
+  /** What the next video picks answer (null: the reader cancelled). */
+  pickedVideos: (PickedFile | null)[]
   scanResults: (string | null)[]
   argumentsCleared: number
   /** Addresses downloaded, in order; `downloadStatus` is the HTTP status they get. */
@@ -314,6 +318,8 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     quitCalls: 0,
     logs: [],
     pickedImages: [],
+    imagePickCounts: [],
+    pickedVideos: [],
     scanResults: [],
     argumentsCleared: 0,
     downloads: [],
@@ -436,8 +442,11 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       },
     },
     media: {
-      chooseImage: async () => fake.pickedImages.shift() ?? [],
-      chooseVideo: async () => null,
+      chooseImage: async ({ count }) => {
+        fake.imagePickCounts.push(count)
+        return fake.pickedImages.shift() ?? []
+      },
+      chooseVideo: async () => fake.pickedVideos.shift() ?? null,
       scanCode: async () => (fake.scanResults.length ? fake.scanResults.shift()! : null),
       getRecorderManager: () => {
         const r = fakeRecorder()

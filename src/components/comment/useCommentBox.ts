@@ -69,7 +69,7 @@ export interface CommentBoxState {
 export type CommentBox = ReturnType<typeof useCommentBox>
 
 /** An upload answer: the address when the server took the file, else its message. */
-export function readUploadReply(text: string): { url: string } | { msg: string } {
+export function readUploadReply(text: string): { url: string; msg: string } | { msg: string } {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
@@ -78,7 +78,7 @@ export function readUploadReply(text: string): { url: string } | { msg: string }
   }
   const env = asObject(parsed)
   const url = readText(asObject(env.data).url)
-  if (readInt(env.code) === 1 && url) return { url }
+  if (readInt(env.code) === 1 && url) return { url, msg: readText(env.msg) }
   return { msg: readText(env.msg) || '上传失败' }
 }
 
