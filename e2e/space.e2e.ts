@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { seedSpaces } from '../server/seed/space'
-import { baseUrl, control, openApp, phone, shot, useBrowser } from './support'
+import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // Spaces in the browser against the stand-in server: "student" publishes a
 // picture space with three real files and a video space; "vipuser" opens
@@ -16,11 +16,7 @@ const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"
 const INFO = '/pages/space/info'
 const POST = '/pages/space/post'
 
-async function signIn(uid: number): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  const { token, userinfo } = (await res.json()) as { token: string; userinfo: unknown }
-  return { token, userinfo: JSON.stringify(userinfo) }
-}
+const signIn = signedInStore
 
 async function open(uid: number, route: string, theme: Record<string, string> = {}) {
   const context = await phone()
