@@ -105,6 +105,9 @@ describe('the post editor in the browser', () => {
 
     // The post page shows every part of it.
     await page.close()
+    // The reading screens never load the editor: note every script a fresh page asks for.
+    const scripts: string[] = []
+    context.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
     const reading = await openApp(context, { store: { ...signed, ...extra }, path: `#/pages/forum/info?id=${id}` })
     reading.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     const shown = reading.locator('[data-route^="/pages/forum/info"]').last().locator('.post-body-area')
@@ -118,6 +121,8 @@ describe('the post editor in the browser', () => {
     expect(await shown.locator('.rt-hide').textContent()).toContain('该内容评论后显示')
     await expect.poll(() => shown.locator('img[src*="static/emoji/"]').count()).toBe(1)
     await shot(reading, `editor-published-${theme}`)
+    expect(scripts.some((u) => /\/assets\/info-/.test(u))).toBe(true)
+    expect(scripts.filter((u) => /\/assets\/(quill|cuEditor|addPost)-/.test(u))).toEqual([])
 
     // Edit: one more word at the end of the first line, the rest untouched.
     await reading.close()
