@@ -66,6 +66,7 @@ describe('the app box in the browser', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     page.on('pageerror', (e) => errors.push(e.message))
     await page.locator('[data-tab="find"]').click()
+    await page.locator('.find-label', { hasText: '应用' }).click()
     await page.locator('.ab-menu-item', { hasText: '小编推荐' }).waitFor()
     await page.locator('.ab-row').first().waitFor()
     await page.locator('.ab-menu-item', { hasText: '影音' }).click()
@@ -131,6 +132,7 @@ describe('app box screenshots', () => {
     await page.locator(HOME).evaluate((el) => el.scrollTo(0, 0))
 
     await page.locator('[data-tab="find"]').click()
+    await page.locator('.find-label', { hasText: '应用' }).click()
     await page.locator('.ab-row').first().waitFor()
     await settledPictures(page)
     await shot(page, `appbox-find-${name}`)
