@@ -14,6 +14,7 @@ import { post } from './areas/post'
 import { appbox } from './areas/appbox'
 import { tool } from './areas/tool'
 import { postEdit } from './areas/postEdit'
+import { articleComments } from './areas/articleComments'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -37,6 +38,7 @@ const AREAS: Area[] = [
   post,
   tool,
   postEdit,
+  articleComments,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -7,6 +7,7 @@ import { richArticles } from './articles-rich'
 import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
+import { seedArticleComments } from './articleComments'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -34,5 +35,7 @@ export function seed() {
     icons: seedIcons(),
     /** Push client ids registered by signed-in users. */
     pushClients: new Map<number, string>(),
+    /** Comments under articles (the hidden blocks read them). */
+    comments: seedArticleComments(),
   }
 }

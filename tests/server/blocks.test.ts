@@ -65,7 +65,7 @@ describe('who sees which blocks', () => {
 
   it('a reader who commented sees the hidden blocks of that article only', () => {
     const state = server.state() as ReturnType<typeof server.state> & { comments?: unknown[] }
-    state.comments = [{ cid: RICH_MARKDOWN_CID, authorId: 5 }]
+    state.comments = [{ cid: RICH_MARKDOWN_CID, authorId: 5 }] as typeof state.comments
     const me = state.users.find((u) => u.uid === 5)
     expect(blockRights(state, me, 3, RICH_MARKDOWN_CID)).toEqual({ hidden: true, vip: false })
     expect(blockRights(state, me, 3, 12)).toEqual({ hidden: false, vip: false })
