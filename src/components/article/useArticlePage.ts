@@ -657,7 +657,7 @@ export function useArticlePage() {
     if (entry.action === 'edit') return goPost(cid.value)
     show.value = false
     if (entry.action === 'style') setFields(cid.value)
-    else if (entry.action === 'report') toJb(title.value)
+    else if (entry.action === 'report') toJb(shownTitle.value)
     else if (entry.action === 'follow') follow(1, authorId.value)
     else if (entry.action === 'unfollow') follow(0, authorId.value)
   }
@@ -782,16 +782,17 @@ export function useArticlePage() {
 
   function copyShare() {
     isShare.value = false
-    void ToCopy(shareText(title.value, API.GetAppName(), link()))
+    void ToCopy(shareText(shownTitle.value, API.GetAppName(), link()))
   }
 
   /** The system's share sheet where there is one; else the link is copied. */
   function ToShare() {
     isShare.value = false
     const url = link()
-    owned.wait(platform().device.share({ title: title.value, text: title.value + ' | ' + API.GetAppName(), url })).then(
+    const name = shownTitle.value
+    owned.wait(platform().device.share({ title: name, text: name + ' | ' + API.GetAppName(), url })).then(
       (shared) => {
-        if (!shared) void ToCopy(shareText(title.value, API.GetAppName(), url))
+        if (!shared) void ToCopy(shareText(name, API.GetAppName(), url))
       },
       () => {},
     )
