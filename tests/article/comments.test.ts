@@ -53,11 +53,12 @@ describe('article comments: list', () => {
 
   it('shows a comment’s markup as text, its emoji as a picture, and the answered comment with its pictures', async () => {
     const h = await world()
-    h.server.reply('getCommentsList', envelope([comment(1, { text: '<b>粗</b> [OωO]', pic: '/api/files/a', parentComments: comment(2, { pic: '/api/files/p1||/api/files/p2' }) })]))
+    h.server.reply('getCommentsList', envelope([comment(1, { text: '<b>粗</b> {:paopao-01:}', pic: '/api/files/a', parentComments: comment(2, { pic: '/api/files/p1||/api/files/p2' }) })]))
     await openArticle(h)
     const el = items(h)[0]
     expect(el.querySelector('.pci-text')!.textContent).toContain('<b>粗</b>')
     expect(el.querySelector('.pci-text b')).toBeNull()
+    expect(el.querySelector('.pci-text img.tImg')?.getAttribute('src')).toContain('paopao/01.svg')
     expect(el.querySelectorAll('.pci-pics-one img')).toHaveLength(1)
     expect(el.querySelector('.pci-parent')!.textContent).toContain('@王2')
     expect(el.querySelectorAll('.pci-parent img')).toHaveLength(2)
