@@ -263,6 +263,7 @@ describe('article page: deletion', () => {
     expect(h.server.last('VMwzpostmyremove')!.params).toMatchObject({ key: String(CID) })
     expect(h.fake.loading.open).toBe(false)
     expect(h.fake.store.getItem('postInfo_' + CID)).toBeNull()
+    expect(h.fake.store.getItem('commentsList_' + CID)).toBeNull()
   })
 
   it('a refused delete shows the message and keeps the page', async () => {
@@ -430,6 +431,7 @@ describe('article page: footer and author', () => {
     held.release(envelope(articleRecord()))
     await h.tick(1000)
     expect(h.fake.store.getItem('postInfo_' + CID)).toBeNull()
+    expect(h.fake.store.getItem('commentsList_' + CID)).toBeNull()
     expect(h.toastTitles()).toHaveLength(toasts)
   })
 })

@@ -749,6 +749,7 @@ export function useArticlePage() {
         toast(env.msg)
         if (env.code !== 1) return
         store.remove(postInfoKey(id))
+        store.remove(commentsKey(id))
         // The side notice is not waited for, and may fail after the page has gone.
         const notice = asAdmin ? getJSON(API.VMwzpostremove(), { cid: id }) : getJSON(API.VMwzpostmyremove(), { key: id })
         notice.catch(() => toast('网络不太好哦'))
