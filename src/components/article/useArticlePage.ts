@@ -3,7 +3,6 @@ import { API } from '@/api'
 import { getJSON, send } from '@/api/request'
 import { useApp } from '@/app/globals'
 import {
-  chooseReward,
   commentsKey,
   footerPadding,
   likeKey,
@@ -12,7 +11,6 @@ import {
   postInfoKey,
   readStoredArticle,
   readStoredComments,
-  rewardChoices,
   rewardSummary,
   showRewardSummary,
   articleLink,
@@ -28,6 +26,7 @@ import { removeObjectEmptyKey } from '@/api'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { usePagedList } from '@/common/pagedList'
 import { useCommentBox } from '@/components/comment/useCommentBox'
+import { useReward } from './useReward'
 import { shareText } from '@/components/post/rules'
 import { owoList as emojiList } from '@/common/emoji'
 import {
@@ -127,9 +126,6 @@ export function useArticlePage() {
 
   const rewardLog = shallowRef<RewardLogItem[]>([])
   const rewardTotal = ref(0)
-  const dsShow = ref(false)
-  const checkbox = ref(rewardChoices())
-  const rewarding = ref(false)
   /** The site's check level: above 1 a comment asks for the captcha first. */
   const verifyLevel = ref(0)
 
@@ -545,40 +541,15 @@ export function useArticlePage() {
 
   // ---- rewards ---------------------------------------------------------------------------------------
 
-  function openReward() {
-    if (!needToken()) return
-    dsShow.value = true
-  }
+  const { dsShow, checkbox, rewarding, openReward, ChooseCheckbox, toReward } = useReward({
+    owned,
+    needToken,
+    busy,
+    unbusyLater,
+    send: (num) => send({ url: API.contentsReward(), data: { cid: cid.value, num, token: token.value } }),
+    onRewarded: () => getRewardLog(cid.value),
+  })
 
-  function ChooseCheckbox(index: number) {
-    checkbox.value = chooseReward(checkbox.value, index)
-  }
-
-  /** One tap, one request; the balance changes on the server only, after its checks. */
-  function toReward() {
-    const chosen = checkbox.value.find((c) => c.checked)
-    if (!chosen) {
-      toast('请选择打赏金额')
-      return
-    }
-    if (rewarding.value || !needToken()) return
-    rewarding.value = true
-    dsShow.value = false
-    busy()
-    owned.wait(send({ url: API.contentsReward(), data: { cid: cid.value, num: chosen.num, token: token.value } })).then(
-      (env) => {
-        rewarding.value = false
-        unbusyLater()
-        toast(env.msg)
-        if (env.code === 1) getRewardLog(cid.value)
-      },
-      () => {
-        rewarding.value = false
-        unbusyLater()
-        toast(NET_FAIL)
-      },
-    )
-  }
 
   function goReward(id: number) {
     nav().push(buildRoute('/pages/contents/rewardLog', { id }))
