@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
-import { openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { openApp, phone, shot, signedInStore, settled, useBrowser, watchErrors } from './support'
 
 // Article comments, the menu and the poster in the browser against the
 // stand-in server: one reader comments with a picture, the author answers it
@@ -19,20 +19,10 @@ const screen = (page: Page) => page.locator(`[data-route^="${ROUTE}"]`).last()
 async function openArticle(uid: number, theme: Record<string, string> = {}) {
   const context = await phone()
   const page = await openApp(context, { store: { ...theme, ...(await signedInStore(uid)) }, path: `#${ROUTE}?cid=${CID}` })
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('response', (r) => r.status() >= 400 && !r.url().includes('/api/plugins/') && errors.push(`${r.status()} ${r.url()}`))
+  const errors = watchErrors(page)
   await screen(page).locator('.article-title').filter({ hasText: /\S/ }).waitFor({ timeout: 15_000 })
   await screen(page).locator('.loading-picture').waitFor({ state: 'detached' })
   return { context, page, errors }
-}
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
-  await page.waitForLoadState('networkidle')
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
 }
 
 /** The menu's entries once its popup has come up. */
