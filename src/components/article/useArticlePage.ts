@@ -13,10 +13,6 @@ import {
   readStoredComments,
   rewardSummary,
   showRewardSummary,
-  articleLink,
-  emptyImgShare,
-  posterContent,
-  type ImgShare,
   type MenuEntry,
   type RewardLogItem,
   type ShopAction,
@@ -27,7 +23,7 @@ import { useBusyOverlay } from '@/common/busyOverlay'
 import { usePagedList } from '@/common/pagedList'
 import { useCommentBox } from '@/components/comment/useCommentBox'
 import { useReward } from './useReward'
-import { shareText } from '@/components/post/rules'
+import { useArticleShare } from './useArticleShare'
 import { owoList as emojiList } from '@/common/emoji'
 import {
   asObject,
@@ -129,9 +125,6 @@ export function useArticlePage() {
   /** The site's check level: above 1 a comment asks for the captcha first. */
   const verifyLevel = ref(0)
 
-  const isShare = ref(false)
-  const isImgShare = ref(false)
-  const imgShare = ref<ImgShare>(emptyImgShare())
 
   // The renderer (Markdown, code highlighting) is its own chunk, fetched while the stored
   // copy's title and author paint; the body follows as soon as it is in.
@@ -210,8 +203,8 @@ export function useArticlePage() {
         getIsFollow(authorId.value)
       }
     }
-    const stored_ = readStoredComments(store.getJSON(commentsKey(cid.value)))
-    if (stored_) comments.paint(stored_.map((c) => readContentComment(c)))
+    const storedComments = readStoredComments(store.getJSON(commentsKey(cid.value)))
+    if (storedComments) comments.paint(storedComments.map((c) => readContentComment(c)))
   }
 
   let infoAsked = 0
@@ -739,54 +732,11 @@ export function useArticlePage() {
     nav().back()
   }
 
-  // ---- sharing ------------------------------------------------------------------------------------------
-
-  const link = () => articleLink({ cid: cid.value, type: type.value, slug: slug.value, category: category.value }, API.GetLinkRule(), API.GetPageRule())
-
-  async function ToCopy(text: string, said = '链接复制成功') {
-    try {
-      await platform().device.setClipboard(text)
-      toast(said)
-    } catch {
-      toast('复制失败')
-    }
-  }
-
-  function copyShare() {
-    isShare.value = false
-    void ToCopy(shareText(shownTitle.value, API.GetAppName(), link()))
-  }
-
-  /** The system's share sheet where there is one; else the link is copied. */
-  function ToShare() {
-    isShare.value = false
-    const url = link()
-    const name = shownTitle.value
-    owned.wait(platform().device.share({ title: name, text: name + ' | ' + API.GetAppName(), url })).then(
-      (shared) => {
-        if (!shared) void ToCopy(shareText(name, API.GetAppName(), url))
-      },
-      () => {},
-    )
-  }
-
-  function goImgShare() {
-    imgShare.value = posterContent(imgShare.value, {
-      title: shownTitle.value,
-      author: userInfo.value,
-      images: images.value,
-      time: formatAbsoluteTime(created.value),
-      html: html.value,
-      link: link(),
-      appName: API.GetAppName(),
-    })
-    isShare.value = false
-    isImgShare.value = true
-  }
-
-  function closeImgShare() {
-    isImgShare.value = false
-  }
+  const { isShare, isImgShare, imgShare, copyShare, ToShare, goImgShare, closeImgShare } = useArticleShare({
+    owned,
+    article: () => ({ cid: cid.value, type: type.value, slug: slug.value, category: category.value }),
+    poster: () => ({ title: shownTitle.value, author: userInfo.value, images: images.value, time: formatAbsoluteTime(created.value), html: html.value }),
+  })
 
   return {
     app,
