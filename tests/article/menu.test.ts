@@ -108,5 +108,13 @@ describe('sharing', () => {
     expect(h.screen().querySelector('.share-poster')).not.toBeNull()
     await h.click('[aria-label="关闭海报"]')
     expect(h.screen().querySelector('.share-poster')).toBeNull()
+
+    // The back key closes an open poster and keeps the page.
+    await h.click('[aria-label="分享"]')
+    await h.click(byText(h, '分享海报'))
+    h.nav.backPress()
+    await h.settle()
+    expect(h.screen().querySelector('.share-poster')).toBeNull()
+    expect(h.routes().at(-1)).toContain('/pages/contents/info')
   })
 })
