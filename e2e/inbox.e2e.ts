@@ -164,7 +164,7 @@ describe('groups', () => {
 describe('notices and history', () => {
   it('a comment by one on the other’s article shows up in the other’s notices', async () => {
     const admin = await signIn(1)
-    const res = await fetch(`${baseUrl()}/api/contents/commentsAdd`, {
+    const res = await fetch(`${baseUrl()}/api/comments/add`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ token: admin.token, cid: '3', text: '麻辣香锅我也去吃了{:paopao-02:}' }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { baseUrl, openApp, phone, shot, signedInStore, settled, useBrowser, watchErrors } from './support'
 
 // The post page in the browser against the stand-in server: one reader
 // comments with two pictures, answers a comment and rewards the post, another
@@ -17,21 +17,9 @@ const signIn = signedInStore
 async function openPost(uid: number, id: number, theme: Record<string, string> = {}) {
   const context = await phone()
   const page = await openApp(context, { store: { ...theme, ...(await signIn(uid)) }, path: `#${ROUTE}?id=${id}` })
-  const errors: string[] = []
-  // The host under the post asks for a plug-in the stand-in server does not have; that is not this screen's.
-  page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('response', (r) => r.status() >= 400 && !r.url().includes('/api/plugins/') && errors.push(`${r.status()} ${r.url()}`))
+  const errors = watchErrors(page)
   await screen(page).locator('.post-title').filter({ hasText: /\S/ }).waitFor({ timeout: 15_000 })
   return { context, page, errors }
-}
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  // Pictures below the fold load lazily; load them all so the wait below can end.
-  await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
-  await page.waitForLoadState('networkidle')
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
 }
 
 describe('the post page in the browser', () => {

@@ -129,3 +129,24 @@ export async function picturesOnScreen(page: Page) {
       .every((i) => i.complete),
   )
 }
+
+/**
+ * Collects what went wrong on a page: console errors (other than failed loads, which the
+ * responses show), uncaught errors, and answers of 400 or more. The host under a screen
+ * asks for a plug-in the stand-in server does not have; that is no screen's fault.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()))
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('response', (r) => r.status() >= 400 && !r.url().includes('/api/plugins/') && errors.push(`${r.status()} ${r.url()}`))
+  return errors
+}
+
+/** Waits until the network is quiet and every picture, lazily loaded ones included, has loaded. */
+export async function settled(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
+  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+}

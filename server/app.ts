@@ -17,6 +17,7 @@ import { postEdit } from './areas/postEdit'
 import { groups } from './areas/groups'
 import { inbox } from './areas/inbox'
 import { space } from './areas/space'
+import { articleComments } from './areas/articleComments'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -43,6 +44,7 @@ const AREAS: Area[] = [
   groups,
   inbox,
   space,
+  articleComments,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

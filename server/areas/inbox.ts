@@ -11,7 +11,6 @@ import { profileOf } from './chat'
 // someone's article or post, a reward, a system message) and listed by
 // kind for their receiver only. Listing the first page marks a kind read.
 
-const MAX_COMMENT = 5000
 
 type NoticeInput = Omit<DemoNotice, 'id' | 'created' | 'cid' | 'contenTitle' | 'postId' | 'postTitle'> & Partial<DemoNotice>
 
@@ -69,20 +68,5 @@ export const inbox: Area = (app, state) => {
     return c.json(ok(p.slice(rows).map(noticeOut)))
   })
 
-  // A comment on an article; its author is told.
-  app.on(['GET', 'POST'], '/api/contents/commentsAdd', async (c) => {
-    const { f, me, refuse } = await signedIn(c)
-    if (!me) return refuse
-    const a = state.contents.find((x) => x.cid === Number(f.cid))
-    if (!a || a.status !== 'publish') return c.json(fail('文章不存在或已删除'))
-    const text = (f.text ?? '').trim()
-    if (!text) return c.json(fail('评论内容不能为空'))
-    if (text.length > MAX_COMMENT) return c.json(fail(`评论不能超过${MAX_COMMENT}字`))
-    const now = Math.floor(Date.now() / 1000)
-    state.comments.push({ coid: state.nextComment++, cid: a.cid, postId: 0, authorId: me.uid, parent: Number(f.parent) || 0, text, created: now })
-    a.commentsNum++
-    notify(state, { to: a.authorId, from: me.uid, type: 'comment', text, cid: a.cid, contenTitle: a.title })
-    return c.json(ok(null, '评论成功'))
-  })
 
 }

@@ -56,6 +56,19 @@ const LV4_EXPERIENCE = 200
 const UPLOADED = /^\/api\/files\/([A-Za-z0-9]+)$/
 const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp)$/
 
+/** Comment pictures: at most nine files uploaded here, of a picture type; undefined when refused. */
+export function commentPictures(state: State, value: string): string | undefined {
+  if (value === '') return ''
+  const list = value.split('||')
+  if (list.length > PICTURES_MAX) return undefined
+  for (const address of list) {
+    const m = UPLOADED.exec(address)
+    const file = m && state.files.get(m[1])
+    if (!file || !PICTURE_TYPES.test(file.type)) return undefined
+  }
+  return list.join('||')
+}
+
 /** The caller's level in a circle: 5 for staff, else the highest moderation record there. */
 export function levelIn(me: DemoUser | undefined, sectionId: number): number {
   if (!me) return 0
@@ -171,18 +184,7 @@ export const post: Area = (app, state) => {
     return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
   })
 
-  /** Comment pictures: files uploaded here, of a picture type. */
-  function pictureField(value: string): string | undefined {
-    if (value === '') return ''
-    const list = value.split('||')
-    if (list.length > PICTURES_MAX) return undefined
-    for (const address of list) {
-      const m = UPLOADED.exec(address)
-      const file = m && state.files.get(m[1])
-      if (!file || !PICTURE_TYPES.test(file.type)) return undefined
-    }
-    return list.join('||')
-  }
+  const pictureField = (value: string) => commentPictures(state, value)
 
   route('forum/commentAdd', async (c) => {
     const { f, me, refuse } = await signedIn(c)

@@ -21,16 +21,6 @@ export interface DemoNotice {
 }
 
 /** A comment kept by the stand-in server (articles: `cid`; posts: `postId`). */
-export interface DemoComment {
-  coid: number
-  cid: number
-  postId: number
-  authorId: number
-  parent: number
-  text: string
-  created: number
-}
-
 type Seed = Omit<DemoNotice, 'id' | 'created' | 'cid' | 'contenTitle' | 'postId' | 'postTitle'> & Partial<DemoNotice> & { hoursAgo: number }
 
 export function seedInbox(now = Math.floor(Date.now() / 1000)) {
@@ -56,7 +46,5 @@ export function seedInbox(now = Math.floor(Date.now() / 1000)) {
   return {
     notices,
     nextNotice: id,
-    comments: [] as DemoComment[],
-    nextComment: 1,
   }
 }

@@ -10,6 +10,7 @@ import { toolGuide } from './tool'
 import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
 import { seedGoods, seedShopTypes, seedSpaces } from './find'
 import { seedInbox } from './inbox'
+import { seedArticleComments } from './articleComments'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -43,5 +44,7 @@ export function seed() {
     goods: seedGoods(),
     spaces: seedSpaces(),
     ...seedInbox(),
+    /** Comments under articles (the hidden blocks read them). */
+    comments: seedArticleComments(),
   }
 }

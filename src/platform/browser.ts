@@ -278,6 +278,16 @@ export function createBrowserPlatform(): Platform {
           return false
         }
       },
+      saveImage: async (picture, fileName) => {
+        const url = URL.createObjectURL(picture)
+        const link = document.createElement('a')
+        link.href = url
+        link.download = fileName
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        setTimeout(() => URL.revokeObjectURL(url), 10_000)
+      },
       openSystemBrowser: (url) => {
         if (!isWebAddress(url)) {
           console_.error('device', 'refused to open a non-web address')

@@ -243,6 +243,8 @@ export interface FakePlatform extends Platform {
   deviceCalls: { name: string; args: unknown[] }[]
   opened: string[]
   clipboard: string
+  /** Pictures saved through `device.saveImage`. */
+  savedImages: { picture: Blob; fileName: string }[]
   shortcutItems: Shortcut[]
   pushTap(payload: string): void
   pushCleared: number
@@ -311,6 +313,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     deviceCalls: [],
     opened: [],
     clipboard: '',
+    savedImages: [],
     shortcutItems: [],
     pushCleared: 0,
     interceptors: new Map(),
@@ -377,6 +380,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         fake.clipboard = text
       },
       share: async () => true,
+      saveImage: async (picture, fileName) => void fake.savedImages.push({ picture, fileName }),
       openSystemBrowser: (url) => void fake.opened.push(url),
       lockOrientation: record('lockOrientation'),
       closeSplash: record('closeSplash'),

@@ -97,6 +97,8 @@ export interface Device {
   /** Follows the height the on-screen keyboard covers (0 when closed); returns the way to stop. */
   onKeyboardHeight?(cb: (height: number) => void): () => void
   share(opts: { title?: string; text?: string; url?: string }): Promise<boolean>
+  /** Saves a picture the app drew for the user (in the browser, a download of the file). */
+  saveImage(picture: Blob, fileName: string): Promise<void>
   /** Opens an address outside the app (never with access back to us). */
   openSystemBrowser(url: string): void
   lockOrientation(kind: 'portrait'): void

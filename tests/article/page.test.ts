@@ -263,6 +263,7 @@ describe('article page: deletion', () => {
     expect(h.server.last('VMwzpostmyremove')!.params).toMatchObject({ key: String(CID) })
     expect(h.fake.loading.open).toBe(false)
     expect(h.fake.store.getItem('postInfo_' + CID)).toBeNull()
+    expect(h.fake.store.getItem('commentsList_' + CID)).toBeNull()
   })
 
   it('a refused delete shows the message and keeps the page', async () => {
@@ -297,7 +298,7 @@ describe('article page: deletion', () => {
   })
 })
 
-describe('article page: display style and controls still to come', () => {
+describe('article page: display style', () => {
   it('an editor sets the list style in the dialog; the article is asked again after it is saved', async () => {
     const h = await world({ store: signedIn({ ...reader, uid: 2, group: 'editor', token: 'tok-2' }) })
     h.server.reply('setFields', envelope(null, '设置成功'))
@@ -322,18 +323,6 @@ describe('article page: display style and controls still to come', () => {
     await h.click('[aria-label="更多"]')
     await h.click([...el.querySelectorAll<HTMLElement>('.article-menu-entry')].find((b) => b.textContent!.trim() === '外显类型')!)
     expect(el.querySelector<HTMLInputElement>('.style-dialog input')!.checked).toBe(true)
-  })
-
-  it.each([
-    ['the comment input', '.article-footer-input'],
-    ['the share icon', '[aria-label="分享"]'],
-  ])('%s says it is coming and opens nothing', async (_n, sel) => {
-    const h = await world({ settings: { shareof: 1 } })
-    await openArticle(h)
-    const depth = h.routes().length
-    await h.click(sel)
-    expect(h.toastTitles()).toContain('该功能即将开放')
-    expect(h.routes()).toHaveLength(depth)
   })
 })
 
@@ -442,6 +431,7 @@ describe('article page: footer and author', () => {
     held.release(envelope(articleRecord()))
     await h.tick(1000)
     expect(h.fake.store.getItem('postInfo_' + CID)).toBeNull()
+    expect(h.fake.store.getItem('commentsList_' + CID)).toBeNull()
     expect(h.toastTitles()).toHaveLength(toasts)
   })
 })

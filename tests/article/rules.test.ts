@@ -37,6 +37,7 @@ describe('menu entries by role', () => {
 
   it.each([
     ['a signed-out reader', {}, ['举报文章:report', '立即关注:follow']],
+    ['a signed-out reader before the article has come (author 0)', { authorId: 0 }, ['举报文章:report', '立即关注:follow']],
     ['a reader who follows the author', { uid: 5, isFollow: 1 }, ['举报文章:report', '取消关注:unfollow']],
     ['the author', { uid: 7 }, ['编辑帖子:edit', '删除帖子:delete']],
     ['the author while deletion is off', { uid: 7, allowDelete: 0 }, ['编辑帖子:edit']],

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { RICH_HTML_CID, RICH_MARKDOWN_CID } from '../../server/seed/articles-rich'
+import { captchaFor, uploadAs } from '../server/helpers'
 
 // The stand-in server's article endpoints: real state changes, and every
 // rule that guards money or access checked on the server.
@@ -15,9 +16,9 @@ beforeEach(() => {
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
 })
 
-async function call(path: string, params: Record<string, string | number> = {}, uid?: number) {
+async function call(path: string, params: Record<string, string | number> = {}, uid?: number, init: RequestInit = {}) {
   const q = new URLSearchParams(Object.entries({ ...params, ...(uid ? { token: tokens[uid] } : {}) }).map(([k, v]) => [k, String(v)]))
-  const res = await server.app.request(`/api/${path}?${q}`)
+  const res = await server.app.request(`/api/${path}?${q}`, init)
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
@@ -159,5 +160,75 @@ describe('deletion and display style', () => {
     const env = await call('contents/setFields', { cid: 12, name: 'abcimg', strvalue: value }, uid)
     expect(env.code).toBe(code)
     expect(article(12)!.fields.find((f) => f.name === 'abcimg')!.strValue).toBe(code ? value : 'able')
+  })
+})
+
+describe('article comments', () => {
+  const list = async (params: Record<string, string | number> = {}, uid?: number) => (await call('comments/list', params, uid)).data as any[]
+  const ofArticle = (cid: number, uid?: number) => list({ searchParams: JSON.stringify({ cid }), limit: 100 }, uid)
+
+  it('a comment with a picture and an answer to it come back on the article and in the site feed, newest first', async () => {
+    const pic = await uploadAs(server, tokens[4], 'image/png')
+    const before = article(3)!.commentsNum
+    expect((await call('comments/add', { cid: 3, text: '好吃', pic }, 4)).code).toBe(1)
+    const first = (await ofArticle(3))[0]
+    expect(first).toMatchObject({ cid: 3, authorId: 4, text: '好吃', pic, status: 'approved', contenTitle: article(3)!.title })
+    expect((await call('comments/add', { cid: 3, text: '谢谢', parent: first.coid }, 5)).code).toBe(1)
+    const [answer] = await ofArticle(3)
+    expect(answer.parentComments).toMatchObject({ coid: first.coid, pic })
+    expect(article(3)!.commentsNum).toBe(before + 2)
+    const feed = await list()
+    expect(feed.slice(0, 2).map((c) => c.text)).toEqual(['谢谢', '好吃'])
+    // Commenting opens the article's hidden blocks for the commenter.
+    expect((await call('contents/info', { key: 3 }, 4)).data.isCommnet).toBe(1)
+  })
+
+  it.each([
+    ['empty text', { cid: 3, text: '  ' }, 5],
+    ['a signed-out caller', { cid: 3, text: '好' }, undefined],
+    ['an unknown article', { cid: 999, text: '好' }, 5],
+    ['an answer to a comment of another article', { cid: 3, text: '好', parent: 1 }, 5],
+    ['an address from elsewhere as a picture', { cid: 3, text: '图', pic: 'https://evil.example/p.png' }, 5],
+  ])('refuses %s', async (_n, params, uid) => {
+    expect((await call('comments/add', params, uid)).code).toBe(0)
+  })
+
+  it('refuses a file that is not a picture', async () => {
+    const pic = await uploadAs(server, tokens[5], 'audio/mpeg')
+    expect((await call('comments/add', { cid: 3, text: '图', pic }, 5)).code).toBe(0)
+  })
+
+  it('asks for the captcha when the site setting says so, each picture once', async () => {
+    server.state().settings.verifyLevel = 2
+    expect((await call('comments/add', { cid: 3, text: '好' }, 5)).msg).toBe('验证码错误')
+    const { headers, text } = await captchaFor(server)
+    expect((await call('comments/add', { cid: 3, text: '好', verifyCode: text }, 5, { headers })).code).toBe(1)
+    expect((await call('comments/add', { cid: 3, text: '再来', verifyCode: text }, 5, { headers })).code).toBe(0)
+  })
+
+  it('a like counts once per reader and shows as liked to that reader', async () => {
+    expect((await call('comments/like', { coid: 4 }, 5)).code).toBe(1)
+    expect((await call('comments/like', { coid: 4 }, 5)).code).toBe(0)
+    expect((await ofArticle(12, 5)).find((c) => c.coid === 4)).toMatchObject({ likes: 1, isLikes: 1 })
+    expect((await ofArticle(12, 4)).find((c) => c.coid === 4)).toMatchObject({ likes: 1, isLikes: 0 })
+  })
+
+  // Comment 4 is by user 3 on article 12 (by user 2, an editor).
+  it.each([
+    ['a signed-out caller', undefined, 0],
+    ['another reader', 5, 0],
+    ['a VIP reader', 4, 0],
+    ['its writer', 3, 1],
+    ['the article’s author', 2, 1],
+    ['an administrator', 1, 1],
+  ])('deleting as %s', async (_n, uid, code) => {
+    const env = await call('comments/delete', { key: 4 }, uid)
+    expect(env.code).toBe(code)
+    expect((await ofArticle(12)).some((c) => c.coid === 4)).toBe(code === 0)
+  })
+
+  it('an editor who did not write the article may delete its comments too', async () => {
+    // Comment 5 is by user 4 on article 5 (by user 1).
+    expect((await call('comments/delete', { key: 5 }, 2)).code).toBe(1)
   })
 })

@@ -35,7 +35,7 @@ async function upload(uid: number, body: BlobPart, type: string) {
 describe('notices', () => {
   it('a comment on someone’s article reaches its author, counted unread until the list is read', async () => {
     const before = (await get('user/unreadNum', 5)).data.comment
-    expect(await post('contents/commentsAdd', 1, { cid: 3, text: '写得好' })).toMatchObject({ code: 1 })
+    expect(await post('comments/add', 1, { cid: 3, text: '写得好' })).toMatchObject({ code: 1 })
     expect((await get('user/unreadNum', 5)).data.comment).toBe(before + 1)
     const list = await get('user/inboxList', 5, { type: 'comment', page: 1, limit: 10 })
     expect(list.data[0]).toMatchObject({ uid: 1, type: 'comment', text: '写得好', cid: 3, contenTitle: '食堂二楼新开的麻辣香锅，真实测评', userJson: { uid: 1 } })
@@ -48,7 +48,7 @@ describe('notices', () => {
 
   it('a post comment lists with the comments; one’s own comment files nothing', async () => {
     await post('forum/commentAdd', 4, { id: 10, text: '一起跑' })
-    await post('contents/commentsAdd', 5, { cid: 3, text: '自己评论自己' })
+    await post('comments/add', 5, { cid: 3, text: '自己评论自己' })
     const list = await get('user/inboxList', 5, { type: 'comment' })
     expect(list.data[0]).toMatchObject({ type: 'postComment', postId: 10, postTitle: '今晚夜跑，东门七点集合', uid: 4 })
     expect(list.data.some((n: any) => n.text === '自己评论自己')).toBe(false)
@@ -71,10 +71,10 @@ describe('notices', () => {
   })
 
   it.each([
-    ['an empty comment', { cid: 3, text: '  ' }, '评论内容不能为空'],
+    ['an empty comment', { cid: 3, text: '  ' }, '请输入评论内容'],
     ['a missing article', { cid: 999, text: 'hi' }, '文章不存在或已删除'],
   ])('refuses %s', async (_name, form, msg) => {
-    expect(await post('contents/commentsAdd', 1, form)).toMatchObject({ code: 0, msg })
+    expect(await post('comments/add', 1, form)).toMatchObject({ code: 0, msg })
   })
 })
 

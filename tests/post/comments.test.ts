@@ -1,44 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { firePage } from '@/platform/navigator'
 import { envelope, type Harness } from '../harness'
+import { byText, openBox, picked, textArea, type, uploads } from '../comment/helpers'
 import { POST_ID, comment, openPost, reader, signedIn, world } from './fixtures'
 
 // Comments under a post as a reader writes and reads them: paging and the
 // author filter, answers, pictures, the captcha, failed sends, likes and
 // deleting.
 
-function byText(h: Harness, text: string, selector = 'button'): HTMLElement {
-  const el = [...h.root.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
-const textArea = (h: Harness) => h.screen().querySelector<HTMLTextAreaElement>('.comment-box-text')!
-async function type(h: Harness, text: string) {
-  const area = textArea(h)
-  area.value = text
-  area.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-const openBox = (h: Harness) => h.click('.article-footer-input')
 const sent = (h: Harness) => h.server.calls('postCommentAdd')
-const picked = (name: string) => ({ path: `/local/${name}`, name, size: 3, file: new Blob(['abc'], { type: 'image/png' }) })
-
-/** Upload replies that the test finishes one by one, in any order. */
-function uploads(h: Harness) {
-  const pending: { name: string; done: (v: unknown) => void }[] = []
-  h.server.reply('upload', () => new Promise((done) => pending.push({ name: '', done })))
-  return {
-    finish(i: number, url: string) {
-      pending[i].done(envelope({ url }, '上传成功'))
-    },
-    refuse(i: number, msg: string) {
-      pending[i].done(envelope(null, msg, 0))
-    },
-    get count() {
-      return pending.length
-    },
-  }
-}
 
 describe('comment list', () => {
   it('loads more pages on reaching the bottom, and "只看楼主" asks for page 1 of the author’s comments', async () => {

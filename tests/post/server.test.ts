@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
+import { captchaFor, uploadAs } from '../server/helpers'
 
 // The stand-in server's post endpoints: gates and access rules enforced on
 // the server, real state changes, money moved only after its checks.
@@ -23,13 +24,7 @@ async function call(path: string, params: Record<string, string | number> = {}, 
 const post = (id: number) => server.state().posts.find((p) => p.id === id)
 const user = (uid: number) => server.state().users.find((u) => u.uid === uid)!
 
-async function upload(uid: number, type: string, body = 'x') {
-  const form = new FormData()
-  form.append('token', tokens[uid])
-  form.append('file', new File([body], 'p', { type }))
-  const res = await server.app.request('/api/upload/full', { method: 'POST', body: form })
-  return ((await res.json()) as { data: { url: string } }).data.url
-}
+const upload = (uid: number, type: string, body = 'x') => uploadAs(server, tokens[uid], type, body)
 
 describe('post detail gates', () => {
   // Post 26 sits in the VIP circle (9) and holds a VIP block; post 3 is in an ordinary circle.
@@ -118,10 +113,8 @@ describe('post comments', () => {
   it('asks for the captcha when the site setting says so, and takes each picture once', async () => {
     server.state().settings.verifyLevel = 2
     expect((await call('forum/commentAdd', { id: 4, text: '好' }, 5)).msg).toBe('验证码错误')
-    const pic = await server.app.request('/api/user/captcha')
-    const cookie = pic.headers.get('set-cookie')!.split(';')[0]
-    const [, entry] = [...(server.state() as any).signInState.captchas.entries()][0]
-    const headers = { cookie }
+    const { headers, text } = await captchaFor(server)
+    const entry = { text }
     expect((await call('forum/commentAdd', { id: 4, text: '好', verifyCode: entry.text }, 5, { headers })).code).toBe(1)
     expect((await call('forum/commentAdd', { id: 4, text: '再来', verifyCode: entry.text }, 5, { headers })).code).toBe(0)
   })

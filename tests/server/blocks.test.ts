@@ -65,7 +65,7 @@ describe('who sees which blocks', () => {
 
   it('a reader who commented sees the hidden blocks of that article only', () => {
     const state = server.state()
-    state.comments = [{ coid: 1, cid: RICH_MARKDOWN_CID, postId: 0, parent: 0, text: '好', created: 0, authorId: 5 }]
+    state.comments = [{ coid: 1, cid: RICH_MARKDOWN_CID, authorId: 5, text: '好', pic: '', parent: 0, created: 0, likes: 0, status: 'approved' }]
     const me = state.users.find((u) => u.uid === 5)
     expect(blockRights(state, me, 3, RICH_MARKDOWN_CID)).toEqual({ hidden: true, vip: false })
     expect(blockRights(state, me, 3, 12)).toEqual({ hidden: false, vip: false })

@@ -28,4 +28,15 @@ export default {
   /** Side notices after a delete; plain GET, answers ignored. */
   VMwzpostmyremove: 'side/wzpostmyremove',
   VMwzpostremove: 'side/wzpostremove',
+  /** Article comments: `searchParams` {`cid`} for one article, none for the whole site; `page`, `limit`, `token`. */
+  getCommentsList: 'comments/list',
+  /** Adds a comment (`cid`, `text`, `pic`, `parent`, `verifyCode`, `token`). */
+  commentsAdd: 'comments/add',
+  /** Likes a comment once (`coid`, `token`). */
+  commentsLike: 'comments/like',
+  /** Deletes a comment (`key` = coid, `token`): its writer, the article's author or staff. */
+  commentsDelete: 'comments/delete',
+  /** Side notices after a follow reply; plain GET, answers ignored. */
+  VMguanzhu: 'side/guanzhu',
+  VMquguan: 'side/quguan',
 } as const

@@ -83,7 +83,8 @@ const isStaffGroup = (group: string) => group === 'administrator' || group === '
 /** The menu's entries for this reader, in their fixed order. */
 export function menuEntries(s: MenuState): MenuEntry[] {
   const out: MenuEntry[] = []
-  const author = s.authorId === s.uid
+  // Only a signed-in reader is ever the author: a signed-out reader (uid 0) before the article has come is not.
+  const author = s.uid > 0 && s.authorId === s.uid
   if (!author) out.push({ text: '举报文章', action: 'report' })
   if (s.isFollow === 0 && !author) out.push({ text: '立即关注', action: 'follow' })
   if (s.isFollow === 1) out.push({ text: '取消关注', action: 'unfollow' })
@@ -251,4 +252,71 @@ export function readStoredComments(value: unknown): Record<string, unknown>[] | 
 /** The author's name as the author line shows it. */
 export function authorName(u: Pick<UserInfo, 'screenName' | 'name'>): string {
   return u.screenName || u.name || '用户已注销'
+}
+
+// ---- sharing -----------------------------------------------------------------------
+
+export interface ShareArticle {
+  cid: number
+  type: string
+  slug: string
+  category: { slug?: string }[]
+}
+
+/**
+ * The article's web link: the post rule with its first "{cid}" and, where it has one,
+ * its first "{category}" (the first category's slug; empty when there is none, so
+ * the link still has its other parts); pages use the page rule with their slug.
+ */
+export function articleLink(a: ShareArticle, linkRule: string, pageRule: string): string {
+  if (a.type !== 'post') return pageRule.replace('{slug}', () => a.slug)
+  let link = linkRule.replace('{cid}', () => String(a.cid))
+  if (link.includes('{category}')) link = link.replace('{category}', () => readText(a.category[0]?.slug))
+  return link
+}
+
+const ENTITIES: Record<string, string> = { '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': ' ' }
+
+/** Plain text of a body: tags removed, the common entities decoded, cut to n characters + "……" when n is given. */
+export function subIntroText(text: unknown, n?: number): string {
+  const plain = (typeof text === 'string' ? text : '').replace(/<\/?[^>]+(>|$)/g, '').replace(/&(quot|amp|lt|gt|nbsp);/g, (m) => ENTITIES[m])
+  return n !== undefined && plain.length > n ? plain.slice(0, n) + '……' : plain
+}
+
+/** The content of the share poster; all texts, drawn as text. */
+export interface ImgShare {
+  name: string
+  title: string
+  intro: string
+  time: string
+  imgUrl: string
+  href: string
+  webName: string
+}
+
+export const emptyImgShare = (): ImgShare => ({ name: '', title: '', intro: '', time: '', imgUrl: '', href: '', webName: '' })
+
+export interface PosterSource {
+  title: string
+  author: Pick<UserInfo, 'screenName' | 'name'>
+  images: string[]
+  /** The time line, already in its absolute form. */
+  time: string
+  /** The body as shown (its tags are taken out). */
+  html: string
+  link: string
+  appName: string
+}
+
+/** The poster from the article; without pictures it keeps the previous picture. */
+export function posterContent(prev: ImgShare, s: PosterSource): ImgShare {
+  return {
+    href: s.link,
+    title: s.title,
+    name: s.author.screenName || s.author.name,
+    imgUrl: s.images[0] ?? prev.imgUrl,
+    time: s.time,
+    webName: s.appName,
+    intro: subIntroText(s.html),
+  }
 }

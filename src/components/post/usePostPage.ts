@@ -9,8 +9,9 @@ import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInfo, readShopList, readText, readUserInfo, type AdsInfo, type SectionInfo, type ShopInfo, type UserInfo } from '@/common/records'
 import { dropSignIn, storedUser } from '@/common/session'
 import { loadSiteSettings } from '@/common/settings'
-import { chooseReward, footerPadding, rewardChoices, rewardSummary, type RewardLogItem } from '@/components/article/rules'
+import { footerPadding, rewardSummary, type RewardLogItem } from '@/components/article/rules'
 import { useCommentBox } from '@/components/comment/useCommentBox'
+import { useReward } from '@/components/article/useReward'
 import { logError, nav, platform, store, toast } from '@/platform'
 import { onLoad, onReachBottom, onReady, onShow, useOwned } from '@/platform/lifecycle'
 import { buildRoute } from '@/platform/route'
@@ -79,9 +80,6 @@ export function usePostPage() {
   // ---- rewards ---------------------------------------------------------------------
   const rewardLog = shallowRef<RewardLogItem[]>([])
   const rewardTotal = ref(0)
-  const dsShow = ref(false)
-  const checkbox = ref(rewardChoices())
-  const rewarding = ref(false)
 
   // ---- comments ---------------------------------------------------------------------
   const isOnlyUser = ref(0)
@@ -518,40 +516,15 @@ export function usePostPage() {
     }
   }
 
-  function openReward() {
-    if (!needToken()) return
-    dsShow.value = true
-  }
+  const { dsShow, checkbox, rewarding, openReward, ChooseCheckbox, toReward } = useReward({
+    owned,
+    needToken,
+    busy,
+    unbusyLater,
+    send: (num) => send({ url: API.postReward(), method: 'POST', data: { id: id.value, num, token: userToken() } }),
+    onRewarded: () => getRewardLog(),
+  })
 
-  function ChooseCheckbox(index: number) {
-    checkbox.value = chooseReward(checkbox.value, index)
-  }
-
-  /** One tap, one request; the balance changes on the server only, after its checks. */
-  function toReward() {
-    const chosen = checkbox.value.find((c) => c.checked)
-    if (!chosen) {
-      toast('请选择打赏金额')
-      return
-    }
-    if (rewarding.value || !needToken()) return
-    rewarding.value = true
-    dsShow.value = false
-    busy()
-    owned.wait(send({ url: API.postReward(), method: 'POST', data: { id: id.value, num: chosen.num, token: userToken() } })).then(
-      (env) => {
-        rewarding.value = false
-        unbusyLater()
-        toast(env.msg)
-        if (env.code === 1) getRewardLog()
-      },
-      () => {
-        rewarding.value = false
-        unbusyLater()
-        toast(NET_FAIL)
-      },
-    )
-  }
 
   let buying = false
   async function shopBuy(item: ShopInfo) {
