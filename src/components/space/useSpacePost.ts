@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { getJSON, send, uploadFile } from '@/api/request'
-import { useBusyOverlay } from '@/common/busy'
+import { useBusyOverlay } from '@/common/busyOverlay'
 import { emojiCatalogue, emojiSet } from '@/common/emoji'
 import { readContentItem, readForumPost, readInt, readSpaceInfo, readText, splitPictures, type ContentItem, type ForumPost, type ShopInfo, type SpaceInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
