@@ -31,9 +31,22 @@ export function isStaff(u: DemoUser | undefined): boolean {
   return !!u && (u.group === 'administrator' || u.group === 'editor')
 }
 
+/** The caller of a request; a token that is sent but no longer valid counts as signed out. */
+export async function callerOf(state: State, c: Context): Promise<{ f: Fields; me?: DemoUser }> {
+  const f = await fields(c)
+  return { f, me: userOf(state, (f.token ?? '').trim()) }
+}
+
 /** The signed-in caller of a request, or the refusal the client expects for a bad token. */
 export async function signedInCaller(state: State, c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
-  const f = await fields(c)
-  const me = userOf(state, (f.token ?? '').trim())
+  const { f, me } = await callerOf(state, c)
   return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
+}
+
+/** For lists: the caller's user, and whether a token was sent that is no longer valid (lists refuse it). */
+export function reader(state: State, f: Fields): { me?: DemoUser; refused: boolean } {
+  const token = (f.token ?? '').trim()
+  if (!token) return { refused: false }
+  const me = userOf(state, token)
+  return { me, refused: !me }
 }

@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
-import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import { ok, fail, paging, searchParams } from '../http'
+import { TOKEN_FAILURE, isStaff, callerOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticleComment } from '../seed/articleComments'
 import { embeddedUser } from './home'
@@ -31,10 +31,7 @@ function side(state: State): CommentSide {
 }
 
 export const articleComments: Area = (app, state) => {
-  async function caller(c: Context): Promise<{ f: Fields; me?: DemoUser }> {
-    const f = await fields(c)
-    return { f, me: userOf(state, (f.token ?? '').trim()) }
-  }
+  const caller = (c: Context) => callerOf(state, c)
   const article = (cid: unknown) => state.contents.find((a) => a.cid === Number(cid))
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
 

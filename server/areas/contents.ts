@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, readAmount, type Fields } from '../http'
-import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import { fields, ok, fail, paging, readAmount } from '../http'
+import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
 import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
@@ -59,17 +59,10 @@ export const contents: Area = (app, state) => {
   const find = (cid: unknown) => state.contents.find((a) => a.cid === Number(cid))
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
-  /** The caller; a token that is sent but no longer valid counts as signed out. */
-  async function caller(c: Context): Promise<{ f: Fields; me?: DemoUser }> {
-    const f = await fields(c)
-    return { f, me: userOf(state, (f.token ?? '').trim()) }
-  }
+  const caller = (c: Context) => callerOf(state, c)
 
-  /** Endpoints that need a signed-in caller answer a bad token as the real server does. */
-  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
-    const { f, me } = await caller(c)
-    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
-  }
+  // Endpoints that need a signed-in caller answer a bad token as the real server does.
+  const signedIn = (c: Context) => signedInCaller(state, c)
 
   const canSee = (a: DemoArticle, me?: DemoUser) => a.status === 'publish' || (!!me && (me.uid === a.authorId || isStaff(me)))
 

@@ -1,9 +1,8 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
-import { userOf, TOKEN_FAILURE } from '../auth'
-import type { DemoUser } from '../seed/users'
+import { fields, ok, fail, paging, searchParams } from '../http'
+import { TOKEN_FAILURE, reader } from '../auth'
 import type { DemoGoods } from '../seed/find'
 import { embeddedUser } from './home'
 import { dropBlocks } from '../blocks'
@@ -15,15 +14,6 @@ import { dropBlocks } from '../blocks'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const given = (filter: Record<string, unknown>, key: string) => filter[key] !== undefined && filter[key] !== null && filter[key] !== ''
-
-
-/** The caller's user, and whether a token was sent that is no longer valid. */
-function reader(state: State, f: Fields): { me?: DemoUser; refused: boolean } {
-  const token = (f.token ?? '').trim()
-  if (!token) return { refused: false }
-  const me = userOf(state, token)
-  return { me, refused: !me }
-}
 
 /** When a user last wrote something: their newest space, post or article. */
 function lastActive(state: State, uid: number): number {

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
 import { fields, ok, fail, own, paging, searchParams, type Fields } from '../http'
-import { userOf, isStaff, TOKEN_FAILURE } from '../auth'
+import { userOf, isStaff, TOKEN_FAILURE, reader } from '../auth'
 import { publicUser, type DemoUser } from '../seed/users'
 import { readerBody } from '../blocks'
 import type { DemoArticle, DemoMeta } from '../seed/contents'
@@ -68,14 +68,6 @@ export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
     isMark: 0,
     isFollow: me && state.follows ? Number(state.follows.has(`${me.uid}:${p.authorId}`)) : 0,
   }
-}
-
-/** The caller's user, and whether a token was sent that is no longer valid. */
-function reader(state: State, f: Fields): { me?: DemoUser; refused: boolean } {
-  const token = (f.token ?? '').trim()
-  if (!token) return { refused: false }
-  const me = userOf(state, token)
-  return { me, refused: !me }
 }
 
 const ORDER_KEYS = ['created', 'modified', 'views', 'likes', 'commentsNum', 'replyTime']

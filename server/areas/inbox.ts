@@ -1,16 +1,14 @@
 import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
-import { ok, fail, paging, type Fields } from '../http'
+import { ok, fail, paging } from '../http'
 import { signedInCaller } from '../auth'
-import type { DemoUser } from '../seed/users'
 import type { DemoNotice } from '../seed/inbox'
 import { profileOf } from './chat'
 
 // Notices: made by what happens elsewhere on the server (a comment on
 // someone's article or post, a reward, a system message) and listed by
 // kind for their receiver only. Listing the first page marks a kind read.
-
 
 type NoticeInput = Omit<DemoNotice, 'id' | 'created' | 'cid' | 'contenTitle' | 'postId' | 'postTitle'> & Partial<DemoNotice>
 
@@ -67,6 +65,5 @@ export const inbox: Area = (app, state) => {
     }
     return c.json(ok(p.slice(rows).map(noticeOut)))
   })
-
 
 }

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from '../app'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
-import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost, DemoSection } from '../seed/forum'
 import { POST_SHOP, seedPostComments, seedPostRewards, seedPostShopItems, type DemoPostComment, type DemoPostReward } from '../seed/post'
@@ -91,14 +91,9 @@ export const post: Area = (app, state) => {
   const sectionOf = (p: DemoPost) => state.sections.find((s) => s.id === p.section)
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
-  async function caller(c: Context): Promise<{ f: Fields; me?: DemoUser }> {
-    const f = await fields(c)
-    return { f, me: userOf(state, (f.token ?? '').trim()) }
-  }
-  async function signedIn(c: Context): Promise<{ f: Fields; me?: DemoUser; refuse?: Response }> {
-    const { f, me } = await caller(c)
-    return me ? { f, me } : { f, refuse: c.json(fail(TOKEN_FAILURE)) }
-  }
+  const caller = (c: Context) => callerOf(state, c)
+  // Endpoints that need a signed-in caller answer a bad token as the real server does.
+  const signedIn = (c: Context) => signedInCaller(state, c)
 
   /** Waiting posts are seen by their authors and the circle's moderators only. */
   const canSee = (p: DemoPost, me?: DemoUser) => p.status !== 0 || (!!me && (me.uid === p.authorId || levelIn(me, p.section) > 0))
