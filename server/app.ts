@@ -16,6 +16,8 @@ import { tool } from './areas/tool'
 import { postEdit } from './areas/postEdit'
 import { groups } from './areas/groups'
 import { inbox } from './areas/inbox'
+import { search } from './areas/search'
+import { articleWrite } from './areas/articleWrite'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -41,6 +43,8 @@ const AREAS: Area[] = [
   postEdit,
   groups,
   inbox,
+  search,
+  articleWrite,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -40,7 +40,7 @@ function goodsRecord(g: DemoGoods) {
   return { ...rest, text: dropBlocks(text) }
 }
 
-function spaceRecord(state: State, s: DemoSpace, me?: DemoUser) {
+export function spaceRecord(state: State, s: DemoSpace, me?: DemoUser) {
   const base = { ...s, text: dropBlocks(s.text), userJson: embeddedUser(state, s.uid), isLikes: 0, isFollow: me ? Number(state.follows.has(`${me.uid}:${s.uid}`)) : 0 }
   if (s.type === 1) {
     const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
