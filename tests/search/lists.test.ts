@@ -109,3 +109,27 @@ describe('category and tag pick modes', () => {
     expect(h.nav.current()!.route).toBe('/pages/contents/contentlist?title=%23C%23%E5%85%A5%E9%97%A8&type=tag&id=109')
   })
 })
+
+describe('random reading and topics', () => {
+  it('draws a new random list on refresh, the newest draw winning', async () => {
+    const h = await world()
+    let n = 0
+    h.server.reply('randContents', () => envelope(articles(++n * 10, 2)))
+    const el = await h.open('/pages/contents/randlist')
+    expect(titles(el)).toEqual(['10', '11'])
+    await h.click('.rand-refresh')
+    expect(titles(el)).toEqual(['20', '21'])
+    await h.click('.rand-item')
+    expect(h.nav.current()!.path).toBe('/pages/contents/info')
+  })
+
+  it('shows topics with "#" around tag names and decoded entities, and no empty state', async () => {
+    const h = await world()
+    h.server.reply('getMetasList', (p) => envelope(p.page === '1' ? [{ mid: 1, name: 'A&amp;B', type: 'category' }, { mid: 109, name: 'C#入门', type: 'tag' }] : []))
+    const el = await h.open('/pages/contents/metas')
+    expect([...el.querySelectorAll('.topic-name')].map((t) => t.textContent)).toEqual(['A&B', '#C#入门#'])
+    h.server.reply('getMetasList', envelope([]))
+    const empty = await h.open('/pages/contents/metas')
+    expect(empty.querySelector('.page-empty')).toBeNull()
+  })
+})
