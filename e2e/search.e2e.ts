@@ -167,6 +167,7 @@ describe('the article editor in the browser', () => {
     await ed.locator('.article-form-cover').click()
     await (await chooser).setFiles('public/static/logo.png')
     await ed.locator('.article-form-cover img').waitFor()
+    await page.getByText('为了修改个人头像').waitFor({ state: 'hidden' })
 
     await ed.locator('.ql-editor').click()
     await page.keyboard.type('这是一篇用浏览器写的文章。')
