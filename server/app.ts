@@ -18,6 +18,8 @@ import { groups } from './areas/groups'
 import { inbox } from './areas/inbox'
 import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
+import { search } from './areas/search'
+import { articleWrite } from './areas/articleWrite'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -45,6 +47,8 @@ const AREAS: Area[] = [
   inbox,
   space,
   articleComments,
+  search,
+  articleWrite,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

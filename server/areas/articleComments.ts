@@ -54,16 +54,20 @@ export const articleComments: Area = (app, state) => {
       likes: c.likes,
       isLikes: me && side(state).likes.has(`${me.uid}:${c.coid}`) ? 1 : 0,
       contenTitle: article(c.cid)?.title ?? '',
+      title: article(c.cid)?.title ?? '',
     }
   }
 
-  // `searchParams` {cid} gives one article's comments, none the whole site's; newest first.
-  // Waiting comments are seen by their writers only, and nobody sees those of unpublished articles.
+  // `searchParams` {cid} gives one article's comments, none the whole site's; `searchKey` the
+  // comments holding those words (the search screen's kind). Newest first. Waiting comments are
+  // seen by their writers only, and nobody sees those of unpublished articles.
   route('comments/list', async (c) => {
     const { f, me } = await caller(c)
     const cid = Number(searchParams(f).cid ?? f.cid) || 0
+    const key = String(f.searchKey ?? '').trim().toLowerCase()
     const rows = state.comments
       .filter((x) => (!cid || x.cid === cid) && article(x.cid)?.status === 'publish')
+      .filter((x) => !key || x.text.toLowerCase().includes(key))
       .filter((x) => x.status === 'approved' || (!!me && x.authorId === me.uid))
       .sort((a, b) => b.created - a.created || b.coid - a.coid)
     return c.json(ok(paging(f, 10).slice(rows).map((x) => record(x, me))))

@@ -4,7 +4,7 @@ import type { State } from '../state'
 import { fields, ok, fail, own, paging, searchParams, type Fields } from '../http'
 import { userOf, isStaff, TOKEN_FAILURE, reader } from '../auth'
 import { publicUser, type DemoUser } from '../seed/users'
-import { readerBody } from '../blocks'
+import { dropBlocks, readerBody } from '../blocks'
 import type { DemoArticle, DemoMeta } from '../seed/contents'
 import type { DemoPost, DemoSection } from '../seed/forum'
 
@@ -179,8 +179,11 @@ export const home: Area = (app, state) => {
     if (refused) return c.json(fail(TOKEN_FAILURE))
     const filter = searchParams(f)
     const { slice } = paging(f, 10)
-    let rows = state.contents.filter((a) => a.status === 'publish' || (me && a.authorId === me.uid))
+    // Drafts stay in their author's draft box; an article waiting for review shows to its author and staff.
+    let rows = state.contents.filter((a) => a.status === 'publish' || (a.status === 'waiting' && me && (a.authorId === me.uid || isStaff(me))))
     if (given(filter, 'type')) rows = rows.filter((a) => same(a.type, filter.type))
+    const words = String(f.searchKey ?? '').trim()
+    if (words) rows = rows.filter((a) => a.title.includes(words) || dropBlocks(a.text).includes(words))
     for (const key of ['istop', 'isswiper', 'isrecommend', 'authorId'] as const) {
       if (given(filter, key)) rows = rows.filter((a) => same(a[key], filter[key]))
     }
@@ -195,6 +198,8 @@ export const home: Area = (app, state) => {
     let rows = state.metas
     if (given(filter, 'type')) rows = rows.filter((m) => m.type === String(filter.type))
     if (given(filter, 'isrecommend')) rows = rows.filter((m) => same(m.isrecommend, filter.isrecommend))
+    const words = String(f.searchKey ?? '').trim().toLowerCase()
+    if (words) rows = rows.filter((m) => m.name.toLowerCase().includes(words))
     const withCount = rows.map((m) => ({ ...metaRecord(m), count: state.contents.filter((a) => a.mids.includes(m.mid)).length }))
     if (f.order === 'count') withCount.sort((a, b) => b.count - a.count)
     return list(c, slice(withCount))

@@ -136,6 +136,9 @@ export const space: Area = (app, state) => {
     const { slice } = paging(f, 10)
     let rows = spacesOf(state).filter((s) => visible(s, me))
     for (const key of ['type', 'toid', 'uid'] as const) if (given(key)) rows = rows.filter((s) => String(s[key]) === String(filter[key]))
+    // The search screen's kind: the spaces whose text holds the words.
+    const words = String(f.searchKey ?? '').trim().toLowerCase()
+    if (words) rows = rows.filter((s) => dropBlocks(s.text).toLowerCase().includes(words))
     if (String(filter.isFollow) === '1') {
       if (!me) return c.json(fail(TOKEN_FAILURE))
       rows = rows.filter((s) => state.follows.has(`${me.uid}:${s.uid}`))

@@ -11,6 +11,7 @@ import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
 import { seedGoods, seedShopTypes, seedSpaces } from './find'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
+import { hashTag, seedSubCategories } from './search'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -29,7 +30,7 @@ export function seed() {
     /** Uploaded files by id. */
     files: new Map<string, { type: string; body: Uint8Array }>(),
     ...seedChat(),
-    metas: seedMetas(),
+    metas: [...seedMetas(), ...seedSubCategories(), hashTag()],
     contents: [...seedArticles(), ...richArticles(), toolGuide()],
     sections: [...seedSections(), bigCircle()],
     posts: [...seedPosts(), ...bigCirclePosts()],

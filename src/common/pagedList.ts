@@ -76,6 +76,8 @@ export interface PagedList<T> {
   more(): Promise<LoadOutcome>
   /** Shows rows without asking (a stored copy painted first). */
   paint(rows: T[]): void
+  /** Back to before the first page: nothing shown, and a reply still out is dropped when it lands. */
+  reset(): void
 }
 
 const objects = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
@@ -144,6 +146,10 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     more: () => load(true),
     paint(rows) {
       state.list = rows
+    },
+    reset() {
+      settle(loader.start(false)!)
+      Object.assign(state, { list: [], page: 1, moreText: texts.more, loaded: false, ended: false })
     },
   }
 }

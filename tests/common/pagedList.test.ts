@@ -121,6 +121,22 @@ describe('paged list', () => {
     expect(s.out[2].page).toBe(2)
   })
 
+  it('a reset empties the list, drops the reply still out and starts again from page 1', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.reload()
+    await s.out[0].answer({ data: rows(1, 2) })
+    const more = l.more()
+    l.reset()
+    expect(l.state).toMatchObject({ list: [], page: 1, moreText: LIST_MORE, loading: false, loaded: false })
+    expect(l.empty.value).toBe(false)
+    await s.out[1].answer({ data: rows(3) })
+    expect(await more).toBe('dropped')
+    expect(l.state.list).toEqual([])
+    l.reload()
+    expect(s.out[2].page).toBe(1)
+  })
+
   it('an empty first page empties the list and shows the empty state', async () => {
     const s = scripted()
     const l = usePagedList<Row>({ fetch: s.fetch })

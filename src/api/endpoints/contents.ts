@@ -39,4 +39,16 @@ export default {
   /** Side notices after a follow reply; plain GET, answers ignored. */
   VMguanzhu: 'side/guanzhu',
   VMquguan: 'side/quguan',
+  /** One category or tag (`mid`). */
+  metaInfo: 'contents/metaInfo',
+  /** Top categories, each with its `subList`. */
+  categoryTree: 'contents/categoryTree',
+  /** A random handful of published articles. */
+  randContents: 'contents/randContents',
+  /** Creates or changes an article (`cid`), or keeps it as a draft (`isDraft` 1). */
+  articleWrite: 'contents/articleWrite',
+  /** An article as its author edits it. */
+  articleEditInfo: 'contents/articleEditInfo',
+  /** The signed-in author's article drafts. */
+  articleDrafts: 'contents/articleDrafts',
 } as const

@@ -1,0 +1,104 @@
+import type { Area } from '../app'
+import type { State } from '../state'
+import { fields, ok, fail } from '../http'
+import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
+import type { DemoUser } from '../seed/users'
+import type { DemoArticle } from '../seed/contents'
+
+// Writing articles: a new one, a change of one by its author (or staff), and
+// drafts kept for their author. A submitted article is published at once or,
+// when the site reviews articles ("articleReview" 1), waits for staff; staff
+// publish directly.
+
+const TITLE_MAX = 60
+const TEXT_MAX = 100_000
+const TAGS_MAX = 5
+
+const isSafeAddress = (url: string) => /^(\/(?!\/)|https?:\/\/)/i.test(url) && !/["'<>\s]/.test(url)
+const reviews = (state: State) => String((state.settings as Record<string, unknown>).articleReview ?? 0) === '1'
+const mayChange = (me: DemoUser, a: DemoArticle) => a.authorId === me.uid || isStaff(me)
+
+type Written = Pick<DemoArticle, 'title' | 'text' | 'mids' | 'images'>
+
+export const articleWrite: Area = (app, state) => {
+  const nextCid = () => Math.max(0, ...state.contents.map((a) => a.cid)) + 1
+  const metaOf = (mid: number) => state.metas.find((m) => m.mid === mid)
+
+  /** Checks what a write sends; the first fault's message, or the fields as stored. */
+  function readArticle(f: Record<string, string>, publish: boolean): string | Written {
+    const title = (f.title ?? '').trim()
+    const text = f.text ?? ''
+    if (publish && !title) return '请输入文章标题'
+    if (title.length > TITLE_MAX) return `标题不能超过${TITLE_MAX}个字`
+    if (publish && !text.replace(/<[^>]*>/g, '').trim() && !/<img\b/i.test(text)) return '请输入文章内容'
+    if (text.length > TEXT_MAX) return '内容太长了'
+    const category = Number(f.category)
+    if (publish || category) {
+      if (metaOf(category)?.type !== 'category') return '请选择分类'
+    }
+    const tagIds = [...new Set(String(f.tags ?? '').split(',').map((t) => t.trim()).filter(Boolean).map(Number))]
+    if (tagIds.length > TAGS_MAX) return `最多选择${TAGS_MAX}个标签`
+    if (tagIds.some((mid) => metaOf(mid)?.type !== 'tag')) return '标签不存在'
+    const cover = (f.cover ?? '').trim()
+    if (cover && !isSafeAddress(cover)) return '封面地址无效'
+    return { title, text, mids: [...(category ? [category] : []), ...tagIds], images: cover ? [cover] : [] }
+  }
+
+  app.post('/api/contents/articleWrite', async (c) => {
+    const f = await fields(c)
+    const me = userOf(state, (f.token ?? '').trim())
+    if (!me) return c.json(fail(TOKEN_FAILURE))
+    const publish = f.isDraft !== '1'
+    const read = readArticle(f, publish)
+    if (typeof read === 'string') return c.json(fail(read))
+    const status = !publish ? 'draft' : reviews(state) && !isStaff(me) ? 'waiting' : 'publish'
+    const now = Math.floor(Date.now() / 1000)
+    const cid = Number(f.cid) || 0
+    let a: DemoArticle | undefined
+    if (cid) {
+      a = state.contents.find((x) => x.cid === cid)
+      if (!a) return c.json(fail('文章不存在'))
+      if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
+      // A published article kept as a draft would vanish from its readers: it stays as it is.
+      const kept = a.status === 'publish' && !publish ? 'publish' : status
+      Object.assign(a, read, { status: kept, modified: now })
+    } else {
+      a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
+      a.slug = `post-${a.cid}`
+      state.contents.push(a)
+    }
+    const msg = a.status === 'draft' ? '草稿已保存' : a.status === 'waiting' ? '提交成功，请等待审核' : '发布成功'
+    return c.json(ok({ cid: a.cid, status: a.status }, msg))
+  })
+
+  app.post('/api/contents/articleEditInfo', async (c) => {
+    const f = await fields(c)
+    const me = userOf(state, (f.token ?? '').trim())
+    if (!me) return c.json(fail(TOKEN_FAILURE))
+    const a = state.contents.find((x) => x.cid === Number(f.cid))
+    if (!a) return c.json(fail('文章不存在'))
+    if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
+    const metas = a.mids.map(metaOf).filter((m) => !!m)
+    const category = metas.find((m) => m.type === 'category')
+    return c.json(
+      ok({
+        cid: a.cid,
+        title: a.title,
+        text: a.text,
+        markdown: a.markdown,
+        status: a.status,
+        cover: a.images[0] ?? '',
+        category: category ? { mid: category.mid, name: category.name } : null,
+        tags: metas.filter((m) => m.type === 'tag').map((m) => ({ mid: m.mid, name: m.name })),
+      }),
+    )
+  })
+
+  app.get('/api/contents/articleDrafts', async (c) => {
+    const f = await fields(c)
+    const me = userOf(state, (f.token ?? '').trim())
+    if (!me) return c.json(fail(TOKEN_FAILURE))
+    const rows = state.contents.filter((a) => a.authorId === me.uid && a.status === 'draft').sort((a, b) => b.modified - a.modified)
+    return c.json(ok(rows.map((a) => ({ cid: a.cid, title: a.title, modified: a.modified }))))
+  })
+}
