@@ -11,7 +11,8 @@ import { spaceRecord } from './find'
 
 // Search over users, space posts and article comments (articles and circle
 // posts are searched by their own lists), and the article directories: one
-// meta, the categories with their children, random reading.
+// meta, the categories with their children, random reading. The comment list
+// takes a search text (`searchKey`) besides its article filter.
 
 const words = (f: Fields) => String(f.searchKey ?? '').trim().toLowerCase()
 const has = (text: unknown, key: string) => String(text ?? '').toLowerCase().includes(key)
@@ -67,7 +68,7 @@ export const search: Area = (app, state) => {
     return list(c, slice(rows).map((s) => spaceRecord(state, s, me)))
   })
 
-  app.on(['GET', 'POST'], '/api/contents/commentsList', async (c) => {
+  app.on(['GET', 'POST'], '/api/comments/list', async (c) => {
     const f = await fields(c)
     const key = words(f)
     const filter = searchParams(f)
@@ -81,7 +82,7 @@ export const search: Area = (app, state) => {
       c,
       slice(rows).map((m) => {
         const author = embeddedUser(state, m.authorId)
-        return { ...m, text: dropBlocks(m.text), title: visible(state, m.cid)?.title ?? '', author: author.screenName || author.name, avatar: author.avatar, userJson: author }
+        return { ...m, text: dropBlocks(m.text), contenTitle: visible(state, m.cid)?.title ?? '', author: author.screenName || author.name, avatar: author.avatar, userJson: author }
       }),
     )
   })

@@ -28,8 +28,8 @@ export default {
   /** Side notices after a delete; plain GET, answers ignored. */
   VMwzpostmyremove: 'side/wzpostmyremove',
   VMwzpostremove: 'side/wzpostremove',
-  /** Article comments by search text, newest first. */
-  getCommentsList: 'contents/commentsList',
+  /** Article comments: `searchParams` {`cid`} for one article, none for the whole site; `page`, `limit`, `token`. */
+  getCommentsList: 'comments/list',
   /** One category or tag (`mid`). */
   metaInfo: 'contents/metaInfo',
   /** Top categories, each with its `subList`. */
