@@ -9,6 +9,7 @@ import { embeddedUser } from './home'
 import { commentPictures } from './post'
 import { takeCaptcha } from './user'
 import { notify } from './inbox'
+import { dropBlocks } from '../blocks'
 
 // Comments under articles: the list of one article and the site-wide feed,
 // adding (pictures uploaded here, the captcha when the site asks for one),
@@ -70,7 +71,10 @@ export const articleComments: Area = (app, state) => {
       .filter((x) => !key || x.text.toLowerCase().includes(key))
       .filter((x) => x.status === 'approved' || (!!me && x.authorId === me.uid))
       .sort((a, b) => b.created - a.created || b.coid - a.coid)
-    return c.json(ok(paging(f, 10).slice(rows).map((x) => record(x, me))))
+    const shown = paging(f, 10).slice(rows).map((x) => record(x, me))
+    // Search results are extracts: no block contents in them.
+    if (key) for (const r of shown) r.text = dropBlocks(String(r.text))
+    return c.json(ok(shown))
   })
 
   route('comments/add', async (c) => {

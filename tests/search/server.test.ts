@@ -40,6 +40,18 @@ describe('search', () => {
     expect(far.data).toEqual([])
   })
 
+  it('finds article comments by text: approved ones of published articles, hidden blocks left out', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    ;(server.state() as unknown as { comments: unknown[] }).comments = [
+      { coid: 1, cid: 1, authorId: 4, text: '选课很有用 [hide]秘密[/hide]', created: now, status: 'approved' },
+      { coid: 2, cid: 1, authorId: 5, text: '选课待审', created: now, status: 'waiting' },
+      { coid: 3, cid: 2, authorId: 5, text: '图书馆', created: now, status: 'approved' },
+    ]
+    const env = await call('POST', 'comments/list', { searchKey: '选课', limit: 5 })
+    expect(env.data.map((c: any) => [c.coid, c.author, c.contenTitle])).toEqual([[1, '图书馆常客', '新学期选课指南：这些课程值得一选']])
+    expect(env.data[0].text).not.toContain('秘密')
+  })
+
   it('refuses a token that is sent but no longer valid, for users and space posts', async () => {
     for (const path of ['user/userList', 'space/spaceList']) expect((await call('POST', path, { token: 'gone' })).msg).toBe('用户未登录或Token验证失败')
   })
