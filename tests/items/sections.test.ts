@@ -7,6 +7,9 @@ import spaceItem from '@/components/shared/spaceItem.vue'
 import { forgetCurrencyName } from '@/components/items/currency'
 import { article, author, at } from './fixtures'
 
+// Loose props on purpose: the type warning they raise is the point, not noise to print.
+const quiet = { config: { warnHandler: () => {} } }
+
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ')
 
 const sections = [
@@ -59,7 +62,7 @@ describe('forumIndex', () => {
 
   it('takes a flat list of circles and survives loose props', async () => {
     await launch()
-    const w = mount(forumIndex, { props: { sectionList: [{ id: 9, name: '跑团' }, 'x', null], swiperList: 'oops' as unknown as unknown[] } })
+    const w = mount(forumIndex, { props: { sectionList: [{ id: 9, name: '跑团' }, 'x', null], swiperList: 'oops' as unknown as unknown[] }, global: quiet })
     expect(text(w)).toContain('跑团')
     expect(mount(forumIndex, { props: { sectionList: null as unknown as unknown[] } }).find('.forum-index').exists()).toBe(true)
   })
@@ -141,6 +144,6 @@ describe('spaceItem', () => {
     expect(h.routes().at(-1)).toBe('/pages/contents/userinfo?uid=5')
     await w.findAll('.user-line-avatar')[1].trigger('click')
     expect(h.toastTitles()).toContain('用户不存在或已注销')
-    expect(mount(spaceItem, { props: { spaceList: 'oops' as unknown as unknown[] } }).findAll('.space-item')).toHaveLength(0)
+    expect(mount(spaceItem, { props: { spaceList: 'oops' as unknown as unknown[] }, global: quiet }).findAll('.space-item')).toHaveLength(0)
   })
 })
