@@ -223,3 +223,9 @@ export function vipPrice(price: unknown, vipDiscount: unknown): number {
   const factor = hasFactor ? readNumber(vipDiscount) : 1
   return Math.trunc(readNumber(price) * factor)
 }
+
+/** An unread badge: none for 0, the number up to 99, then "99+". */
+export function badgeText(count: number): string {
+  if (!(count >= 1)) return ''
+  return count > 99 ? '99+' : String(Math.trunc(count))
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../harness'
-import { badgeText } from '@/components/circle/bell'
+import { badgeText } from '@/common/display'
 import { deferred, post, posts, signedIn, titles, world } from './fixtures'
 
 const directory = [

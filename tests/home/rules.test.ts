@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   adPicturesFrom,
-  badgeText,
   carouselFromArticles,
   homeModeOf,
   iconsFrom,
@@ -15,6 +14,7 @@ import {
   type Switches,
 } from '@/components/home/rules'
 import { createLoader } from '@/common/loader'
+import { badgeText } from '@/common/display'
 
 const base: Switches = { tabCurTab: 1, homeMode: 1, homeStyle: 1, topStyle: 1, actStyle: 1, circleOf: 1, wzof: 1, tzof: 1, lunbo_of: 1, gonggao_of: 1, top_of: 1, hometop: 1 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { TAB_ITEMS, badgeText, getTabIcon, noticeCount, parseDeepLinks, publishEntries, type PublishSwitches } from '@/pages/home/rules'
+import { parseDeepLinks } from '@/pages/home/rules'
+import { TAB_ITEMS, getTabIcon, noticeCount, publishEntries, type PublishSwitches } from '@/components/host/rules'
+import { badgeText } from '@/common/display'
 import { adTarget, announcementDue, gonggaoTimeOf, pickStartAd, readUpdateInfo, isNewer } from '@/pages/home/checks'
 import { readAdsInfo } from '@/common/records'
 

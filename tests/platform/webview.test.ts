@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { launch } from '../harness'
 import { buildRoute } from '@/platform/route'
-import { isWebAddress } from '@/pages/common/webview'
+import { isWebAddress } from '@/common/address'
 
 describe('in-app browser', () => {
   it.each([

@@ -10,7 +10,8 @@ import { bus, log, logError, nav, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { openMeta, openShop, openUser, openWeb } from '../items/view'
-import { adPicturesFrom, badgeText, iconsFrom, type IconImg, type SwiperItem } from '../home/rules'
+import { adPicturesFrom, iconsFrom, type IconImg, type SwiperItem } from '../home/rules'
+import { badgeText } from '@/common/display'
 import { loadIcons, loadIdentify } from '../home/tabLoads'
 import {
   NO_FILTER,

@@ -211,8 +211,3 @@ export function iconsFrom(answer: unknown): IconImg[] | undefined {
   })
 }
 
-/** The unread badge: the count from 1 to 99, "99+" above, nothing at 0. */
-export function badgeText(total: number): string {
-  if (!(total > 0)) return ''
-  return total > 99 ? '99+' : String(Math.floor(total))
-}

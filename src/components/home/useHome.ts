@@ -16,7 +16,6 @@ import {
   FIRST_ORDER_TAB,
   ORDER_TABS,
   adPicturesFrom,
-  badgeText,
   carouselFromArticles,
   carouselFromPosts,
   homeModeOf,
@@ -30,6 +29,7 @@ import {
   type Row,
   type SwiperItem,
 } from './rules'
+import { badgeText } from '@/common/display'
 
 // The home tab's state and work: creation with the first paint from the
 // store, the settings, the sign-in check, the advertisement caches, and the

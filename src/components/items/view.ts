@@ -1,7 +1,7 @@
 import { API } from '@/api'
 import { nav, platform, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
-import { isWebAddress } from '@/pages/common/webview'
+import { isWebAddress } from '@/common/address'
 import { asObject, readAdsInfo, readContentItem, readForumPost, readInt, readText, readTexts, readUserInfo, type AdsInfo, type UserInfo } from '@/common/records'
 import { replaceSpecialChar, subText } from '@/common/display'
 

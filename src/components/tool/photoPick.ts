@@ -1,5 +1,5 @@
 import { store } from '@/platform'
-import { isWebAddress } from '@/pages/common/webview'
+import { isWebAddress } from '@/common/address'
 
 // How the photo library hands a picked photo back: it leaves the address
 // under one hand-over key and goes back; the screen that opened it with
