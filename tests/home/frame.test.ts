@@ -3,6 +3,9 @@ import { cleanupHarness, envelope } from '../harness'
 import { bus } from '@/platform'
 import { articleServer, articles, emit, stage, switchesOf } from './stage'
 
+// The app layout is a chunk of its own; loading it once here keeps every test's timing the same.
+await import('@/components/home/AppSection.vue')
+
 afterEach(cleanupHarness)
 
 const signedIn = (extra: Record<string, unknown> = {}) => ({
