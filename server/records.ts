@@ -1,6 +1,7 @@
 import type { State } from './state'
 import { publicUser, type DemoUser } from './seed/users'
-import { readerBody } from './blocks'
+import { readerBody, withholdBlocks } from './blocks'
+import { levelIn, passesGate } from './gates'
 import type { DemoArticle, DemoMeta } from './seed/contents'
 import type { DemoPost, DemoSection } from './seed/forum'
 
@@ -63,12 +64,32 @@ export function sectionRecord(state: State, s: DemoSection, me?: DemoUser) {
   return { ...rest, postNum, isFollow: me && state.sectionMembers?.has(`${me.uid}:${s.id}`) ? 1 : 0 }
 }
 
+/** Whether a reader may see all of a post: its author, a moderator of its circle, staff. */
+export const ownsPost = (me: DemoUser | undefined, p: DemoPost) => !!me && (me.uid === p.authorId || levelIn(me, p.section) > 0)
+
+/**
+ * What of a post one reader may read: behind a circle gate they do not pass, no body and
+ * no pictures; else the body with the blocks they may see (hidden ones once they have
+ * commented on the post, VIP ones as a VIP).
+ */
+export function postReading(state: State, p: DemoPost, me?: DemoUser): { text: string; images: string[]; videos: string[] } {
+  const own = ownsPost(me, p)
+  if (!own && !passesGate(state.sections.find((s) => s.id === p.section), me)) return { text: '', images: [], videos: [] }
+  const commented = !!me && state.postComments.some((c) => c.postId === p.id && c.uid === me.uid)
+  const text = withholdBlocks(p.text, { hidden: own || commented, vip: own || (!!me && me.isvip > 0) })
+  return { text, images: p.images, videos: p.videos }
+}
+
+/** Whether a reader may read a post's comments: where they may read its body. */
+export const mayReadComments = (state: State, p: DemoPost, me?: DemoUser) =>
+  ownsPost(me, p) || passesGate(state.sections.find((s) => s.id === p.section), me)
+
 export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
   const section = state.sections.find((s) => s.id === p.section)
   const author = embeddedUser(state, p.authorId)
   return {
     ...p,
-    text: readerBody(state, me, p),
+    ...postReading(state, p, me),
     userJson: author,
     lvrz: author.lvrz,
     sectionJson: section ? { id: section.id, name: section.name, pic: section.pic, slug: section.slug } : {},

@@ -68,7 +68,7 @@ export const articleComments: Area = (app, state) => {
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     const rows = state.comments
       .filter((x) => (!cid || x.cid === cid) && article(x.cid)?.status === 'publish')
-      .filter((x) => !key || x.text.toLowerCase().includes(key))
+      .filter((x) => !key || dropBlocks(x.text).toLowerCase().includes(key))
       .filter((x) => x.status === 'approved' || (!!me && x.authorId === me.uid))
       .sort((a, b) => b.created - a.created || b.coid - a.coid)
     const shown = paging(f, 10).slice(rows).map((x) => record(x, me))

@@ -5,13 +5,12 @@ import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from 
 import { callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
-import { POST_SHOP, seedPostComments, seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
-import { embeddedUser, postRecord } from '../records'
+import { seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { embeddedUser, mayReadComments, postRecord } from '../records'
 import { ownsItem, shopItems } from '../shop'
-import { withholdBlocks } from '../blocks'
 import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
-import { levelIn, passesGate } from '../gates'
+import { levelIn } from '../gates'
 import { commentPictures } from '../uploads'
 
 // One circle post and what its readers do with it: the post (its body left
@@ -22,7 +21,6 @@ import { commentPictures } from '../uploads'
 // check has passed.
 
 interface PostSide {
-  comments: DemoPostComment[]
   nextCommentId: number
   /** "uid:comment id" of every comment like. */
   commentLikes: Set<string>
@@ -35,10 +33,8 @@ interface PostSide {
 function side(state: State): PostSide {
   const s = state as State & { postSide?: PostSide }
   if (!s.postSide) {
-    const comments = seedPostComments()
     s.postSide = {
-      comments,
-      nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      nextCommentId: state.postComments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
       commentLikes: new Set(),
       likes: new Set(),
       marks: new Set(),
@@ -53,7 +49,6 @@ const TEXT_MAX = 5000
 export const post: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const findPost = (id: unknown) => state.posts.find((p) => p.id === Number(id))
-  const sectionOf = (p: DemoPost) => state.sections.find((s) => s.id === p.section)
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
   const caller = (c: Context) => callerOf(state, c)
@@ -62,11 +57,10 @@ export const post: Area = (app, state) => {
 
   /** Waiting posts are seen by their authors and the circle's moderators only. */
   const canSee = (p: DemoPost, me?: DemoUser) => p.status !== 0 || (!!me && (me.uid === p.authorId || levelIn(me, p.section) > 0))
-  const hasCommented = (me: DemoUser | undefined, postId: number) => !!me && side(state).comments.some((c) => c.postId === postId && c.uid === me.uid)
 
   function commentRecord(c: DemoPostComment, me: DemoUser | undefined, depth = 0): Record<string, unknown> {
     const p = findPost(c.postId)
-    const parent = c.parent ? side(state).comments.find((x) => x.id === c.parent) : undefined
+    const parent = c.parent ? state.postComments.find((x) => x.id === c.parent) : undefined
     return {
       id: c.id,
       text: c.text,
@@ -87,15 +81,9 @@ export const post: Area = (app, state) => {
     const p = findPost(f.id)
     if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
     p.views++
-    const own = !!me && (me.uid === p.authorId || levelIn(me, p.section) > 0)
-    const gateOpen = own || passesGate(sectionOf(p), me)
-    const commented = own || hasCommented(me, p.id)
-    const vip = own || (!!me && me.isvip > 0)
     return c.json(
       ok({
         ...postRecord(state, p, me),
-        sid: p.sid || (POST_SHOP[p.id] ?? 0),
-        text: gateOpen ? withholdBlocks(p.text, { hidden: commented, vip }) : '',
         isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
         isMark: me && s.marks.has(`${me.uid}:${p.id}`) ? 1 : 0,
       }),
@@ -138,7 +126,10 @@ export const post: Area = (app, state) => {
     const filter = searchParams(f)
     const postId = Number(filter.forumid)
     const uid = Number(filter.uid)
-    let rows = side(state).comments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
+    const p = findPost(postId)
+    // A gated post's comments are read where its body is.
+    if (!p || !canSee(p, me) || !mayReadComments(state, p, me)) return c.json(ok([]))
+    let rows = state.postComments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
     if (uid) rows = rows.filter((x) => x.uid === uid)
     rows = [...rows].sort((a, b) => b.created - a.created || b.id - a.id)
     return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
@@ -159,9 +150,9 @@ export const post: Area = (app, state) => {
     if (pic === undefined) return c.json(fail('图片不正确'))
     const parent = Number(f.parent) || 0
     const s = side(state)
-    if (parent && !s.comments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
+    if (parent && !state.postComments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
-    s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
+    state.postComments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
@@ -172,7 +163,7 @@ export const post: Area = (app, state) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const s = side(state)
-    const comment = s.comments.find((x) => x.id === Number(f.id))
+    const comment = state.postComments.find((x) => x.id === Number(f.id))
     if (!comment) return c.json(fail('评论不存在'))
     const key = `${me.uid}:${comment.id}`
     if (s.commentLikes.has(key)) return c.json(fail('你已经点赞过了'))
@@ -184,13 +175,12 @@ export const post: Area = (app, state) => {
   route('forum/commentDelete', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const s = side(state)
-    const comment = s.comments.find((x) => x.id === Number(f.id))
+    const comment = state.postComments.find((x) => x.id === Number(f.id))
     if (!comment) return c.json(fail('评论不存在'))
     const p = findPost(comment.postId)
     const may = comment.uid === me.uid || (!!p && (p.authorId === me.uid || levelIn(me, p.section) >= 2))
     if (!may) return c.json(fail('你没有权限删除该评论'))
-    s.comments = s.comments.filter((x) => x.id !== comment.id)
+    state.postComments = state.postComments.filter((x) => x.id !== comment.id)
     if (p) p.commentsNum = Math.max(0, p.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
@@ -257,8 +247,7 @@ export const post: Area = (app, state) => {
     2,
     (p) => {
       state.posts.splice(state.posts.indexOf(p), 1)
-      const s = side(state)
-      s.comments = s.comments.filter((x) => x.postId !== p.id)
+      state.postComments = state.postComments.filter((x) => x.postId !== p.id)
       return undefined
     },
     true,

@@ -5,9 +5,8 @@ import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { seedSpaces, type DemoSpace } from '../seed/space'
-import { embeddedUser } from '../records'
+import { embeddedUser, postReading } from '../records'
 import { shopItems } from '../shop'
-import { passesGate } from '../gates'
 import { takeCaptcha } from '../captcha'
 import { dropBlocks } from '../blocks'
 
@@ -84,8 +83,8 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 6) {
       const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
-      const open = p && passesGate(state.sections.find((x) => x.id === p.section), me)
-      base.postJson = p ? { id: p.id, title: p.title, images: p.images, text: open ? dropBlocks(p.text).slice(0, 200) : '' } : {}
+      const read = p && postReading(state, p, me)
+      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: dropBlocks(read.text).slice(0, 200) } : {}
     }
     return base
   }

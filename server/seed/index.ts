@@ -12,10 +12,11 @@ import { seedGoods, seedShopTypes, seedSpaces } from './find'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
+import { seedPostComments } from './post'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
-  return {
+  return settleCounts({
     settings: siteSettings(),
     notice: noticeSettings(),
     /** The newest app version and the announcement (the update check's answer). */
@@ -47,5 +48,26 @@ export function seed() {
     ...seedInbox(),
     /** Comments under articles (the hidden blocks read them). */
     comments: seedArticleComments(),
+    /** Comments under circle posts (the hidden blocks of posts read them). */
+    postComments: seedPostComments(),
+  })
+}
+
+/** The counts the lists show, from what the demo data holds: a count never promises comments, replies or forwards that are not there. */
+interface Countable {
+  posts: { id: number; commentsNum: number }[]
+  postComments: { postId: number; status: number }[]
+  contents: { cid: number; commentsNum: number }[]
+  comments: { cid: number; status: string }[]
+  spaces: { id: number; type: number; toid: number; status: number; reply: number; forward: number }[]
+}
+
+function settleCounts<T extends Countable>(data: T): T {
+  for (const p of data.posts) p.commentsNum = data.postComments.filter((c) => c.postId === p.id && c.status === 1).length
+  for (const a of data.contents) a.commentsNum = data.comments.filter((c) => c.cid === a.cid && c.status === 'approved').length
+  for (const s of data.spaces) {
+    s.reply = data.spaces.filter((x) => x.type === 3 && x.toid === s.id && x.status === 1).length
+    s.forward = data.spaces.filter((x) => x.type === 2 && x.toid === s.id && x.status === 1).length
   }
+  return data
 }

@@ -47,9 +47,8 @@ export function seedPostRewards(now = Math.floor(Date.now() / 1000)): DemoPostRe
   ]
 }
 
-/** Shop items sold as the paid part of demo posts, by post id. */
-export const POST_SHOP: Record<number, number> = { 15: 601 }
-const POST_SHOP_ID = 601
+/** The shop item sold as the paid part of the demo post 15 (its `sid`). */
+export const POST_SHOP_ID = 601
 
 export function seedPostShopItems() {
   return [

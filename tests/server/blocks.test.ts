@@ -28,22 +28,23 @@ const ARTICLE_VIP = '会员专享'
 const POST_VIP = '历年真题逐题解析'
 
 // Every reply that carries article or post bodies, asked so that the demo's blocked bodies are in it.
-const REPLIES: [string, Record<string, string>, string[]][] = [
-  ['contents/contentsList', { limit: '100' }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
-  ['contents/contentsList', { searchParams: JSON.stringify({ authorId: 3 }) }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
-  ['contents/info', { key: String(RICH_MARKDOWN_CID) }, [ARTICLE_HIDDEN, ARTICLE_VIP]],
-  ['forum/postList', { limit: '100' }, [POST_VIP]],
-  ['forum/postList', { searchParams: JSON.stringify({ section: 9 }) }, [POST_VIP]],
+// The VIP post sits in a VIP circle: readers who do not pass its gate get no body at all.
+const REPLIES: [string, Record<string, string>, string[], boolean][] = [
+  ['contents/contentsList', { limit: '100' }, [ARTICLE_HIDDEN, ARTICLE_VIP], true],
+  ['contents/contentsList', { searchParams: JSON.stringify({ authorId: 3 }) }, [ARTICLE_HIDDEN, ARTICLE_VIP], true],
+  ['contents/info', { key: String(RICH_MARKDOWN_CID) }, [ARTICLE_HIDDEN, ARTICLE_VIP], true],
+  ['forum/postList', { limit: '100' }, [POST_VIP], false],
+  ['forum/postList', { searchParams: JSON.stringify({ section: 9 }) }, [POST_VIP], false],
 ]
 
-describe.each(REPLIES)('%s %j', (path, params, secrets) => {
+describe.each(REPLIES)('%s %j', (path, params, secrets, markers) => {
   it.each([
     ['a signed-out reader', undefined],
     ['an ordinary reader', 5],
   ])('%s gets no block contents, only the markers', async (_n, uid) => {
     const text = await replyText(path, params, uid)
     for (const secret of secrets) expect(text).not.toContain(secret)
-    expect(text).toMatch(/\[vip\]/)
+    if (markers) expect(text).toMatch(/\[vip\]/)
   })
 
   it('the administrator gets them all', async () => {
