@@ -4,11 +4,14 @@ import { fields, ok, fail } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
+import { revisions, type Written } from '../revisions'
+import { markerRefusal } from '../blocks'
 
 // Writing articles: a new one, a change of one by its author (or staff), and
 // drafts kept for their author. A submitted article is published at once or,
 // when the site reviews articles ("articleReview" 1), waits for staff; staff
-// publish directly.
+// publish directly. A published article's text changes only by publishing: a draft
+// of it, or a change waiting for review, is kept beside it (server/revisions.ts).
 
 const TITLE_MAX = 60
 const TEXT_MAX = 100_000
@@ -18,7 +21,6 @@ const isSafeAddress = (url: string) => /^(\/(?!\/)|https?:\/\/)/i.test(url) && !
 const reviews = (state: State) => String((state.settings as Record<string, unknown>).articleReview ?? 0) === '1'
 const mayChange = (me: DemoUser, a: DemoArticle) => a.authorId === me.uid || isStaff(me)
 
-type Written = Pick<DemoArticle, 'title' | 'text' | 'mids' | 'images'>
 
 export const articleWrite: Area = (app, state) => {
   const nextCid = () => Math.max(0, ...state.contents.map((a) => a.cid)) + 1
@@ -32,6 +34,8 @@ export const articleWrite: Area = (app, state) => {
     if (title.length > TITLE_MAX) return `标题不能超过${TITLE_MAX}个字`
     if (publish && !text.replace(/<[^>]*>/g, '').trim() && !/<img\b/i.test(text)) return '请输入文章内容'
     if (text.length > TEXT_MAX) return '内容太长了'
+    const tooMany = markerRefusal(text)
+    if (tooMany) return tooMany
     const category = Number(f.category)
     if (publish || category) {
       if (metaOf(category)?.type !== 'category') return '请选择分类'
@@ -59,9 +63,13 @@ export const articleWrite: Area = (app, state) => {
       a = state.contents.find((x) => x.cid === cid)
       if (!a) return c.json(fail('文章不存在'))
       if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
-      // A published article kept as a draft would vanish from its readers: it stays as it is.
-      const kept = a.status === 'publish' && !publish ? 'publish' : status
-      Object.assign(a, read, { status: kept, modified: now })
+      if (a.status === 'publish' && status !== 'publish') {
+        // Its readers keep the published text; the change waits beside it.
+        revisions(state).set(a.cid, { kind: status === 'draft' ? 'draft' : 'waiting', written: read, modified: now })
+        return c.json(ok({ cid: a.cid, status }, status === 'draft' ? '草稿已保存' : '提交成功，请等待审核'))
+      }
+      Object.assign(a, read, { status, modified: now })
+      revisions(state).delete(a.cid)
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
       a.slug = `post-${a.cid}`
@@ -78,16 +86,19 @@ export const articleWrite: Area = (app, state) => {
     const a = state.contents.find((x) => x.cid === Number(f.cid))
     if (!a) return c.json(fail('文章不存在'))
     if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
-    const metas = a.mids.map(metaOf).filter((m) => !!m)
+    // The author goes on with a kept change where there is one.
+    const pending = revisions(state).get(a.cid)
+    const shown = pending?.written ?? a
+    const metas = shown.mids.map(metaOf).filter((m) => !!m)
     const category = metas.find((m) => m.type === 'category')
     return c.json(
       ok({
         cid: a.cid,
-        title: a.title,
-        text: a.text,
+        title: shown.title,
+        text: shown.text,
         markdown: a.markdown,
-        status: a.status,
-        cover: a.images[0] ?? '',
+        status: pending?.kind ?? a.status,
+        cover: shown.images[0] ?? '',
         category: category ? { mid: category.mid, name: category.name } : null,
         tags: metas.filter((m) => m.type === 'tag').map((m) => ({ mid: m.mid, name: m.name })),
       }),
@@ -98,7 +109,14 @@ export const articleWrite: Area = (app, state) => {
     const f = await fields(c)
     const me = userOf(state, (f.token ?? '').trim())
     if (!me) return c.json(fail(TOKEN_FAILURE))
-    const rows = state.contents.filter((a) => a.authorId === me.uid && a.status === 'draft').sort((a, b) => b.modified - a.modified)
-    return c.json(ok(rows.map((a) => ({ cid: a.cid, title: a.title, modified: a.modified }))))
+    const kept = revisions(state)
+    const rows = state.contents
+      .filter((a) => a.authorId === me.uid && (a.status === 'draft' || kept.get(a.cid)?.kind === 'draft'))
+      .map((a) => {
+        const draft = kept.get(a.cid)
+        return draft?.kind === 'draft' ? { cid: a.cid, title: draft.written.title, modified: draft.modified } : { cid: a.cid, title: a.title, modified: a.modified }
+      })
+      .sort((a, b) => b.modified - a.modified)
+    return c.json(ok(rows))
   })
 }
