@@ -103,7 +103,8 @@ export const space: Area = (app, state) => {
     if (!text) return '请输入动态内容'
     if (text.length > TEXT_MAX) return `动态内容不能超过${TEXT_MAX}字`
     const before = had ? had.pic.split('||').filter(Boolean) : []
-    if (type === 0) {
+    // Pictures stand in a picture space and in a reply; any other kind refuses them rather than drop them.
+    if (type === 0 || type === 3) {
       const list = (f.pic ?? '').split('||').filter(Boolean)
       if (list.length > PICTURES_MAX) return `最多上传${PICTURES_MAX}张图片`
       if (!list.every((u) => fileOk(u, PICTURE_TYPES, before))) return '图片地址无效'
@@ -115,6 +116,7 @@ export const space: Area = (app, state) => {
       if (!fileOk(video, VIDEO_TYPES, before)) return '视频地址无效'
       return { text, pic: video }
     }
+    if ((f.pic ?? '').trim()) return '这类动态不能带图片'
     return { text, pic: '' }
   }
 
@@ -210,7 +212,7 @@ export const space: Area = (app, state) => {
     const body = content(f, s.type, s)
     if (typeof body === 'string') return c.json(fail(body))
     s.text = body.text
-    if (s.type === 0 || s.type === 4) s.pic = body.pic
+    if (s.type === 0 || s.type === 3 || s.type === 4) s.pic = body.pic
     s.onlyMe = f.onlyMe === '1' ? 1 : 0
     s.modified = now()
     return c.json(ok(null, '保存成功'))
