@@ -30,9 +30,9 @@ describe('showing a space', () => {
     const h = await world({ replies: [entry(100, { type: 3, toid: SPACE_ID, pic: '/r/1.png||/r/2.png', forwardJson: { id: SPACE_ID, type: 0, text: '原文', pic: '/p/1.png' } })] })
     const el = await openInfo(h)
     const reply = el.querySelector<HTMLElement>('.space-entry')!
-    expect(reply.querySelectorAll('.item-pic')).toHaveLength(2)
+    expect(reply.querySelectorAll('.sp-pics .item-pic')).toHaveLength(2)
     expect(reply.querySelector('.sp-embed')).toBeNull()
-    reply.querySelectorAll<HTMLElement>('.item-pic')[1]!.click()
+    reply.querySelectorAll<HTMLElement>('.sp-pics .item-pic')[1]!.click()
     expect(h.fake.previews.at(-1)).toEqual({ urls: ['/r/1.png', '/r/2.png'], current: 1 })
   })
 
