@@ -89,6 +89,12 @@ export function createServerApp(opts: ServerOptions = {}) {
       ;(state as Record<string | symbol, unknown>)[key] = value
       return true
     },
+    // So that walking the state (which uploads are in use) sees the current one's keys.
+    ownKeys: () => Reflect.ownKeys(state),
+    getOwnPropertyDescriptor: (_t, key) => {
+      const d = Reflect.getOwnPropertyDescriptor(state, key)
+      return d && { ...d, configurable: true }
+    },
   })
   let mounted = false
   function mount() {

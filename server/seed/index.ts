@@ -29,7 +29,7 @@ export function seed() {
     /** Sign-in sessions by token. */
     sessions: new Map<string, { uid: number; expires: number }>(),
     /** Uploaded files by id. */
-    files: new Map<string, { type: string; body: Uint8Array }>(),
+    files: new Map<string, { type: string; body: Uint8Array; uid?: number; at?: number }>(),
     ...seedChat(),
     metas: [...seedMetas(), ...seedSubCategories(), hashTag()],
     contents: [...seedArticles(), ...richArticles(), toolGuide()],
