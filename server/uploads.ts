@@ -216,7 +216,17 @@ export function commentPictures(state: State, value: string): string | undefined
   return list.join('||')
 }
 
-/** Addresses a message may carry: our own files (relative) or a web address. */
-export function isMessageUrl(url: string): boolean {
-  return (/^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url)) && !/[\s"'<>\\]/.test(url) && url.length <= 500
+/** What kind of upload an address must name. */
+export const PICTURE: RegExp = PICTURE_TYPES
+export const AUDIO = /^audio\//
+export const VIDEO = /^video\//
+
+/**
+ * Whether an address names a file uploaded here, of the kind: messages, group pictures
+ * and covers carry only these, so no reader's browser is sent to fetch from another host.
+ */
+export function isOwnUpload(state: State, url: string, kind: RegExp): boolean {
+  const m = UPLOADED.exec(url)
+  const file = m ? state.files.get(m[1]!) : undefined
+  return !!file && kind.test(file.type)
 }

@@ -10,6 +10,7 @@ import { commentPictures } from '../uploads'
 import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
 import { dropBlocks } from '../blocks'
+import { writeRefusal } from '../limits'
 
 // Comments under articles: the list of one article and the site-wide feed,
 // adding (pictures uploaded here, the captcha when the site asks for one),
@@ -90,6 +91,8 @@ export const articleComments: Area = (app, state) => {
     const parent = Number(f.parent) || 0
     if (parent && !state.comments.some((x) => x.coid === parent && x.cid === a.cid)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
+    const tooFast = writeRefusal(state, me.uid, text)
+    if (tooFast) return c.json(fail(tooFast))
     state.comments.push({ coid: side(state).nextId++, cid: a.cid, authorId: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 'approved' })
     a.commentsNum++
     notify(state, { to: a.authorId, from: me.uid, type: 'comment', text, cid: a.cid, contenTitle: a.title })

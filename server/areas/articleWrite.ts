@@ -6,6 +6,8 @@ import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
 import { revisions, type Written } from '../revisions'
 import { markerRefusal } from '../blocks'
+import { writeRefusal } from '../limits'
+import { PICTURE, isOwnUpload } from '../uploads'
 
 // Writing articles: a new one, a change of one by its author (or staff), and
 // drafts kept for their author. A submitted article is published at once or,
@@ -17,7 +19,6 @@ const TITLE_MAX = 60
 const TEXT_MAX = 100_000
 const TAGS_MAX = 5
 
-const isSafeAddress = (url: string) => /^(\/(?!\/)|https?:\/\/)/i.test(url) && !/["'<>\s]/.test(url)
 const reviews = (state: State) => String((state.settings as Record<string, unknown>).articleReview ?? 0) === '1'
 const mayChange = (me: DemoUser, a: DemoArticle) => a.authorId === me.uid || isStaff(me)
 
@@ -27,7 +28,7 @@ export const articleWrite: Area = (app, state) => {
   const metaOf = (mid: number) => state.metas.find((m) => m.mid === mid)
 
   /** Checks what a write sends; the first fault's message, or the fields as stored. */
-  function readArticle(f: Record<string, string>, publish: boolean): string | Written {
+  function readArticle(f: Record<string, string>, publish: boolean, had?: DemoArticle): string | Written {
     const title = (f.title ?? '').trim()
     const text = f.text ?? ''
     if (publish && !title) return '请输入文章标题'
@@ -44,7 +45,8 @@ export const articleWrite: Area = (app, state) => {
     if (tagIds.length > TAGS_MAX) return `最多选择${TAGS_MAX}个标签`
     if (tagIds.some((mid) => metaOf(mid)?.type !== 'tag')) return '标签不存在'
     const cover = (f.cover ?? '').trim()
-    if (cover && !isSafeAddress(cover)) return '封面地址无效'
+    // A picture uploaded here, or the cover the article has.
+    if (cover && cover !== had?.images[0] && !isOwnUpload(state, cover, PICTURE)) return '封面地址无效'
     return { title, text, mids: [...(category ? [category] : []), ...tagIds], images: cover ? [cover] : [] }
   }
 
@@ -53,11 +55,13 @@ export const articleWrite: Area = (app, state) => {
     const me = userOf(state, (f.token ?? '').trim())
     if (!me) return c.json(fail(TOKEN_FAILURE))
     const publish = f.isDraft !== '1'
-    const read = readArticle(f, publish)
+    const cid = Number(f.cid) || 0
+    const read = readArticle(f, publish, cid ? state.contents.find((x) => x.cid === cid) : undefined)
     if (typeof read === 'string') return c.json(fail(read))
+    const tooFast = writeRefusal(state, me.uid, read.title + read.text)
+    if (tooFast) return c.json(fail(tooFast))
     const status = !publish ? 'draft' : reviews(state) && !isStaff(me) ? 'waiting' : 'publish'
     const now = Math.floor(Date.now() / 1000)
-    const cid = Number(f.cid) || 0
     let a: DemoArticle | undefined
     if (cid) {
       a = state.contents.find((x) => x.cid === cid)

@@ -5,7 +5,8 @@ import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoChat, DemoMessage } from '../seed/chat'
 import { profileOf } from '../records'
-import { isMessageUrl } from '../uploads'
+import { AUDIO, PICTURE, isOwnUpload } from '../uploads'
+import { writeRefusal } from '../limits'
 
 // Conversations, messages, read marks, follows and unread counts. Every
 // room endpoint checks that the caller is a member: nobody reads, writes or
@@ -123,7 +124,8 @@ export const chat: Area = (app, state) => {
       if (text.length > MAX_TEXT) return c.json(fail(`消息不能超过${MAX_TEXT}字`))
     } else if (type === 1 || type === 2) {
       url = (f.url ?? '').trim()
-      if (!isMessageUrl(url)) return c.json(fail('文件地址不正确'))
+      // A picture (1) or a recording (2), uploaded here.
+      if (!isOwnUpload(state, url, type === 1 ? PICTURE : AUDIO)) return c.json(fail('文件地址不正确'))
     } else {
       return c.json(fail('消息类型不正确'))
     }
@@ -131,6 +133,8 @@ export const chat: Area = (app, state) => {
       if (target.type === 0) return c.json(fail('该聊天已被屏蔽，无法发送消息'))
       if (target.uid !== me.uid && !isStaff(me)) return c.json(fail('全体禁言中，无法发送消息'))
     }
+    const tooFast = writeRefusal(state, me.uid, text || url)
+    if (tooFast) return c.json(fail(tooFast))
     const now = Math.floor(Date.now() / 1000)
     state.messages.push({ id: state.nextChatMessage++, chatid: target.id, uid: me.uid, type, text, url, created: now })
     target.lastTime = now

@@ -12,6 +12,7 @@ import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
 import { levelIn } from '../gates'
 import { commentPictures } from '../uploads'
+import { writeRefusal } from '../limits'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -152,6 +153,8 @@ export const post: Area = (app, state) => {
     const s = side(state)
     if (parent && !state.postComments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
+    const tooFast = writeRefusal(state, me.uid, text)
+    if (tooFast) return c.json(fail(tooFast))
     state.postComments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)

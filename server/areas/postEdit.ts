@@ -7,6 +7,7 @@ import type { DemoPost } from '../seed/forum'
 import { postRecord } from '../records'
 import { markerRefusal, withholdBlocks } from '../blocks'
 import { shopSide } from '../shop'
+import { writeRefusal } from '../limits'
 import type { DemoShopItem } from '../seed/articles-rich'
 
 // Writing posts: a new post into a circle, a change of one, drafts kept for
@@ -127,6 +128,8 @@ export const postEdit: Area = (app, state) => {
     if (post && !publish) return c.json(fail('已发布的帖子不能存为草稿'))
     // A body a reader got with its blocks withheld never replaces the one it came from.
     if (post && isWithheldCopy(read.text, post.text)) return c.json(fail('帖子内容不完整，请重新打开编辑'))
+    const tooFast = writeRefusal(state, me.uid, read.title + read.text + (read.paid?.text ?? ''))
+    if (tooFast) return c.json(fail(tooFast))
 
     const target: DemoPost = post ?? (draftAt >= 0 ? side().drafts[draftAt]! : {
       id: nextId(), title: '', text: '', isMd: 0, authorId: me.uid, section: read.section, created: now, modified: now, replyTime: now,

@@ -9,6 +9,7 @@ import { embeddedUser, postReading } from '../records'
 import { shopItems } from '../shop'
 import { takeCaptcha } from '../captcha'
 import { dropBlocks } from '../blocks'
+import { writeRefusal } from '../limits'
 
 // Space posts: one space with the reader's like and follow state, the
 // replies and forwards under it, likes once per reader, publishing with
@@ -194,6 +195,8 @@ export const space: Area = (app, state) => {
     if (!targetOk(type, toid, me)) return c.json(fail('转发或分享的内容不存在'))
     const body = content(f, type, undefined)
     if (typeof body === 'string') return c.json(fail(body))
+    const tooFast = writeRefusal(state, me.uid, body.text)
+    if (tooFast) return c.json(fail(tooFast))
     const s: DemoSpace = { id: side(state).nextId++, uid: me.uid, type, text: body.text, pic: body.pic, toid, created: now(), likes: 0, reply: 0, forward: 0, status: 1, onlyMe: f.onlyMe === '1' ? 1 : 0 }
     spacesOf(state).push(s)
     const target = type === 2 || type === 3 ? findSpace(toid) : undefined
@@ -211,6 +214,8 @@ export const space: Area = (app, state) => {
     // The kind and what it points at stay as published.
     const body = content(f, s.type, s)
     if (typeof body === 'string') return c.json(fail(body))
+    const tooFast = writeRefusal(state, me.uid, body.text)
+    if (tooFast) return c.json(fail(tooFast))
     s.text = body.text
     if (s.type === 0 || s.type === 3 || s.type === 4) s.pic = body.pic
     s.onlyMe = f.onlyMe === '1' ? 1 : 0

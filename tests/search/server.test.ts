@@ -13,6 +13,8 @@ const tokens: Record<number, string> = {}
 beforeEach(() => {
   server = createServerApp()
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+  // Pictures uploaded here, for the writes that carry them.
+  for (const id of ['x', 'p', 'abc', 'cover1']) server.state().files.set(id, { type: 'image/png', body: new Uint8Array([1]) })
 })
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}, uid?: number) {
@@ -23,7 +25,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
-const article = { title: '斑马笔记', text: '<p>正文 [hide]秘密[/hide]</p>', category: 21, tags: '109,101', cover: '/api/pic/cover/x.svg' }
+const article = { title: '斑马笔记', text: '<p>正文 [hide]秘密[/hide]</p>', category: 21, tags: '109,101', cover: '/api/files/cover1' }
 const find = (key: string, uid?: number) => call('GET', 'contents/contentsList', { searchKey: key, searchParams: '{"type":"post"}' }, uid)
 
 describe('search', () => {
@@ -88,7 +90,7 @@ describe('article writing', () => {
     expect(found.map((a: any) => a.title)).toEqual(['斑马笔记'])
     expect(found[0].category.map((m: any) => m.name)).toEqual(['课程笔记'])
     expect(found[0].tag.map((m: any) => m.name)).toEqual(['C#入门', '期末'])
-    expect(found[0].images).toEqual(['/api/pic/cover/x.svg'])
+    expect(found[0].images).toEqual(['/api/files/cover1'])
     // Another reader does not see the hidden part.
     expect(found[0].text).not.toContain('秘密')
   })
@@ -117,7 +119,7 @@ describe('article writing', () => {
     expect((await call('POST', 'contents/articleEditInfo', { cid: data.cid }, 4)).msg).toBe('你没有权限修改这篇文章')
     expect((await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '改' }, 4)).code).toBe(0)
     const info = await call('POST', 'contents/articleEditInfo', { cid: data.cid }, 5)
-    expect(info.data).toMatchObject({ title: '斑马笔记', category: { mid: 21 }, tags: [{ mid: 109 }, { mid: 101 }], cover: '/api/pic/cover/x.svg' })
+    expect(info.data).toMatchObject({ title: '斑马笔记', category: { mid: 21 }, tags: [{ mid: 109 }, { mid: 101 }], cover: '/api/files/cover1' })
     expect((await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '小编改' }, 2)).code).toBe(1)
   })
 
@@ -162,6 +164,7 @@ describe('article writing', () => {
     ['a category as tag', { ...article, tags: '2' }, 5, '标签不存在'],
     ['a script address as cover', { ...article, cover: 'javascript:alert(1)' }, 5, '封面地址无效'],
     ['a protocol-relative cover', { ...article, cover: '//evil.example/x.png' }, 5, '封面地址无效'],
+    ['a cover from another host', { ...article, cover: 'https://elsewhere.example/x.png' }, 5, '封面地址无效'],
     ['more block markers than a body may hold', { ...article, text: '[vip]'.repeat(16_000) }, 5, '隐藏或会员内容块过多，最多100个'],
   ])('refuses %s', async (_n, params, uid, msg) => {
     expect(await call('POST', 'contents/articleWrite', params, uid)).toMatchObject({ code: 0, msg })
