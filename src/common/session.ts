@@ -6,8 +6,78 @@ import { LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
 
 export type StoredUser = Record<string, unknown> & { uid?: number; token?: string; group?: string }
 
-/** Keys that describe the signed-in user and must not outlive them. */
-const PER_USER_KEYS = ['identifyCompany', 'noticeSum', LAUNCH_PICTURE_KEY]
+/**
+ * Every stored key that holds the signed-in user or what was fetched as them (their
+ * conversations, search history, lists and pages read with their token, their marks):
+ * all of it goes at a sign-out and at an account switch. A key named here ending in "_"
+ * stands for every key it begins. A key that holds nothing of a user is on DEVICE_KEYS;
+ * tests/common/sessionKeys.test.ts holds every stored key to one of the two lists.
+ */
+export const PER_USER_KEYS: readonly string[] = [
+  'token',
+  'userinfo',
+  'identifyCompany',
+  'noticeSum',
+  LAUNCH_PICTURE_KEY,
+  'AllchatList',
+  'searchHistory',
+  'postList',
+  'contentsList_0',
+  'topContents',
+  'swiperList',
+  'swiperList2',
+  'recommendSectionList',
+  'getuid',
+  'postInfo_',
+  'commentsList_',
+  'likeDate_',
+  'pickedSection',
+  'pickedCategory',
+  'pickedTags',
+  'chosenTags',
+  'imagetodayPick',
+]
+
+/** Stored keys of the device and the site, the same whoever is signed in ("_" ends a prefix). */
+export const DEVICE_KEYS: readonly string[] = [
+  'isloginkj',
+  'showStyle',
+  'homeSwitches',
+  'noticeList',
+  'bannerAds',
+  'startAds',
+  'pushAds',
+  'iconimg',
+  'userList',
+  'find_tagList',
+  'find_shopList',
+  'find_currentFeatureKey',
+  'find_squareId',
+  'getPlugins',
+  'AppInfo',
+  'app_platform',
+  'curFullStyle',
+  'appStart',
+  'isAnnouncement',
+  'isbug',
+  'tabCurTab',
+  'isinfoback',
+  'isEdit',
+  'needRefreshFind',
+  'needRefreshSpace',
+  'needRefreshHome',
+  'needRefreshPosts_',
+  'isPosting_',
+  'scrollPosition_',
+]
+
+/** Whether a stored key is one of a list (an entry ending in "_" covers every key it begins). */
+export const onKeyList = (list: readonly string[], key: string) => list.some((k) => (k.endsWith('_') && k !== key ? key.startsWith(k) : k === key))
+
+/** Removes every per-user key the store holds. */
+export function dropPerUserKeys() {
+  for (const key of store.keys()) if (onKeyList(PER_USER_KEYS, key)) store.remove(key)
+}
 
 export function storedUser(): StoredUser | undefined {
   const u = store.getJSON<StoredUser>('userinfo')
@@ -36,13 +106,13 @@ export const SIGNED_OUT = 'signedOut'
 /** An explicit sign-out or account switch: the user's own keys go with them. */
 export function signOut() {
   dropSignIn(storedToken())
-  for (const key of PER_USER_KEYS) store.remove(key)
+  dropPerUserKeys()
   bus.emit(SIGNED_OUT)
 }
 
 /** After a successful sign-in: the keys callers rely on. */
 export function saveSignIn(user: StoredUser, token: string) {
-  for (const key of PER_USER_KEYS) store.remove(key)
+  dropPerUserKeys()
   store.set('token', token)
   store.setJSON('userinfo', { ...user, token })
   store.set('isloginkj', '1')

@@ -3,6 +3,7 @@ import { envelope, launch, type Harness } from '../harness'
 import { readChatItem, type ChatItem } from '@/components/chat/records'
 import { filterByName, groupPreview, mergeChatList, showsBadge } from '@/components/inbox/rules'
 import { ME, PARTNER, signedIn } from '../chat/fixtures'
+import { saveSignIn } from '@/common/session'
 
 // The group conversation list: marks between two polls, the stored copy,
 // the poll that runs only while the screen is in sight, search and opening.
@@ -181,5 +182,24 @@ describe('group list screen', () => {
     expect(h.routes().at(-1)).toBe('/pages/user/login')
     await h.tick(10_000)
     expect(polls()).toBe(0)
+  })
+})
+
+describe('after a sign-out on the device', () => {
+  it('the next user never sees the previous user\'s conversations, also when theirs fail to load', async () => {
+    const stored = [readChatItem({ ...item(99, 1, 1), name: '上一位的群', lastMsg: { uid: ME.uid, type: 0, text: '上一位的消息' } })]
+    const h = await launch({ store: { ...signedIn(), AllchatList: JSON.stringify(stored) } })
+    await h.open('/pages/user/setup')
+    h.fake.modalAnswers.push(true)
+    await h.click('.setup-signout')
+    await h.settle()
+    // Another person signs in on the same device.
+    saveSignIn({ uid: 4, name: 'vipuser', screenName: '图书馆常客' }, 'tok-4')
+    h.server.replyRaw('allChat', 502, 'bad gateway')
+    h.server.reply('unreadNum', envelope({}))
+    h.nav.push('/pages/inbox/group')
+    await h.settle()
+    expect(h.text()).not.toContain('上一位的')
+    expect(names(h)).toEqual([])
   })
 })
