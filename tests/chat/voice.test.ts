@@ -191,6 +191,33 @@ describe('recording and sending', () => {
     expect(recorder().calls).toEqual(['start', 'stop'])
     expect(h.server.calls('upload')).toHaveLength(0)
   })
+  it.each([
+    ['another screen opens over the room (a profile)', (h: any) => h.nav.push('/pages/user/userinfo?uid=7')],
+    ['the page is hidden (another browser tab)', (h: any) => h.nav.appHide()],
+  ])('%s: the recording is dropped and nothing is sent, even past the minute', async (_n, cover) => {
+    const { h, voiceMode, recBtn, recorder } = await voiceRoom()
+    await voiceMode()
+    await recBtn()
+    await h.tick(5000)
+    cover(h)
+    await h.settle()
+    expect(recorder().calls).toEqual(['start', 'stop'])
+    await h.tick(70_000)
+    expect(h.server.calls('upload')).toHaveLength(0)
+    expect(h.server.calls('sendMsg')).toHaveLength(0)
+    expect(recorder().recording).toBe(false)
+  })
+
+  it('a start still asking for the microphone when the page is hidden never begins', async () => {
+    const { h, voiceMode, recorder } = await voiceRoom()
+    await voiceMode()
+    // The tap asks for the microphone; the page is hidden before the answer comes.
+    h.screen().querySelector<HTMLElement>('.chat-rec-btn')!.click()
+    h.nav.appHide()
+    await h.settle()
+    expect(recorder().calls).not.toContain('start')
+    expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
+  })
 })
 
 describe('playing', () => {
