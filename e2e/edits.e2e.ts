@@ -60,12 +60,19 @@ describe('edits keep what the author wrote', () => {
     expect(m.errors).toEqual([])
     await m.context.close()
 
-    const author = await readPost(2, id)
-    const body = on(author.page, INFO).locator('.post-body')
-    await body.getByText('网盘提取码 K7q-29zx').waitFor({ timeout: 10_000 })
-    await settled(author.page)
-    await shot(author.page, 'edits-author-reads-block')
+    // The author opens their post to edit and still has the block's text.
+    const author = await saveUntouched(2, id, '.ql-editor')
+    await on(author.page, EDIT).locator('.ql-editor').getByText('网盘提取码 K7q-29zx').waitFor({ timeout: 10_000 })
+    await shot(author.page, 'edits-author-still-has-block')
     await author.context.close()
+    // And a reader who commented reads it on the post page.
+    const { token } = await signedInStore(4)
+    expect((await api('forum/commentAdd', { token, id, text: '谢谢分享' })).code).toBe(1)
+    const reader = await readPost(4, id)
+    await on(reader.page, INFO).locator('.post-body').getByText('网盘提取码 K7q-29zx').waitFor({ timeout: 10_000 })
+    await settled(reader.page)
+    await shot(reader.page, 'edits-reader-reads-block')
+    await reader.context.close()
   })
 
   it('a Markdown post edited as Markdown keeps its headings and code', async () => {

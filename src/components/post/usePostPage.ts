@@ -96,16 +96,14 @@ export function usePostPage() {
   const gate = computed(() =>
     bodyGate({ signedIn: token.value !== '', circle: circle.value, slug: sectionInfo.value.slug, reader: reader.check, isvip: reader.isvip, experience: reader.experience }),
   )
-  const ownPost = () => uid.value !== 0 && uid.value === post.authorId
   // Drawn from the kept text, so the reader's check or the theme arriving later redraws it.
   const html = computed(() =>
     gate.value !== 'body' || post.text === '' || !renderer.value
       ? ''
       : renderer.value.renderBody(post.text, {
           isMarkdown: post.isMd === 1,
-          // The author reads their own blocks: the server sends them whole.
-          hasCommented: isComment.value === 1 || ownPost(),
-          isVip: reader.isvip > 0 || ownPost(),
+          hasCommented: isComment.value === 1,
+          isVip: reader.isvip > 0,
           isDark: app.isDark,
           owoList,
           page: 'post',
