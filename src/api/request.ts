@@ -38,7 +38,7 @@ export class RequestError extends Error {
 
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
-export function encodeForm(data: FormData = {}): string {
+function encodeForm(data: FormData = {}): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

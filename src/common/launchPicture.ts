@@ -57,6 +57,6 @@ export function watchLaunchPictureTheme() {
   })
 }
 
-export function dropLaunchPicture() {
+function dropLaunchPicture() {
   store.remove(LAUNCH_PICTURE_KEY)
 }

@@ -21,15 +21,15 @@ import { badgeText } from '@/common/display'
 // lists of the article and circle-post layouts with their paging.
 
 export const AVATAR_PLACEHOLDER = '/static/home/avatar.svg'
-export const FOOTER_MORE = '加载更多'
-export const FOOTER_LOADING = '努力加载中...'
-export const FOOTER_END = '—— 到底啦 ——'
+const FOOTER_MORE = '加载更多'
+const FOOTER_LOADING = '努力加载中...'
+const FOOTER_END = '—— 到底啦 ——'
 const FOOTER_TEXTS = { more: FOOTER_MORE, loading: FOOTER_LOADING, end: FOOTER_END }
 const NET_FAIL = '网络开小差了哦'
 const PICTURE_DELAY_MS = 1000
 
 /** The switches this tab last received, so a later launch paints the same layout before they answer. */
-export const SWITCHES_KEY = 'homeSwitches'
+const SWITCHES_KEY = 'homeSwitches'
 const SWITCH_FIELDS = ['homeMode', 'homeStyle', 'topStyle', 'actStyle', 'circleOf', 'swiperStyle', 'wzof', 'tzof'] as const
 const NOTICE_FIELDS = ['lunbo_of', 'gonggao_of', 'top_of', 'hometop'] as const
 
@@ -630,5 +630,4 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 }
 
-export type HomeState = ReturnType<typeof useHome>['s']
 export type { Envelope }

@@ -20,7 +20,6 @@ import { storedVerifyLevel } from './appInfo'
 
 const NET_FAIL = '网络开小差了哦'
 
-export type ListKind = 'reply' | 'forward'
 
 export function useSpaceInfo() {
   const app = useApp()
