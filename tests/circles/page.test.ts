@@ -139,7 +139,7 @@ describe('circle page: feed', () => {
     await h.open(ROUTE)
     expect(feedCalls(h)).toHaveLength(2)
     expect(h.text()).toContain('您需要登录后才可以查看内容哦！')
-    await h.click('.circle-nologin .pill-button')
+    await h.click('.nologin button')
     expect(h.nav.current()?.route).toBe('/pages/user/login')
   })
 })
