@@ -4,7 +4,7 @@ import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { copyText, nav, pickImages, platform, toast } from '@/platform'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned } from '@/platform/lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned, usePageShown } from '@/platform/lifecycle'
 import { buildRoute } from '@/platform/route'
 import { userName } from '@/components/items/view'
 import { readChatMessages, readGroupInfo } from './records'
@@ -19,6 +19,7 @@ const FAIL_TEXT = '网络开小差了哦'
 
 export function useChatRoom() {
   const owned = useOwned()
+  const shown = usePageShown()
   const entry = usePage()
 
   const chatid = ref(0)
@@ -86,7 +87,7 @@ export function useChatRoom() {
   // ---- the poll --------------------------------------------------------------
 
   function startPoll() {
-    if (msgLoading !== undefined || !chatid.value) return
+    if (msgLoading !== undefined || !chatid.value || !shown()) return
     msgLoading = owned.interval(() => getMsgList(), POLL_MS)
   }
   function stopPoll() {
