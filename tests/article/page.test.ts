@@ -311,8 +311,7 @@ describe('article page: display style', () => {
     expect(h.server.calls('setFields')).toHaveLength(0)
 
     const asked = h.server.calls('getContentsInfo').length
-    radios[1].dispatchEvent(new Event('change'))
-    await h.settle()
+    await h.click(radios[1])
     expect(h.server.last('setFields')!.params).toMatchObject({ cid: String(CID), name: 'abcimg', strvalue: 'mable', token: 'tok-2' })
     expect(el.querySelector('.style-dialog')).toBeNull()
     expect(h.toastTitles()).toContain('设置成功')
@@ -323,6 +322,10 @@ describe('article page: display style', () => {
     await h.click('[aria-label="更多"]')
     await h.click([...el.querySelectorAll<HTMLElement>('.article-menu-entry')].find((b) => b.textContent!.trim() === '外显类型')!)
     expect(el.querySelector<HTMLInputElement>('.style-dialog input')!.checked).toBe(true)
+    // The marked "单图" is a choice too: a tap on it sets the style back.
+    await h.click(el.querySelector<HTMLElement>('.style-dialog-line')!)
+    expect(h.server.calls('setFields')).toHaveLength(2)
+    expect(h.server.last('setFields')!.params).toMatchObject({ name: 'abcimg', strvalue: 'able' })
   })
 })
 
