@@ -1,6 +1,7 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { API } from '@/api'
 import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@/api/request'
+import { LIST_END, usePagedList } from '@/common/pagedList'
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { copyText, nav, pickImages, platform, toast } from '@/platform'
@@ -27,10 +28,10 @@ export function useChatRoom() {
   const name = ref('未知用户')
   const toid = ref(0)
   const msgList = ref<ShownMessage[]>([])
-  const page = ref(1)
   const lastid = ref(0)
   const lastTime = ref(0)
-  const moreText = ref('获取更多')
+  /** The newest page came back empty: there is nothing older to get either. */
+  const newestEmpty = ref(false)
   let msgLoading: number | undefined
   const msg = ref('')
   const isFollow = ref(1)
@@ -108,47 +109,52 @@ export function useChatRoom() {
 
   let newestAsked = 0
 
-  async function getMsgList(older = false) {
-    // Polls and reloads always ask for the newest page; older pages already shown stay.
-    const asked = older ? page.value + 1 : 1
+  /** Polls and reloads ask for the newest page; the pages shown above it stay. */
+  async function getMsgList() {
     // A newest page asked later (the reload after a send) overtakes one still out.
-    const mine = older ? newestAsked : ++newestAsked
+    const mine = ++newestAsked
     let env: Envelope
     try {
-      env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: asked })
-      if (!older && mine !== newestAsked) return
+      env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: 1 })
+      if (mine !== newestAsked) return
     } catch {
-      moreText.value = '获取更多'
       owned.timeout(() => (isLoading.value = 1), 300)
       return
     }
-    moreText.value = '获取更多'
     if (env.code === 1) {
       const rows = readChatMessages(env.data)
-      if (older) {
-        if (rows.length) {
-          page.value++
-          msgList.value = prependOlder(msgList.value, rows)
-        }
-      } else {
-        const next = acceptNewest(msgList.value, lastid.value, rows)
-        if (!next) {
-          owned.timeout(() => (isLoading.value = 1), 300)
-          return
-        }
-        msgList.value = next.list
-        lastid.value = next.lastid
+      const next = acceptNewest(msgList.value, lastid.value, rows)
+      if (!next) {
+        owned.timeout(() => (isLoading.value = 1), 300)
+        return
       }
-      if (!rows.length) moreText.value = '没有更多数据了'
+      msgList.value = next.list
+      lastid.value = next.lastid
+      newestEmpty.value = rows.length === 0
       afterAnswer()
       return
     }
     owned.timeout(() => (isLoading.value = 1), 300)
   }
 
+  // "获取更多": the older pages, one at a time (a tap while one is out asks nothing,
+  // and the page counter moves only when rows come back).
+  const older = usePagedList({
+    owned,
+    texts: { more: '获取更多' },
+    fetch: (page) => get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page }),
+    rows: (env) => readChatMessages(env.data),
+    // The room keeps every message in its own list, newest page included.
+    merge: () => [],
+    onPage: (rows) => {
+      msgList.value = prependOlder(msgList.value, rows)
+      afterAnswer()
+    },
+  })
+  const moreText = computed(() => (newestEmpty.value ? LIST_END : older.state.moreText))
+
   function loadMore() {
-    moreText.value = '正在加载中...'
-    getMsgList(true)
+    void older.more()
   }
 
   function setRead() {
