@@ -36,6 +36,9 @@ describe('voice rules', () => {
   it.each([
     ['browser seconds', 3, 3],
     ['phone milliseconds', 4600, 5],
+    ['phone milliseconds, exactly one second', 1000, 1],
+    ['a full minute in seconds', 60, 60],
+    ['a full minute in milliseconds', 60_000, 60],
     ['none', 0, 0],
   ])('a length in %s', (_name, d, s) => {
     expect(voiceSeconds(d)).toBe(s)

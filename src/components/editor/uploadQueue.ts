@@ -76,9 +76,10 @@ export function createUploadQueue(opts: QueueOptions) {
   const busy = () => state.uploadShow
 
   /** Replaces the queue with a pick; false when a queue is running. */
+  // The type comes from the file's own name: in a browser the path is a blob: address without one.
   function fill(files: PickedFile[]): boolean {
     if (busy()) return false
-    queue = files.map((f, i) => ({ ...f, type: fileType(f.path || f.name), uniqueId: `editor-img-${opts.created}-${++counter}`, index: i + 1 }))
+    queue = files.map((f, i) => ({ ...f, type: fileType(f.name || f.path), uniqueId: `editor-img-${opts.created}-${++counter}`, index: i + 1 }))
     return true
   }
 
