@@ -439,9 +439,15 @@ export function useAppInfo(owned: Owned) {
     )
   }
 
+  /** Comments whose like is out: a second tap meanwhile sends nothing. */
+  const liking = new Set<number>()
+
   /** Shows at once and goes back when the server refuses or cannot be reached. */
   function handleLike(record: Open) {
     if (!needToken()) return
+    const key = readInt(record.id)
+    if (liking.has(key)) return
+    liking.add(key)
     const before = { is_liked: record.is_liked, like_count: record.like_count }
     const liked = readInt(record.is_liked) > 0
     record.is_liked = liked ? 0 : 1
@@ -450,14 +456,18 @@ export function useAppInfo(owned: Owned) {
       Object.assign(record, before)
       toast(msg)
     }
-    owned.wait(appPost('likeComment', { id: readInt(record.id), token: token() })).then(
+    owned.wait(appPost('likeComment', { id: key, token: token() })).then(
       (env) => {
+        liking.delete(key)
         if (env.code !== APP_OK) return undo(env.msg)
         const d = asObject(env.data)
         record.is_liked = readInt(d.is_liked)
         record.like_count = readInt(d.like_count)
       },
-      () => undo(APP_NET_FAIL),
+      () => {
+        liking.delete(key)
+        undo(APP_NET_FAIL)
+      },
     )
   }
 
