@@ -332,7 +332,8 @@ export function useFind(curPage: () => number, owned: Owned) {
   function setSpaceDataType(value: number) {
     s.spaceDataType = value
     s.spaceTypeText = SPACE_ORDERS.find((o) => o.value === value)?.label ?? s.spaceTypeText
-    spaces.paint([])
+    // Back to loading, not to an answered empty list: the old order's posts go, and no "no posts yet" shows before the answer.
+    spaces.reset()
     void getSpaceList(false)
   }
 
