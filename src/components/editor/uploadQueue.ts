@@ -47,7 +47,7 @@ export interface QueueOptions {
   timers: { timeout(fn: () => void, ms: number): number; interval(fn: () => void, ms: number): number; clear(id: number | undefined): void }
   toast(title: string): void
   insertVideo(url: string, poster: string): void
-  /** A picture and then two line breaks. */
+  /** A picture and then a line break. */
   insertPicture(url: string, uniqueId: string): void
   emit(event: 'progress' | 'complete', payload: unknown): void
   /** Creation time of the component, for the files' unique ids. */
