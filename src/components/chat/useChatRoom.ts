@@ -9,7 +9,7 @@ import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned, usePa
 import { buildRoute } from '@/platform/route'
 import { userName } from '@/components/items/view'
 import { readChatMessages, readGroupInfo } from './records'
-import { PAGE_SIZE, acceptNewest, afterSent, banQuestion, pictureStyle, prependOlder, reportMessage, uploadReply, uploadedUrl, voiceFileName, type ShownMessage } from './rules'
+import { PAGE_SIZE, acceptNewest, afterSent, voiceSeconds, banQuestion, pictureStyle, prependOlder, reportMessage, uploadReply, uploadedUrl, voiceFileName, type ShownMessage } from './rules'
 
 // The chat room's state and work: loading and merging the newest messages,
 // the 3-second poll while the room is in sight, sending with a local copy
@@ -228,7 +228,9 @@ export function useChatRoom() {
     if (!url) return
     if (needSignIn(false)) return
     const localKey = addLocalCopy({ type: kind, url, duration })
-    postMessage({ type: kind, url }).then(
+    // A voice message carries its length in whole seconds, so the other side sees it too.
+    const seconds = kind === 2 ? voiceSeconds(duration) : 0
+    postMessage({ type: kind, url, ...(seconds ? { duration: seconds } : {}) }).then(
       (env) => {
         if (env.code === 1) getMsgList()
         else {
