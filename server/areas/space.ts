@@ -9,7 +9,7 @@ import { embeddedUser } from './home'
 import { shopItems } from './contents'
 import { passesGate } from './post'
 import { takeCaptcha } from './user'
-import { dropBlocks } from '../blocks'
+import { dropBlocks, extractOf } from '../blocks'
 
 // Space posts: one space with the reader's like and follow state, the
 // replies and forwards under it, likes once per reader, publishing with
@@ -75,7 +75,7 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 1) {
       const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
-      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: dropBlocks(a.text).slice(0, 200) } : {}
+      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: extractOf(a.text) } : {}
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
@@ -85,7 +85,7 @@ export const space: Area = (app, state) => {
     if (s.type === 6) {
       const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
       const open = p && passesGate(state.sections.find((x) => x.id === p.section), me)
-      base.postJson = p ? { id: p.id, title: p.title, images: p.images, text: open ? dropBlocks(p.text).slice(0, 200) : '' } : {}
+      base.postJson = p ? { id: p.id, title: p.title, images: p.images, text: open ? extractOf(p.text) : '' } : {}
     }
     return base
   }
