@@ -82,11 +82,16 @@ describe('search in the browser', () => {
       await page.waitForTimeout(300)
       errors.away = false
     }
-    // Comments: the demo has none seeded on this build, so the kind answers an empty list.
+    // Comments: none says "晚霞"; one on the exam notes carries an emoji, shown as its picture.
     await s.locator('.search-kind', { hasText: '评论' }).click()
     await s.locator('.page-empty').waitFor()
+    await ask(page, '期末')
+    await s.locator('.search-results .search-row').first().waitFor()
+    await s.locator('.search-results .search-row p img').first().waitFor()
+    expect(await s.locator('.search-results .search-row p').first().textContent()).not.toContain('{:')
+    await quiet(page)
     await shot(page, `search-comments-${theme}`)
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory')))!)).toEqual(['晚霞', '小编', '选课', '社团招新', '考研', '食堂'])
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory')))!)).toEqual(['期末', '晚霞', '小编', '选课', '社团招新', '考研', '食堂'])
     expect([...errors]).toEqual([])
     await context.close()
   })
