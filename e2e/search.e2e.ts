@@ -134,7 +134,14 @@ describe('article lists in the browser', () => {
       await open(one, route.split('?')[0]!, ready)
       await shot(one, `list-${name}-${theme}`)
       expect([...oneErrors]).toEqual([])
-      if (name === 'top') expect(await screen(one, '/pages/contents/contentlist').locator('.content-tab.active').textContent()).toBe('最多评论')
+      if (name === 'top') {
+        const active = screen(one, '/pages/contents/contentlist').locator('.content-tab.active')
+        expect(await active.textContent()).toBe('最多评论')
+        // The chosen ordering is scrolled fully into view.
+        const box = (await active.boundingBox())!
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(one.viewportSize()!.width)
+      }
     }
     expect([...errors, ...tagErrors]).toEqual([])
     await context.close()
