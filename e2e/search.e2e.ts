@@ -177,6 +177,10 @@ describe('the article editor in the browser', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await ed.locator('.article-form-cover').click()
+    // The purpose notice sits below the header: its back and submit buttons stay uncovered.
+    const notice = await page.locator('.permission-notice').boundingBox()
+    const header = await ed.locator('.page-header').boundingBox()
+    expect(notice!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
     await (await chooser).setFiles('public/static/logo.png')
     await ed.locator('.article-form-cover img').waitFor()
     await page.getByText('为了修改个人头像').waitFor({ state: 'hidden' })
