@@ -213,6 +213,16 @@ describe('article page: rewards', () => {
     expect(el.querySelector('.reward-summary')?.textContent).toContain('共35金币')
   })
 
+  it('the reward total and count take every record, past the first hundred', async () => {
+    const h = await world({ store: signedIn() })
+    const log = Array.from({ length: 130 }, (_, i) => ({ userJson: { ...reader, uid: 100 + i }, num: 2, text: '' }))
+    h.server.reply('contentsRewardLog', (p) => envelope(log.slice((Number(p.page) - 1) * Number(p.limit), Number(p.page) * Number(p.limit))))
+    const el = await openArticle(h)
+    expect(h.server.calls('contentsRewardLog').map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('130人打赏')
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('共260金币')
+  })
+
   it('a refused reward shows the reason and changes nothing', async () => {
     const h = await world({ store: signedIn() })
     h.server.reply('contentsReward', envelope(null, '余额不足', 0))

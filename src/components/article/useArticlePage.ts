@@ -11,8 +11,8 @@ import {
   postInfoKey,
   readStoredArticle,
   readStoredComments,
-  rewardSummary,
   showRewardSummary,
+  wholeRewardLog,
   type MenuEntry,
   type RewardLogItem,
   type ShopAction,
@@ -350,11 +350,10 @@ export function useArticlePage() {
   }
 
   function getRewardLog(id: number) {
-    owned.wait(send({ url: API.contentsRewardLog(), data: { cid: id, page: 1, limit: 100 } })).then(
-      (env) => {
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.contentsRewardLog(), data: { cid: id, page, limit } }))).then(
+      (summary) => {
         nav().stopPullDownRefresh()
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },

@@ -9,7 +9,7 @@ import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInfo, readShopList, readText, readUserInfo, type AdsInfo, type SectionInfo, type ShopInfo, type UserInfo } from '@/common/records'
 import { dropSignIn, storedUser } from '@/common/session'
 import { loadSiteSettings } from '@/common/settings'
-import { footerPadding, rewardSummary, type RewardLogItem } from '@/components/article/rules'
+import { footerPadding, wholeRewardLog, type RewardLogItem } from '@/components/article/rules'
 import { useCommentBox } from '@/components/comment/useCommentBox'
 import { useReward } from '@/components/article/useReward'
 import { logError, nav, platform, store, toast } from '@/platform'
@@ -295,10 +295,10 @@ export function usePostPage() {
   }
 
   function getRewardLog() {
-    owned.wait(send({ url: API.postRewardLog(), data: { id: id.value, page: 1, limit: 100 } })).then(
-      (env) => {
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+    const post = id.value
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.postRewardLog(), data: { id: post, page, limit } }))).then(
+      (summary) => {
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },
