@@ -29,7 +29,7 @@ import {
   type Row,
   type SwiperItem,
 } from './rules'
-import { badgeText } from '@/common/display'
+import { badgeText, refreshShownTimes } from '@/common/display'
 
 // The home tab's state and work: creation with the first paint from the
 // store, the settings, the sign-in check, the advertisement caches, and the
@@ -537,6 +537,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function onShowTab() {
+    // Times of the cards painted earlier ("5分钟前") are worked out again.
+    refreshShownTimes()
     carouselBackground()
     bus.emit('tOnLazyLoadReachBottom')
     if (store.has('noticeList')) {
