@@ -89,6 +89,8 @@ describe('search in the browser', () => {
     await s.locator('.search-results .search-row').first().waitFor()
     await s.locator('.search-results .search-row p img').first().waitFor()
     expect(await s.locator('.search-results .search-row p').first().textContent()).not.toContain('{:')
+    // Drawn at text size, as in the comment lists.
+    expect((await s.locator('.search-results .search-row p img').first().boundingBox())!.height).toBeLessThan(40)
     await quiet(page)
     await shot(page, `search-comments-${theme}`)
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory')))!)).toEqual(['期末', '晚霞', '小编', '选课', '社团招新', '考研', '食堂'])
