@@ -8,7 +8,7 @@ import { seedSpaces, type DemoSpace } from '../seed/space'
 import { embeddedUser, postReading } from '../records'
 import { shopItems } from '../shop'
 import { takeCaptcha } from '../captcha'
-import { dropBlocks } from '../blocks'
+import { dropBlocks, extractOf } from '../blocks'
 import { writeRefusal } from '../limits'
 
 // Space posts: one space with the reader's like and follow state, the
@@ -75,7 +75,7 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 1) {
       const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
-      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: dropBlocks(a.text).slice(0, 200) } : {}
+      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: extractOf(a.text) } : {}
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
@@ -85,7 +85,7 @@ export const space: Area = (app, state) => {
     if (s.type === 6) {
       const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
       const read = p && postReading(state, p, me)
-      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: dropBlocks(read.text).slice(0, 200) } : {}
+      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: extractOf(read.text) } : {}
     }
     return base
   }

@@ -213,6 +213,16 @@ describe('article page: rewards', () => {
     expect(el.querySelector('.reward-summary')?.textContent).toContain('共35金币')
   })
 
+  it('the reward total and count take every record, past the first hundred', async () => {
+    const h = await world({ store: signedIn() })
+    const log = Array.from({ length: 130 }, (_, i) => ({ userJson: { ...reader, uid: 100 + i }, num: 2, text: '' }))
+    h.server.reply('contentsRewardLog', (p) => envelope(log.slice((Number(p.page) - 1) * Number(p.limit), Number(p.page) * Number(p.limit))))
+    const el = await openArticle(h)
+    expect(h.server.calls('contentsRewardLog').map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('130人打赏')
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('共260金币')
+  })
+
   it('a refused reward shows the reason and changes nothing', async () => {
     const h = await world({ store: signedIn() })
     h.server.reply('contentsReward', envelope(null, '余额不足', 0))
@@ -311,8 +321,7 @@ describe('article page: display style', () => {
     expect(h.server.calls('setFields')).toHaveLength(0)
 
     const asked = h.server.calls('getContentsInfo').length
-    radios[1].dispatchEvent(new Event('change'))
-    await h.settle()
+    await h.click(radios[1])
     expect(h.server.last('setFields')!.params).toMatchObject({ cid: String(CID), name: 'abcimg', strvalue: 'mable', token: 'tok-2' })
     expect(el.querySelector('.style-dialog')).toBeNull()
     expect(h.toastTitles()).toContain('设置成功')
@@ -323,6 +332,10 @@ describe('article page: display style', () => {
     await h.click('[aria-label="更多"]')
     await h.click([...el.querySelectorAll<HTMLElement>('.article-menu-entry')].find((b) => b.textContent!.trim() === '外显类型')!)
     expect(el.querySelector<HTMLInputElement>('.style-dialog input')!.checked).toBe(true)
+    // The marked "单图" is a choice too: a tap on it sets the style back.
+    await h.click(el.querySelector<HTMLElement>('.style-dialog-line')!)
+    expect(h.server.calls('setFields')).toHaveLength(2)
+    expect(h.server.last('setFields')!.params).toMatchObject({ name: 'abcimg', strvalue: 'able' })
   })
 })
 

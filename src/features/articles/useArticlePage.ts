@@ -6,7 +6,7 @@ import { getJSON, send } from '@/api/request'
 import { useApp } from '@/common/state'
 import { footerPadding } from '@/common/display'
 import { commentsKey, likeKey, likeMemory, menuEntries, postInfoKey, readStoredArticle, readStoredComments, showRewardSummary, type MenuEntry, type ShopAction } from './rules'
-import { rewardSummary, type RewardLogItem } from '@/common/reward'
+import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
 import { readContentComment, type ContentComment } from '@/ui/comment/articleComments'
 import { removeObjectEmptyKey } from '@/api'
 import { useBusyOverlay } from '@/common/busyOverlay'
@@ -338,11 +338,10 @@ export function useArticlePage() {
   }
 
   function getRewardLog(id: number) {
-    owned.wait(send({ url: API.contentsRewardLog(), data: { cid: id, page: 1, limit: 100 } })).then(
-      (env) => {
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.contentsRewardLog(), data: { cid: id, page, limit } }))).then(
+      (summary) => {
         nav().stopPullDownRefresh()
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },

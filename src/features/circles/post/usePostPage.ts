@@ -12,7 +12,7 @@ import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInf
 import { dropSignIn, storedUser } from '@/common/session'
 import { loadSiteSettings } from '@/common/settings'
 import { footerPadding } from '@/common/display'
-import { rewardSummary, type RewardLogItem } from '@/common/reward'
+import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
 import { useCommentBox } from '@/ui/comment/useCommentBox'
 import { useReward } from '@/ui/useReward'
 import { logError, nav, platform, store, toast } from '@/platform'
@@ -297,10 +297,10 @@ export function usePostPage() {
   }
 
   function getRewardLog() {
-    owned.wait(send({ url: API.postRewardLog(), data: { id: id.value, page: 1, limit: 100 } })).then(
-      (env) => {
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+    const post = id.value
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.postRewardLog(), data: { id: post, page, limit } }))).then(
+      (summary) => {
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },
