@@ -5,12 +5,13 @@ import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from 
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost, DemoSection } from '../seed/forum'
-import { POST_SHOP, seedPostComments, seedPostRewards, seedPostShopItems, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { POST_SHOP, seedPostComments, seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
 import { embeddedUser, postRecord } from './home'
 import { ownsItem, shopItems } from './contents'
 import { withholdBlocks } from '../blocks'
 import { takeCaptcha } from './user'
 import { notify } from './inbox'
+import { transfer } from '../money'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -42,8 +43,6 @@ function side(state: State): PostSide {
       marks: new Set(),
       rewards: seedPostRewards(),
     }
-    // The paid parts of demo posts are sold by the shop like any other item.
-    shopItems(state).push(...seedPostShopItems())
   }
   return s.postSide
 }
@@ -242,9 +241,8 @@ export const post: Area = (app, state) => {
     if (p.authorId === me.uid) return c.json(fail('不能打赏自己的帖子'))
     const author = userById(p.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏帖子：${p.title}`, toKind: 'rewarded', toText: `帖子收到打赏：${p.title}`, ref: `P${p.id}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
     side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return c.json(ok(null, '打赏成功'))
   })

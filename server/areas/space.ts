@@ -79,7 +79,7 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
-      const g = state.goods.find((x) => x.id === s.toid && x.status === 1) ?? shopItems(state).find((x) => x.id === s.toid && x.status === 1)
+      const g = shopItems(state).find((x) => x.id === s.toid && x.status === 1)
       base.shopJson = g ? { id: g.id, title: g.title, imgurl: g.imgurl, price: g.price } : {}
     }
     if (s.type === 6) {
@@ -124,7 +124,7 @@ export const space: Area = (app, state) => {
     if (type === 0 || type === 4) return true
     if (type === 2 || type === 3) return visible(findSpace(toid), me)
     if (type === 1) return state.contents.some((a) => a.cid === toid && a.status === 'publish')
-    if (type === 5) return [...state.goods, ...shopItems(state)].some((g) => g.id === toid && g.status === 1)
+    if (type === 5) return shopItems(state).some((g) => g.id === toid && g.status === 1)
     return state.posts.some((p) => p.id === toid && p.status === 1)
   }
 
