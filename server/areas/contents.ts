@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
@@ -7,10 +7,11 @@ import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
 import { richRewards, type DemoReward } from '../seed/articles-rich'
 import type { DemoGoods } from '../seed/find'
-import { articleRecord, embeddedUser } from './home'
+import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
-import { notify } from './inbox'
-import { buyItem, hasBought, transfer } from '../money'
+import { notify } from '../notices'
+import { ownsItem, shopItems } from '../shop'
+import { buyItem, transfer } from '../money'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -44,11 +45,6 @@ function side(state: State): ArticleSide {
 
 const REWARD_MAX = 100_000
 
-/** Every shop item, the shop's own and those sold with articles and posts; `shop/buy` and `shop/value` serve them all. */
-export const shopItems = (state: State) => state.goods
-
-/** Whether a user owns an item: its seller, or a buyer. */
-export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoGoods) => !!me && (me.uid === item.uid || hasBought(state, me.uid, item.id))
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
