@@ -11,3 +11,29 @@ export const shopItems = (state: State): DemoGoods[] => state.goods
 
 /** Whether a user owns an item: its seller, or a buyer. */
 export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoGoods) => !!me && (me.uid === item.uid || hasBought(state, me.uid, item.id))
+
+/** An item as lists and pages show it: never what a buyer pays to see. */
+export function publicItem(item: DemoGoods) {
+  const { value: _bought, isMd: _md, cid: _cid, ...shown } = item
+  return shown
+}
+
+export interface DeliveryAddress {
+  name: string
+  telephone: string
+  address: string
+}
+
+function addresses(state: State): Map<number, DeliveryAddress> {
+  const s = state as State & { deliveryAddresses?: Map<number, DeliveryAddress> }
+  s.deliveryAddresses ??= new Map()
+  return s.deliveryAddresses
+}
+
+/** The delivery address a user saved, or undefined. */
+export const savedAddress = (state: State, uid: number) => addresses(state).get(uid)
+
+/** Keeps a user's delivery address (the three values of the address form). */
+export function saveAddress(state: State, uid: number, a: DeliveryAddress) {
+  addresses(state).set(uid, a)
+}
