@@ -82,6 +82,13 @@ describe('the shop in the browser', () => {
     // The balance fell by the server's prices: 60 and 20.
     const last = await openApp(context)
     expect(await balanceOnMeTab(last)).toBe(20)
+    const wallet = await openApp(context, { path: '#/pages/user/assets' })
+    const digits = top(wallet, '/pages/user/assets').locator('.assets-digits')
+    await digits.filter({ hasText: '20' }).waitFor()
+    expect(await top(wallet, '/pages/user/assets').locator('.assets-line').allTextContents()).toEqual([
+      expect.stringContaining('购买商品：校园明信片一套'),
+      expect.stringContaining('购买商品：考研英语作文模板合集'),
+    ])
     expect(errors).toEqual([])
 
     // The seller (editor) in a second context, in the dark theme.
