@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { payPrice } from '@/common/display'
 import { addressProblem, joinAddress, splitAddress } from '@/common/delivery'
-import { cardCounts } from '@/components/items/shop'
+import { cardCounts } from '@/ui/items/shop'
 import { filterLabels, orderCase, shopFilter, typeName } from '@/features/shop/rules'
 
 describe('the price a viewer pays', () => {

@@ -186,7 +186,7 @@ describe('the card’s admin mode', () => {
     h.server.reply('deleteShop', envelope(null, '删除成功'))
     h.server.reply('auditShop', envelope(null, '审核通过'))
     const { mount } = await import('@vue/test-utils')
-    const w = mount((await import('@/components/shared/shopItem.vue')).default, { props: { item: item({ status: 2 }), isAdmin: true }, global: { plugins: [{ install: (a) => Object.assign(a._context, h.app._context) }] } })
+    const w = mount((await import('@/ui/items/shopItem.vue')).default, { props: { item: item({ status: 2 }), isAdmin: true }, global: { plugins: [{ install: (a) => Object.assign(a._context, h.app._context) }] } })
     expect(w.text()).toContain('[已禁用]')
     expect(w.text()).not.toContain('[通过]')
     expect(w.text()).not.toContain('40')
