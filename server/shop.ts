@@ -1,6 +1,7 @@
 import type { State } from './state'
 import type { DemoUser } from './seed/users'
 import type { DemoGoods } from './seed/find'
+import type { DemoShopItem } from './seed/articles-rich'
 import { hasBought } from './money'
 
 // The one store of shop items: the shop's own goods and the items sold with
@@ -8,6 +9,14 @@ import { hasBought } from './money'
 // bought what is the money core's orders.
 
 export const shopItems = (state: State): DemoGoods[] => state.goods
+
+/**
+ * The same store for code that adds an item of its own (a post's paid part, say). Such an item
+ * may lack the shop's own fields (category, time, description); every reader tolerates that.
+ */
+export function shopSide(state: State): { items: DemoShopItem[] } {
+  return { items: state.goods }
+}
 
 /** Whether a user owns an item: its seller, or a buyer. */
 export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoGoods) => !!me && (me.uid === item.uid || hasBought(state, me.uid, item.id))

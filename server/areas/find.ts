@@ -28,7 +28,7 @@ function lastActive(state: State, uid: number): number {
 
 function goodsRecord(g: DemoGoods) {
   const { text, ...rest } = publicItem(g)
-  return { ...rest, text: dropBlocks(text) }
+  return { ...rest, text: dropBlocks(text ?? '') }
 }
 
 export const find: Area = (app, state) => {
@@ -60,7 +60,7 @@ export const find: Area = (app, state) => {
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     if (key) rows = rows.filter((g) => g.title.toLowerCase().includes(key))
     const order = f.order === 'sellNum' ? 'sellNum' : f.order === 'price' ? 'price' : 'created'
-    rows = [...rows].sort((a, b) => b[order] - a[order])
+    rows = [...rows].sort((a, b) => (b[order] ?? 0) - (a[order] ?? 0))
     return list(c, slice(rows).map(goodsRecord))
   })
 

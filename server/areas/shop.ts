@@ -31,7 +31,7 @@ export const shop: Area = (app, state) => {
     const g = item(f.key ?? f.sid)
     if (!g || !mayView(g, me)) return c.json(fail('商品不存在或已下架'))
     const { text, ...shown } = publicItem(g)
-    return c.json(ok({ ...shown, text: dropBlocks(text), isBuy: ownsItem(state, me, g) && me?.uid !== g.uid ? 1 : 0, userJson: embeddedUser(state, g.uid) }))
+    return c.json(ok({ ...shown, text: dropBlocks(text ?? ''), isBuy: ownsItem(state, me, g) && me?.uid !== g.uid ? 1 : 0, userJson: embeddedUser(state, g.uid) }))
   })
 
   route('shop/orderList', async (c) => {
@@ -51,7 +51,7 @@ export const shop: Area = (app, state) => {
     if (!me) return refuse!
     const own = shopItems(state)
       .filter((g) => g.uid === me.uid)
-      .sort((a, b) => b.created - a.created)
+      .sort((a, b) => (b.created ?? 0) - (a.created ?? 0))
     return c.json(ok(paging(f, 10).slice(own).map(publicItem)))
   })
 
