@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { setTimeout as realTimeout } from 'node:timers'
 import { envelope, launchBare, type Harness } from '../harness'
 
 // The shop screens as a person uses them: searching while replies come back out of
@@ -142,6 +143,35 @@ describe('the order confirmation', () => {
     expect(h.server.last('setAddress')!.params).toMatchObject({ name: '小明', telephone: '13800000005', address: '南京市鼓楼区' })
     expect(JSON.parse(h.server.last('buyShop')!.params.address!)).toEqual({ name: '小明', telephone: '13800000005', address: '南京市鼓楼区' })
     expect(h.routes().at(-1)).toBe('/pages/user/order')
+  })
+})
+
+describe('bought content', () => {
+  it.each([
+    [1, '## 标题\n\n正文', 'h2'],
+    [0, '<h3>标题</h3><img src=x onerror=alert(1)>', 'h3'],
+  ])('isMd %s draws as its format, sanitized', async (isMd, value, tag) => {
+    const h = await world(signedIn())
+    h.server.reply('shopValue', envelope({ value, isMd }))
+    await h.open('/pages/shop/shoptext?sid=31')
+    // The renderer is a chunk of its own: it arrives in real time.
+    for (let i = 0; i < 100 && !h.screen().querySelector(`.shoptext-body ${tag}`); i++) await new Promise((r) => realTimeout(r, 20))
+    expect(h.screen().querySelector(`.shoptext-body ${tag}`)?.textContent).toBe('标题')
+    expect(h.screen().innerHTML).not.toContain('onerror')
+  })
+
+  it('another flag shows nothing, and a refusal says why', async () => {
+    const h = await world(signedIn())
+    h.server.reply('shopValue', envelope({ value: '正文', isMd: -1 }))
+    await h.open('/pages/shop/shoptext?sid=31')
+    await import('@/markup/render')
+    await new Promise((r) => realTimeout(r, 100))
+    await h.settle()
+    expect(h.screen().querySelector('.shoptext-body')).toBeNull()
+    h.server.reply('shopValue', envelope(null, '请先购买', 0))
+    await h.open('/pages/shop/shoptext?sid=32')
+    expect(h.toastTitles()).toContain('请先购买')
+    expect(h.screen().querySelector('.shoptext-body')).toBeNull()
   })
 })
 
