@@ -212,7 +212,9 @@ export const wallet: Area = (app, state) => {
     if (typeof ad === 'string') return c.json(fail(ad))
     if (slot.num <= 0) return c.json(fail('该广告位已售罄'))
     const aid = side(state).nextAd
-    const paid = charge(state, me.uid, day * price(kind), 'ad', `购买广告位：${ad.name}（${day}天）`, `AD${aid}`)
+    // A slot the site gives away (price 0) moves no money.
+    const cost = day * price(kind)
+    const paid = cost > 0 ? charge(state, me.uid, cost, 'ad', `购买广告位：${ad.name}（${day}天）`, `AD${aid}`) : { ok: true as const, balance: me.assets }
     if (!paid.ok) return c.json(fail(paid.msg))
     side(state).nextAd++
     slot.num--

@@ -206,6 +206,13 @@ describe('advertising', () => {
     expect((await call('ads/config', undefined)).data.startAdsNum).toBe(1)
   })
 
+  it('a slot the site gives away takes a slot and no money', async () => {
+    state.settings.pushAdsPrice = 0
+    expect((await call('ads/buy', STUDENT, await adFields(STUDENT, '3'))).code).toBe(1)
+    expect(balanceOf(state, STUDENT)).toBe(100)
+    expect((await call('ads/config', undefined)).data.pushAdsNum).toBe(4)
+  })
+
   it('a kind with no slot left is refused', async () => {
     user(STUDENT).assets = 10_000
     const fields = await adFields(STUDENT, '1', '2')
