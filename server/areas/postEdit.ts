@@ -9,6 +9,7 @@ import { markerRefusal, withholdBlocks } from '../blocks'
 import { shopSide } from '../shop'
 import { writeRefusal } from '../limits'
 import type { DemoShopItem } from '../seed/articles-rich'
+import { countTask } from '../tasks'
 
 // Writing posts: a new post into a circle, a change of one, drafts kept for
 // their author, and the paid part a post may carry. Only the author, or a
@@ -165,7 +166,10 @@ export const postEdit: Area = (app, state) => {
       target.replyTime = now
     }
     sellPaidPart(target, read.paid)
-    if (!post) state.posts.unshift(target)
+    if (!post) {
+      state.posts.unshift(target)
+      countTask(state, me.uid, 'post')
+    }
     return c.json(ok({ id: target.id, section: target.section }, post ? '修改成功' : '发布成功'))
   })
 

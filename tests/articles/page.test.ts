@@ -356,11 +356,11 @@ describe('article page: shop items, tags, category, banner', () => {
     expect(t).toContain('25金币')
     expect(t).toContain('79金币')
 
-    h.server.reply('buyShop', envelope(null, '购买成功'))
-    h.server.reply('contentsShop', envelope({ list: items, isBuy: 1 }))
-    h.fake.modalAnswers.push(true)
     await h.click([...el.querySelectorAll<HTMLElement>('.article-shop-button')].find((b) => b.textContent!.includes('立即购买'))!)
-    expect(h.server.last('buyShop')!.params).toMatchObject({ sid: '31', token: 'tok-5' })
+    expect(h.routes().at(-1)).toBe('/pages/shop/orderpay?sid=31')
+    h.server.reply('contentsShop', envelope({ list: items, isBuy: 1 }))
+    h.nav.back()
+    await h.tick(0)
     expect(h.text()).toContain('查看订单详情')
     expect(h.text()).not.toContain('50 金币')
 
@@ -371,13 +371,13 @@ describe('article page: shop items, tags, category, banner', () => {
     expect(el.querySelector('.article-shop')).toBeNull()
   })
 
-  it('a purchase the reader cancels sends nothing', async () => {
-    const h = await world({ store: signedIn() })
+  it('the page itself never buys: a signed-out reader is asked to sign in, nothing is sent', async () => {
+    const h = await world()
     h.server.reply('contentsShop', envelope({ list: items, isBuy: 0 }))
     const el = await openArticle(h)
-    h.fake.modalAnswers.push(false)
     await h.click([...el.querySelectorAll<HTMLElement>('.article-shop-button')].find((b) => b.textContent!.includes('立即购买'))!)
     expect(h.server.calls('buyShop')).toHaveLength(0)
+    expect(h.routes().at(-1)).not.toContain('orderpay')
   })
 
   it('tags and the category open their lists; no category reads "暂无分类" and does nothing', async () => {
