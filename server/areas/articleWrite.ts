@@ -61,7 +61,8 @@ export const articleWrite: Area = (app, state) => {
       if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
       // A published article kept as a draft would vanish from its readers: it stays as it is.
       const kept = a.status === 'publish' && !publish ? 'publish' : status
-      Object.assign(a, read, { status: kept, modified: now })
+      // A resubmitted article is reviewed afresh: the old rejection reason goes.
+      Object.assign(a, read, { status: kept, modified: now, reason: '' })
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
       a.slug = `post-${a.cid}`

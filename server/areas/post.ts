@@ -11,6 +11,7 @@ import { ownsItem, shopItems } from './contents'
 import { withholdBlocks } from '../blocks'
 import { takeCaptcha } from './user'
 import { notify } from './inbox'
+import { commentsReviewed } from '../staff'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -47,6 +48,9 @@ function side(state: State): PostSide {
   }
   return s.postSide
 }
+
+/** Every post comment of the site (the admin's review reads them). */
+export const postComments = (state: State) => side(state).comments
 
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
@@ -173,7 +177,7 @@ export const post: Area = (app, state) => {
     const filter = searchParams(f)
     const postId = Number(filter.forumid)
     const uid = Number(filter.uid)
-    let rows = side(state).comments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
+    let rows = side(state).comments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && (x.uid === me.uid || isStaff(me)))))
     if (uid) rows = rows.filter((x) => x.uid === uid)
     rows = [...rows].sort((a, b) => b.created - a.created || b.id - a.id)
     return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
@@ -196,8 +200,10 @@ export const post: Area = (app, state) => {
     const s = side(state)
     if (parent && !s.comments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
-    s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
+    const waits = commentsReviewed(state) && !isStaff(me)
+    s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 0 : 1 })
     p.commentsNum++
+    if (waits) return c.json(ok(null, '评论成功，等待审核'))
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
     return c.json(ok(null, '评论成功'))
