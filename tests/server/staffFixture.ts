@@ -1,0 +1,67 @@
+import { createServerApp } from '../../server/app'
+import { issueToken } from '../../server/auth'
+
+// A stand-in server with the demo staff and a reader signed in, and the table
+// of every staff endpoint with the fields a real call would send.
+
+export type Method = 'GET' | 'POST'
+
+export async function staffServer() {
+  const server = createServerApp()
+  const json = async (method: Method, path: string, data: Record<string, string> = {}) => {
+    const body = new URLSearchParams(data).toString()
+    const res = await server.app.request(method === 'GET' ? `http://x/api/${path}?${body}` : `http://x/api/${path}`, {
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+      body: method === 'POST' ? body : undefined,
+    })
+    return (await res.json()) as { code: number; msg: string; data: any }
+  }
+  const signIn = (name: string) => issueToken(server.state(), server.state().users.find((u) => u.name === name)!.uid)
+  const tokens = { admin: signIn('admin'), editor: signIn('editor'), student: signIn('student') }
+  // Everything a staff action could change, as text (sessions and sign-in limits aside).
+  const snapshot = () => {
+    const { sessions: _s, signInState: _l, ...rest } = server.state() as unknown as Record<string, unknown>
+    return JSON.stringify(rest, (_k, v) => (v instanceof Map ? [...v.entries()] : v instanceof Set ? [...v] : v))
+  }
+  return { server, json, tokens, snapshot }
+}
+
+export type StaffServer = Awaited<ReturnType<typeof staffServer>>
+
+export interface StaffEndpoint {
+  path: string
+  method: Method
+  /** The least role that may call it. */
+  role: 'administrator' | 'staff'
+  /** What a real call sends (without the token). */
+  data: (s: StaffServer) => Record<string, string>
+}
+
+const waitingArticle = (s: StaffServer) => {
+  const st = s.server.state()
+  let a = st.contents.find((x) => x.status === 'waiting')
+  if (!a) {
+    a = { ...st.contents.find((x) => x.status === 'publish')!, cid: 9000, status: 'waiting' }
+    st.contents.push(a)
+  }
+  return String(a.cid)
+}
+const published = (s: StaffServer) => String(s.server.state().contents.find((x) => x.status === 'publish')!.cid)
+const waitingComment = (s: StaffServer) => String(s.server.state().comments.find((x) => x.status === 'waiting')!.coid)
+
+export const STAFF_ENDPOINTS: StaffEndpoint[] = [
+  { path: 'manage/allData', method: 'GET', role: 'staff', data: () => ({}) },
+  { path: 'manage/invitationList', method: 'GET', role: 'administrator', data: () => ({ status: '0', page: '1' }) },
+  { path: 'manage/madeInvitation', method: 'POST', role: 'administrator', data: () => ({ num: '3' }) },
+  { path: 'manage/invitationExcel', method: 'POST', role: 'administrator', data: (s) => ((s.server.state() as unknown as { inviteCodes: unknown[] }).inviteCodes = [{ code: 'ABCDEFGHJKLM', created: 1, usedBy: 0 }], { num: '1' }) },
+  { path: 'manage/contentsList', method: 'GET', role: 'staff', data: () => ({ status: 'waiting', page: '1' }) },
+  { path: 'manage/contentsAudit', method: 'POST', role: 'staff', data: (s) => ({ cid: waitingArticle(s), type: '1', reason: '不合适' }) },
+  { path: 'manage/contentsFlag', method: 'POST', role: 'administrator', data: (s) => ({ cid: published(s), name: 'istop', value: '1' }) },
+  { path: 'contents/setFields', method: 'POST', role: 'staff', data: (s) => ({ cid: published(s), name: 'abcimg', strvalue: 'bable' }) },
+  { path: 'manage/contentsDelete', method: 'POST', role: 'administrator', data: (s) => ({ cid: published(s) }) },
+  { path: 'manage/commentsList', method: 'GET', role: 'staff', data: () => ({ status: 'waiting' }) },
+  { path: 'manage/commentsAudit', method: 'POST', role: 'staff', data: (s) => ({ coid: waitingComment(s) }) },
+  { path: 'manage/postCommentList', method: 'GET', role: 'staff', data: () => ({ status: '0' }) },
+  { path: 'manage/postCommentAudit', method: 'POST', role: 'staff', data: () => ({ id: '7', postid: '4' }) },
+]
