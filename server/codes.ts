@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { State } from './state'
 import type { DemoUser } from './seed/users'
+import { issueRechargeCodes, rechargeCodes } from './money'
 
 // The codes administrators issue, as the admin screens list, make and export
 // them. Invitation codes are kept here for registration; recharge codes live
@@ -81,6 +82,24 @@ const invitation: CodeStore = {
   row: (x) => [x.value, stamp(x.created)],
 }
 
+// Recharge codes: the money core's store, which alone makes and redeems them.
+const recharge: CodeStore = {
+  paths: { list: 'manage/tokenPayList', make: 'manage/madetoken', excel: 'manage/tokenPayExcel' },
+  priced: true,
+  sheet: '充值码',
+  columns: [
+    ['充值码', 26],
+    ['面值', 10],
+    ['生成时间', 22],
+  ],
+  all: (state) => rechargeCodes(state).map((x) => ({ value: x.code, created: x.created, status: x.usedBy ? 1 : 0, uid: x.usedBy, worth: x.worth })),
+  make(state, count, worth) {
+    issueRechargeCodes(state, count, worth)
+  },
+  shown: (x) => ({ value: x.value, created: x.created, status: x.status, uid: x.uid }),
+  row: (x) => [x.value, x.worth, stamp(x.created)],
+}
+
 export function codeStores(): Record<string, CodeStore> {
-  return { invitation }
+  return { invitation, recharge }
 }

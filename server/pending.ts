@@ -1,5 +1,6 @@
 import type { State } from './state'
-import { postComments } from './areas/post'
+import { postComments } from './postSide'
+import { withdrawalsOf } from './money'
 
 // What waits for the staff, counted from the data itself: the admin centre's
 // pending tiles. Verification requests have no store in this server, so they
@@ -14,7 +15,7 @@ export function pendingCounts(state: State) {
     upcomingPost: state.posts.filter((p) => p.status === 0).length,
     upcomingSpace: state.spaces.filter((s) => s.status === 0).length,
     upcomingAds: state.ads.filter((a) => a.status === 0).length,
-    upcomingWithdraw: 0,
+    upcomingWithdraw: withdrawalsOf(state, { cid: -1 }).length,
     upcomingIdentifyConsumer: 0,
     upcomingIdentifyCompany: 0,
     selfDelete: selfDeletes.length,

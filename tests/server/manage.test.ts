@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
+import { redeemRechargeCode } from '../../server/money'
 import { staffServer, STAFF_ENDPOINTS } from './staffFixture'
 
 // Administration on the stand-in server: who may call what, the codes and
@@ -90,6 +91,24 @@ describe('codes', () => {
     expect(rows.map((r) => r[1])).toEqual(list.slice(0, 5).map((x) => x.code))
     // The address is good once.
     expect((await s.server.app.request('http://x' + url)).status).toBe(404)
+  })
+
+  it('recharge codes: made with a whole worth, found by text or by who used them, redeemed once by the wallet', async () => {
+    const s = await staffServer()
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '1.5' })).code).toBe(0)
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '0' })).code).toBe(0)
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '30' })).code).toBe(1)
+    const unused = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '0', limit: '100' })).data as { value: string }[]
+    const made = unused.slice(0, 5)
+    const student = s.server.state().users.find((u) => u.name === 'student')!
+    const before = student.assets
+    expect(redeemRechargeCode(s.server.state(), student.uid, made[0]!.value)).toMatchObject({ ok: true })
+    expect(redeemRechargeCode(s.server.state(), student.uid, made[0]!.value)).toMatchObject({ ok: false })
+    expect(student.assets).toBe(before + 30)
+    const used = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '1', searchKey: String(student.uid) })).data
+    expect(used).toEqual([expect.objectContaining({ value: made[0]!.value, status: 1, uid: student.uid })])
+    const byText = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '0', searchKey: made[1]!.value.slice(-6).toLowerCase() })).data
+    expect(byText.map((x: { value: string }) => x.value)).toContain(made[1]!.value)
   })
 
   it.each([['101'], [''], ['0'], ['1.5']])('an export of %j rows is refused', async (num) => {
