@@ -221,3 +221,13 @@ export async function withTokenRetry<T>(attempt: () => Promise<Envelope<T>>, sig
   if (isTokenFailure(env)) signedOut()
   return env
 }
+
+/** The address of a successful upload answer, or "" for anything else. */
+export function uploadedUrl(text: string): string {
+  try {
+    const body = JSON.parse(text) as { code?: unknown; data?: { url?: unknown } }
+    return Number(body?.code) === 1 && typeof body.data?.url === 'string' ? body.data.url : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readShopInfo } from '@/common/records'
-import {
-  LIKE_MEMORY_MS,
-  chooseReward,
-  footerLayout,
-  footerPadding,
-  likeMemory,
-  menuEntries,
-  readStoredArticle,
-  rewardChoices,
-  rewardSummary,
-  shopCard,
-  showRewardSummary,
-  type MenuState,
-} from '@/components/article/rules'
+import { LIKE_MEMORY_MS, footerLayout, likeMemory, menuEntries, readStoredArticle, shopCard, showRewardSummary, type MenuState } from '@/features/articles/rules'
+import { footerPadding } from '@/common/display'
+import { chooseReward, rewardChoices, rewardSummary } from '@/common/reward'
 
 const NOW = 1_800_000_000_000
 

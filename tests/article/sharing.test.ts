@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mayDeleteComment, readContentComment } from '@/components/article/comments'
-import { posterPlan, wrapText, type PosterOp } from '@/components/article/poster'
-import { articleLink, emptyImgShare, posterContent, subIntroText } from '@/components/article/rules'
+import { mayDeleteComment, readContentComment } from '@/ui/comment/articleComments'
+import { posterPlan, wrapText, type PosterOp } from '@/features/articles/poster'
+import { articleLink, emptyImgShare, posterContent, subIntroText } from '@/features/articles/rules'
 
 // The rules behind the article's sharing and comment deletion: the web link,
 // the poster's content and drawing steps, and who may delete a comment.

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { owoList } from '@/common/emoji'
-import { readChatItem, readChatMessage } from '@/components/chat/records'
-import {
-  acceptNewest,
-  afterSent,
-  chatMarkHtml,
-  formatChatTime,
-  messageMenu,
-  pictureStyle,
-  prependOlder,
-  reportMessage,
-  roomMenu,
-  stampBefore,
-  uploadedUrl,
-  type ShownMessage,
-} from '@/components/chat/rules'
-import { appendPage, badge, lastMsgPreview, mergeFirstPage, pollPeriod } from '@/components/msg/rules'
+import { readChatItem, readChatMessage } from '@/features/messages/chat/records'
+import { acceptNewest, afterSent, chatMarkHtml, formatChatTime, messageMenu, prependOlder, reportMessage, roomMenu, stampBefore, type ShownMessage } from '@/features/messages/chat/rules'
+import { uploadedUrl } from '@/api/request'
+import { pictureStyle } from '@/markup/sanitize'
+import { appendPage, badge, lastMsgPreview, mergeFirstPage, pollPeriod } from '@/features/messages/tab/rules'
 
 const emoji = owoList()
 const at = (text: string) => new Date(text).getTime() / 1000

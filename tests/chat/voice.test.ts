@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../harness'
-import { RECORDER_OPTIONS, recordTimeText, recordingVerdict, uploadReply, voiceSeconds } from '@/components/chat/rules'
+import { RECORDER_OPTIONS, recordTimeText, recordingVerdict, uploadReply, voiceSeconds } from '@/features/messages/chat/rules'
 import { ME, PARTNER, openRoom, shownIds } from './fixtures'
 
 // Voice messages in the room: the browser's tap-to-record bar, the upload

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distributePostsToColumns, estimatePostHeight, readScrollPosition, sheetHeight } from '@/components/circle/rules'
+import { distributePostsToColumns, estimatePostHeight, readScrollPosition, sheetHeight } from '@/features/circles/rules'
 
 const pic = ['/a.svg']
 const title = (n: number) => '字'.repeat(n)

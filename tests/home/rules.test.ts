@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  adPicturesFrom,
-  carouselFromArticles,
-  homeModeOf,
-  iconsFrom,
-  layoutOf,
-  mergePage,
-  placeFeedAd,
-  sectionsFor,
-  shownFeed,
-  waterfallColumns,
-  withCustomFields,
-  type Switches,
-} from '@/components/home/rules'
+import { carouselFromArticles, homeModeOf, layoutOf, mergePage, sectionsFor, shownFeed, type Switches } from '@/features/home/rules'
+import { adPicturesFrom, iconsFrom, placeFeedAd, waterfallColumns, withCustomFields } from '@/common/feed'
 import { createLoader } from '@/common/loader'
 import { badgeText } from '@/common/display'
 

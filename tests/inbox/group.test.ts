@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, launch, type Harness } from '../harness'
-import { readChatItem, type ChatItem } from '@/components/chat/records'
-import { filterByName, groupPreview, mergeChatList, showsBadge } from '@/components/inbox/rules'
+import { readChatItem, type ChatItem } from '@/features/messages/chat/records'
+import { filterByName, groupPreview, mergeChatList, showsBadge } from '@/features/messages/inbox/rules'
 import { ME, PARTNER, signedIn } from '../chat/fixtures'
 
 // The group conversation list: marks between two polls, the stored copy,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, launch } from '../harness'
-import { inboxTitle } from '@/components/inbox/records'
+import { inboxTitle } from '@/features/messages/inbox/records'
 import { signedIn } from '../chat/fixtures'
 
 // The notices screen: one kind per screen, each entry drawn by its own type.

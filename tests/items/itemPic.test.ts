@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import ItemPic from '@/components/items/ItemPic.vue'
+import ItemPic from '@/ui/items/ItemPic.vue'
 
 // What the page holds already: a picture the launch picture showed is complete
 // before the list item that shows it again has mounted.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { launchBare as launch } from '../harness'
-import forumIndex from '@/components/shared/forumIndex.vue'
-import metas from '@/components/shared/metas.vue'
-import spaceItem from '@/components/shared/spaceItem.vue'
-import { forgetCurrencyName } from '@/components/items/currency'
+import forumIndex from '@/ui/sections/forumIndex.vue'
+import metas from '@/ui/sections/metas.vue'
+import spaceItem from '@/ui/items/spaceItem.vue'
+import { forgetCurrencyName } from '@/ui/items/currency'
 import { article, author, at } from './fixtures'
 
 // Loose props on purpose: the type warning they raise is the point, not noise to print.

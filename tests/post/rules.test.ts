@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bodyGate, postMenuEntries, shareLink, shareText, type GateInput, type PostMenuState } from '@/components/post/rules'
+import { bodyGate, postMenuEntries, type GateInput, type PostMenuState } from '@/features/circles/post/rules'
+import { shareLink, shareText } from '@/common/share'
 
 describe('body gate', () => {
   const base: GateInput = { signedIn: true, circle: 'ok', slug: '', reader: 'ok', isvip: 0, experience: 0 }

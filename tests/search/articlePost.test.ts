@@ -3,7 +3,7 @@ import { envelope, type Harness } from '../harness'
 import { signedIn, world } from './fixtures'
 
 // The editor chunk loads lazily; load it once so each test's timing is the same.
-await import('@/components/editor/cuEditor.vue')
+await import('@/features/editor/cuEditor.vue')
 
 const ROUTE = '/pages/edit/articlePost'
 

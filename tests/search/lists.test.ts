@@ -4,7 +4,7 @@ import type { Harness } from '../harness'
 import { articles, envelope, signedIn, titles, world } from './fixtures'
 
 // The editor chunk loads lazily; load it once so each test's timing is the same.
-await import('@/components/editor/cuEditor.vue')
+await import('@/features/editor/cuEditor.vue')
 
 const tags = [
   { mid: 101, name: '期末', type: 'tag' },

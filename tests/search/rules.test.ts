@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addToHistory, avatarStyle, cardFor, initialKind, prepareApp, prepareSpace, readHistory, recommendWords, removeAt, requestKind } from '@/components/search/rules'
-import { layoutOf, orderingOf, pickLabel, pickOne, pickedOf } from '@/components/contents/lists'
-import { checkArticle } from '@/components/editor/articleForm'
+import { addToHistory, avatarStyle, cardFor, initialKind, prepareApp, prepareSpace, readHistory, recommendWords, removeAt, requestKind } from '@/features/articles/searchRules'
+import { layoutOf, orderingOf, pickLabel, pickOne, pickedOf } from '@/features/articles/lists'
+import { checkArticle } from '@/features/editor/articleForm'
 import { readMetaList } from '@/common/records'
 
 describe('search kinds', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setTimeout as realTimeout } from 'node:timers'
 import { envelope, launch, type Harness } from '../harness'
 import { nav, store } from '@/platform'
-import { setupEntries } from '@/components/setup/entries'
+import { setupEntries } from '@/features/me/setup/entries'
 
 // The settings screen the me tab opens: its entries, the version and signing out, over the
 // real host and tabs.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { onShow } from '@/platform/lifecycle'
 import { nav } from '@/platform'
-import { takePickedPhoto } from '@/components/tool/photoPick'
+import { takePickedPhoto } from '@/features/tool/photoPick'
 import { PHOTO_SEARCH, photo, photos, toolWorld } from './fixtures'
 
 const ROUTE = '/pages/contents/imagetoday'

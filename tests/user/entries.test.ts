@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstGridLine, menuLines, purviewAfter, secondGridLine, shownName, stripCurlyQuotes } from '@/components/user/entries'
+import { firstGridLine, menuLines, purviewAfter, secondGridLine, shownName, stripCurlyQuotes } from '@/features/me/entries'
 
 const labels = (list: { label: string }[]) => list.map((e) => e.label)
 const sw = (wzof: unknown, tzof: unknown, shopof: unknown, modOrder: unknown) => ({ wzof, tzof, shopof, modOrder })

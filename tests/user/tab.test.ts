@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bus, nav } from '@/platform'
-import { registeredNames } from '@/components/registry'
+import { registeredNames } from '@/boot/registry'
 import { envelope } from '../harness'
 import { PURVIEWS, SETTINGS, TAB_ROUTE, USERS, entries, meTab, showTab, signedIn, type Role } from './fixtures'
 
