@@ -2,4 +2,22 @@
 export default {
   /** Site totals and pending counts of the admin centre. */
   allData: 'manage/allData',
+  /** Invitation codes: list by use, make, export (answers a one-time file address). */
+  invitationList: 'manage/invitationList',
+  madeInvitation: 'manage/madeInvitation',
+  invitationExcel: 'manage/invitationExcel',
+  /** Recharge codes: list by use and search, make with a worth, export. */
+  tokenPayList: 'manage/tokenPayList',
+  madetoken: 'manage/madetoken',
+  tokenPayExcel: 'manage/tokenPayExcel',
+  /** Articles by review state; pass or reject with a reason; placements; delete. */
+  manageContentsList: 'manage/contentsList',
+  contentsAudit: 'manage/contentsAudit',
+  contentsFlag: 'manage/contentsFlag',
+  manageContentsDelete: 'manage/contentsDelete',
+  /** Article comments and post comments by review state, and their approval. */
+  manageCommentsList: 'manage/commentsList',
+  commentsAudit: 'manage/commentsAudit',
+  postCommentList: 'manage/postCommentList',
+  postCommentAudit: 'manage/postCommentAudit',
 } as const
