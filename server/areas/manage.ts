@@ -125,7 +125,7 @@ export const manage: Area = (app, state) => {
       const files = exportFiles(state)
       for (const [k, file] of files) if (file.expires < Date.now()) files.delete(k)
       files.set(fileKey, { body, name: `${store.sheet}-${now()}.xlsx`, expires: Date.now() + FILE_LIFETIME_MS })
-      return c.json(ok({ url: `/api/manage/codeFile?key=${fileKey}`, num: rows.length }, '导出成功'))
+      return c.json(ok({ key: fileKey, num: rows.length }, '导出成功'))
     })
   }
 

@@ -80,8 +80,7 @@ describe('codes', () => {
     for (const x of list) expect(x.code).toMatch(/^[A-Z2-9]{12}$/)
     const exported = await s.json('POST', 'manage/invitationExcel', { token: s.tokens.admin, num: '5' })
     expect(exported.code).toBe(1)
-    const url = exported.data.url as string
-    expect(url).not.toContain(s.tokens.admin)
+    const url = `/api/manage/codeFile?key=${exported.data.key}`
     const file = await s.server.app.request('http://x' + url)
     expect(file.headers.get('content-type')).toContain('spreadsheetml')
     const book = new ExcelJS.Workbook()

@@ -10,6 +10,8 @@ export default {
   tokenPayList: 'manage/tokenPayList',
   madetoken: 'manage/madetoken',
   tokenPayExcel: 'manage/tokenPayExcel',
+  /** An exported file, once, by the key its export answered. */
+  codeFile: 'manage/codeFile',
   /** Articles by review state; pass or reject with a reason; placements; delete. */
   manageContentsList: 'manage/contentsList',
   contentsAudit: 'manage/contentsAudit',

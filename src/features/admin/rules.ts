@@ -234,7 +234,7 @@ const FLAG_TEXTS = [
 ] as const
 
 /** The buttons of one article's action line, in order, for the viewer's group. */
-export function contentActions(a: { status: unknown; isrecommend?: unknown; istop?: unknown; isswiper?: unknown }, group: string): ContentAction[] {
+export function contentActions(a: Record<string, unknown>, group: string): ContentAction[] {
   const admin = isAdministrator(group)
   const out: ContentAction[] = []
   if (a.status === 'waiting') {
