@@ -48,23 +48,23 @@ describe('article comment review', () => {
 
 describe('post comment review', () => {
   it('tabs send 0 and 1; a custom title shows as a tag; approval passes the post id; both corner buttons for an editor', async () => {
-    const h = await openAs('/pages/manage/postComment', EDITOR, (h) => h.server.reply('postCommentList', envelope([postComment(7, 0, '摄影达人'), postComment(8, 0)])))
-    expect(h.server.last('postCommentList')!.params).toMatchObject({ status: '0' })
+    const h = await openAs('/pages/manage/postComment', EDITOR, (h) => h.server.reply('managePostCommentList', envelope([postComment(7, 0, '摄影达人'), postComment(8, 0)])))
+    expect(h.server.last('managePostCommentList')!.params).toMatchObject({ status: '0' })
     expect(entry(h, 7).querySelector('.comment-review-title-tag')!.textContent).toBe('摄影达人')
     expect(entry(h, 8).querySelector('.comment-review-title-tag')).toBeNull()
     expect(entry(h, 7).querySelectorAll('.comment-review-corner button')).toHaveLength(2)
-    h.server.reply('postCommentAudit', envelope(null, '审核通过'))
+    h.server.reply('managePostCommentAudit', envelope(null, '审核通过'))
     await h.click(entry(h, 7).querySelector<HTMLElement>('.comment-review-audit')!)
-    expect(h.server.last('postCommentAudit')!.params).toMatchObject({ id: '7', postid: '4' })
-    h.server.reply('postCommentList', envelope([]))
+    expect(h.server.last('managePostCommentAudit')!.params).toMatchObject({ id: '7', postid: '4' })
+    h.server.reply('managePostCommentList', envelope([]))
     await h.click('.admin-tab:nth-child(2)')
-    expect(h.server.last('postCommentList')!.params).toMatchObject({ status: '1' })
+    expect(h.server.last('managePostCommentList')!.params).toMatchObject({ status: '1' })
   })
 })
 
 describe('reply screens', () => {
   it('the post reply screen sends the reply to the comment it was given, then goes back', async () => {
-    const h = await openAs('/pages/manage/postComment', STUDENT, (h) => h.server.reply('postCommentList', envelope([postComment(7, 0)])))
+    const h = await openAs('/pages/manage/postComment', STUDENT, (h) => h.server.reply('managePostCommentList', envelope([postComment(7, 0)])))
     await h.click(entry(h, 7).querySelector<HTMLElement>('.comment-review-reply')!)
     expect(h.routes().at(-1)).toMatch(/^\/pages\/forum\/reply\?postid=4&coid=7&title=/)
     const box = h.root.querySelector<HTMLTextAreaElement>('.comment-box-text')!

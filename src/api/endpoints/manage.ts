@@ -20,6 +20,6 @@ export default {
   /** Article comments and post comments by review state, and their approval. */
   manageCommentsList: 'manage/commentsList',
   commentsAudit: 'manage/commentsAudit',
-  postCommentList: 'manage/postCommentList',
-  postCommentAudit: 'manage/postCommentAudit',
+  managePostCommentList: 'manage/postCommentList',
+  managePostCommentAudit: 'manage/postCommentAudit',
 } as const

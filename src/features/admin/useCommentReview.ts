@@ -61,7 +61,7 @@ export function readReviewed(kind: CommentKind, x: unknown): ReviewedComment {
 
 const API_OF = {
   article: { list: API.manageCommentsList, audit: API.commentsAudit, del: API.commentsDelete },
-  post: { list: API.postCommentList, audit: API.postCommentAudit, del: API.postCommentDelete },
+  post: { list: API.managePostCommentList, audit: API.managePostCommentAudit, del: API.postCommentDelete },
 }
 
 export function useCommentReview(kind: CommentKind) {
