@@ -42,6 +42,7 @@ export function useCodes(kind: CodeKind) {
         data: { status: s.status, page, limit: 10, token: store.get('token'), ...(kind === 'recharge' ? { searchKey: s.searchText.trim() } : {}) },
       }),
     owned,
+    limit: 10,
     onRefused: (env) => env.msg && toast(String(env.msg)),
     onFailed: () => toast('网络开小差了哦'),
   })

@@ -79,6 +79,7 @@ export function useCommentReview(kind: CommentKind) {
     fetch: (page) => send({ url: api.list(), method: 'GET', data: { status: s.status, searchKey: s.searchText.trim(), page, limit: 10, token: token() } }),
     rows: (env) => (Array.isArray(env.data) ? env.data.map((x) => readReviewed(kind, x)) : []),
     owned,
+    limit: 10,
     onRefused: (env) => env.msg && toast(String(env.msg)),
     onFailed: () => toast('网络开小差了哦'),
   })

@@ -41,6 +41,7 @@ export function useContentReview() {
         data: { status: s.type, select: s.type === 'publish' ? s.dataSelect : 0, searchKey: s.searchText.trim(), page, limit: 10, token: token() },
       }),
     owned,
+    limit: 10,
     onRefused: (env) => env.msg && toast(String(env.msg)),
     onFailed: () => toast('网络开小差了哦'),
   })
