@@ -21,6 +21,8 @@ import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
 import { manage } from './areas/manage'
+import { manageUsers } from './areas/manageUsers'
+import { manageMoney } from './areas/manageMoney'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -50,6 +52,8 @@ const AREAS: Area[] = [
   search,
   articleWrite,
   manage,
+  manageUsers,
+  manageMoney,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

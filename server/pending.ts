@@ -1,13 +1,13 @@
 import type { State } from './state'
 import { postComments } from './postSide'
 import { withdrawalsOf } from './money'
+import { selfDeletes } from './accounts'
 
 // What waits for the staff, counted from the data itself: the admin centre's
 // pending tiles. Verification requests have no store in this server, so they
 // are always 0.
 
 export function pendingCounts(state: State) {
-  const selfDeletes = (state as State & { selfDeletes?: unknown[] }).selfDeletes ?? []
   return {
     upcomingContents: state.contents.filter((a) => a.status === 'waiting').length,
     upcomingComments: state.comments.filter((x) => x.status === 'waiting').length,
@@ -18,6 +18,6 @@ export function pendingCounts(state: State) {
     upcomingWithdraw: withdrawalsOf(state, { cid: -1 }).length,
     upcomingIdentifyConsumer: 0,
     upcomingIdentifyCompany: 0,
-    selfDelete: selfDeletes.length,
+    selfDelete: selfDeletes(state).length,
   }
 }

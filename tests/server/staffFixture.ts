@@ -1,5 +1,7 @@
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
+import { requestWithdrawal } from '../../server/money'
+import { userBans } from '../../server/accounts'
 
 // A stand-in server with the demo staff and a reader signed in, and the table
 // of every staff endpoint with the fields a real call would send.
@@ -50,6 +52,13 @@ const waitingArticle = (s: StaffServer) => {
 const published = (s: StaffServer) => String(s.server.state().contents.find((x) => x.status === 'publish')!.cid)
 const waitingComment = (s: StaffServer) => String(s.server.state().comments.find((x) => x.status === 'waiting')!.coid)
 
+/** A withdrawal request of "student" under review (the money core takes the amount out). */
+export const askWithdrawal = (s: StaffServer, num = 40) => {
+  const done = requestWithdrawal(s.server.state(), 5, num, JSON.stringify({ method: '支付宝', name: '张三', account: 'zs@example.com', qrcode: '' }))
+  if (!done.ok) throw new Error(done.msg)
+  return String(done.withdrawal.id)
+}
+
 export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/allData', method: 'GET', role: 'staff', data: () => ({}) },
   { path: 'manage/invitationList', method: 'GET', role: 'administrator', data: () => ({ status: '0', page: '1' }) },
@@ -67,4 +76,20 @@ export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/commentsAudit', method: 'POST', role: 'staff', data: (s) => ({ coid: waitingComment(s) }) },
   { path: 'manage/postCommentList', method: 'GET', role: 'staff', data: () => ({ status: '0' }) },
   { path: 'manage/postCommentAudit', method: 'POST', role: 'staff', data: () => ({ id: '7', postid: '4' }) },
+  { path: 'manage/withdrawList', method: 'GET', role: 'administrator', data: (s) => (askWithdrawal(s), { type: '-1' }) },
+  { path: 'manage/withdrawSettle', method: 'POST', role: 'administrator', data: (s) => ({ id: askWithdrawal(s), type: '0' }) },
+  { path: 'manage/financeTotal', method: 'GET', role: 'administrator', data: () => ({}) },
+  { path: 'manage/financeList', method: 'GET', role: 'administrator', data: () => ({ uid: '5' }) },
+  { path: 'manage/userList', method: 'GET', role: 'staff', data: () => ({ type: 'all' }) },
+  { path: 'manage/unblockUser', method: 'POST', role: 'staff', data: (s) => (userBans(s.server.state()).set(5, Math.floor(Date.now() / 1000) + 3600), { uid: '5' }) },
+  { path: 'manage/userInfo', method: 'GET', role: 'administrator', data: () => ({ uid: '5' }) },
+  {
+    path: 'manage/userEdit',
+    method: 'POST',
+    role: 'administrator',
+    data: () => ({ uid: '5', screenName: '改过的名字', url: 'man', experience: '99', mail: 'student@quorrel.test', phone: '13800000005', customize: '新头衔', group: 'contributor', password: 'newpass123' }),
+  },
+  { path: 'manage/userDelete', method: 'POST', role: 'administrator', data: () => ({ uid: '5' }) },
+  { path: 'manage/selfDeleteList', method: 'GET', role: 'staff', data: () => ({}) },
+  { path: 'manage/selfDeleteAudit', method: 'POST', role: 'staff', data: () => ({ uid: '4', type: '1' }) },
 ]
