@@ -7,7 +7,7 @@ import { LAUNCH_PICTURE_KEY } from '@/common/launchPictureShow'
 export type StoredUser = Record<string, unknown> & { uid?: number; token?: string; group?: string }
 
 /** Keys that describe the signed-in user and must not outlive them. */
-const PER_USER_KEYS = ['identifyCompany', 'noticeSum', LAUNCH_PICTURE_KEY]
+const PER_USER_KEYS = ['identifyCompany', 'noticeSum', 'pickedUser', LAUNCH_PICTURE_KEY]
 
 export function storedUser(): StoredUser | undefined {
   const u = store.getJSON<StoredUser>('userinfo')

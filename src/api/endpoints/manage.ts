@@ -22,4 +22,19 @@ export default {
   commentsAudit: 'manage/commentsAudit',
   managePostCommentList: 'manage/postCommentList',
   managePostCommentAudit: 'manage/postCommentAudit',
+  /** Withdrawal requests by state, and settling one (1 paid out, 0 refused). */
+  withdrawList: 'manage/withdrawList',
+  withdrawSettle: 'manage/withdrawSettle',
+  /** The site's money totals and the ledger, by user id. */
+  financeTotal: 'manage/financeTotal',
+  financeList: 'manage/financeList',
+  /** Users by group tab and search; unban; one user's fields and their change; delete. */
+  manageUserList: 'manage/userList',
+  unblockUser: 'manage/unblockUser',
+  manageUserInfo: 'manage/userInfo',
+  manageUserEdit: 'manage/userEdit',
+  manageUserDelete: 'manage/userDelete',
+  /** Requests to delete one's own account, and their approval (1) or refusal (0). */
+  selfDeleteList: 'manage/selfDeleteList',
+  selfDeleteAudit: 'manage/selfDeleteAudit',
 } as const

@@ -271,3 +271,83 @@ export function articleStyle(a: Record<string, unknown>): string {
 
 /** The reply screens' title: the commenter's name, the full-width colon and the comment. */
 export const replyTitle = (name: string, text: string) => `${name}：${text}`
+
+// ---- money review ------------------------------------------------------------------------
+
+const numeric = (v: unknown): number | undefined => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** " = ￥ " and the plain quotient of amount by scale, only while scale is a positive number. */
+export function yuanText(num: unknown, scale: unknown): string {
+  const amount = numeric(num)
+  const per = numeric(scale)
+  if (amount === undefined || per === undefined || per <= 0) return ''
+  return ` = ￥ ${amount / per}`
+}
+
+/** A withdrawal's payee details as four lines: method, legal name, account, QR picture; empty where missing. */
+export function splitPay(pay: unknown): [string, string, string, string] {
+  let v: unknown = pay
+  if (typeof pay === 'string') {
+    try {
+      v = JSON.parse(pay)
+    } catch {
+      v = null
+    }
+  }
+  const text = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
+  if (Array.isArray(v)) return [text(v[0]), text(v[1]), text(v[2]), text(v[3])]
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>
+    return [text(o.method), text(o.name), text(o.account), text(o.qrcode)]
+  }
+  return ['', '', '', '']
+}
+
+/** A finance total as shown: missing, empty or not a number shows 0. */
+export const financeValue = (v: unknown) => numeric(v) ?? 0
+
+// ---- user administration -----------------------------------------------------------------
+
+export const USER_TABS = [
+  ['全部', 'all'],
+  ['贡献者', 'contributor'],
+  ['管理员', 'administrator'],
+  ['编辑', 'editor'],
+  ['VIP', 'vip'],
+  ['封禁', 'ban'],
+] as const
+
+export type UserAction = 'unblock' | 'delete' | 'edit' | 'ban' | 'pick'
+
+/** The actions of a user entry by mode ("" manage, "get" pick), tab and the viewer's group. */
+export function userActions(mode: string, tab: string, group: string): UserAction[] {
+  if (mode === 'get') return ['pick']
+  if (mode !== '') return []
+  if (tab === 'ban') return ['unblock']
+  return isAdministrator(group) ? ['delete', 'edit', 'ban'] : ['ban']
+}
+
+export const userListTitle = (mode: string) => (mode === 'get' ? '用户选择' : mode === '' ? '用户管理' : '')
+
+export const GROUP_LIST = [
+  { name: '管理员', group: 'administrator' },
+  { name: '编辑', group: 'editor' },
+  { name: '贡献者', group: 'contributor' },
+  { name: '普通用户', group: 'subscriber' },
+]
+
+export const groupName = (group: string) => GROUP_LIST.find((g) => g.group === group)?.name ?? group
+
+/** What the editor sends of the two password fields: nothing, or the new password, or why not. */
+export function passwordToSend(password: string, repassword: string): { send: false } | { send: true; password: string } | { error: string } {
+  if (password === '' && repassword === '') return { send: false }
+  if (password !== repassword) return { error: '两次输入的密码不一致' }
+  if (password.length < 6) return { error: '密码至少6位' }
+  return { send: true, password }
+}
+
+/** The stored key under which the user list in pick mode hands the picked user back. */
+export const PICKED_USER_KEY = 'pickedUser'
