@@ -23,6 +23,8 @@ import { articleWrite } from './areas/articleWrite'
 import { manage } from './areas/manage'
 import { manageUsers } from './areas/manageUsers'
 import { manageMoney } from './areas/manageMoney'
+import { shop } from './areas/shop'
+import { wallet } from './areas/wallet'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -54,6 +56,8 @@ const AREAS: Area[] = [
   manage,
   manageUsers,
   manageMoney,
+  shop,
+  wallet,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

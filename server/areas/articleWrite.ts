@@ -4,6 +4,7 @@ import { fields, ok, fail } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
+import { countTask } from '../tasks'
 
 // Writing articles: a new one, a change of one by its author (or staff), and
 // drafts kept for their author. A submitted article is published at once or,
@@ -55,19 +56,23 @@ export const articleWrite: Area = (app, state) => {
     const now = Math.floor(Date.now() / 1000)
     const cid = Number(f.cid) || 0
     let a: DemoArticle | undefined
+    let submitted = false
     if (cid) {
       a = state.contents.find((x) => x.cid === cid)
       if (!a) return c.json(fail('文章不存在'))
       if (!mayChange(me, a)) return c.json(fail('你没有权限修改这篇文章'))
       // A published article kept as a draft would vanish from its readers: it stays as it is.
       const kept = a.status === 'publish' && !publish ? 'publish' : status
+      submitted = publish && a.status === 'draft'
       // A resubmitted article is reviewed afresh: the old rejection reason goes.
       Object.assign(a, read, { status: kept, modified: now, reason: '' })
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
       a.slug = `post-${a.cid}`
       state.contents.push(a)
+      submitted = publish
     }
+    if (submitted) countTask(state, me.uid, 'wz')
     const msg = a.status === 'draft' ? '草稿已保存' : a.status === 'waiting' ? '提交成功，请等待审核' : '发布成功'
     return c.json(ok({ cid: a.cid, status: a.status }, msg))
   })

@@ -6,6 +6,7 @@ import type { DemoUser } from '../seed/users'
 import type { DemoChat, DemoMessage } from '../seed/chat'
 import { profileOf } from '../records'
 import { isMessageUrl } from '../uploads'
+import { countTask } from '../tasks'
 
 // Conversations, messages, read marks, follows and unread counts. Every
 // room endpoint checks that the caller is a member: nobody reads, writes or
@@ -241,6 +242,7 @@ export const chat: Area = (app, state) => {
       state.follows.add(key)
       state.noticeUnread[to.uid] = { ...(state.noticeUnread[to.uid] ?? { comment: 0, fan: 0, finance: 0, system: 0 }) }
       state.noticeUnread[to.uid].fan++
+      countTask(state, me.uid, 'guanzhu')
       return c.json(ok(null, '关注成功'))
     }
     if (!state.follows.delete(key)) return c.json(fail('你还没有关注Ta'))

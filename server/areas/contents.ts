@@ -10,7 +10,7 @@ import type { DemoGoods } from '../seed/find'
 import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
 import { notify } from '../notices'
-import { ownsItem, shopItems } from '../shop'
+import { ownsItem, publicItem, savedAddress, shopItems } from '../shop'
 import { buyItem, transfer } from '../money'
 
 // One article and what a reader does with it: the article itself (hidden
@@ -148,10 +148,7 @@ export const contents: Area = (app, state) => {
 
   const bought = (me: DemoUser | undefined, item: DemoGoods) => ownsItem(state, me, item)
 
-  const shopRecord = (item: DemoGoods) => {
-    const { value: _secret, isMd: _md, cid: _cid, ...shown } = item
-    return shown
-  }
+  const shopRecord = publicItem
 
   route('contents/shop', async (c) => {
     const { f, me } = await caller(c)
@@ -165,7 +162,9 @@ export const contents: Area = (app, state) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const item = shopItems(state).find((s) => s.id === Number(f.sid))
-    const address = (f.address ?? '').slice(0, 500)
+    // Goods ship to the address sent with the order, else to the one the buyer saved.
+    const saved = savedAddress(state, me.uid)
+    const address = (f.address ?? '').trim().slice(0, 1000) || (saved ? JSON.stringify(saved) : '')
     if (item?.type === 1 && item.status === 1 && !address.trim()) return c.json(fail('请先填写收货地址'))
     const done = buyItem(state, me, item, address)
     if (!done.ok) return c.json(fail(done.msg))

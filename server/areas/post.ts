@@ -16,6 +16,7 @@ import { levelIn, passesGate } from '../gates'
 import { commentPictures } from '../uploads'
 import { transfer } from '../money'
 import { commentsReviewed } from '../staff'
+import { countTask } from '../tasks'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -145,6 +146,7 @@ export const post: Area = (app, state) => {
     if (waits) return c.json(ok(null, '评论成功，等待审核'))
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
+    countTask(state, me.uid, 'pinglun')
     return c.json(ok(null, '评论成功'))
   })
 
@@ -189,6 +191,7 @@ export const post: Area = (app, state) => {
     if (!author) return c.json(fail('作者不存在'))
     const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏帖子：${p.title}`, toKind: 'rewarded', toText: `帖子收到打赏：${p.title}`, ref: `P${p.id}` })
     if (!moved.ok) return c.json(fail(moved.msg))
+    countTask(state, me.uid, 'dashang')
     side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return c.json(ok(null, '打赏成功'))
   })

@@ -5,6 +5,7 @@ import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
 import { postRecord } from '../records'
+import { countTask } from '../tasks'
 
 // Writing posts: a new post into a circle, a change of one, drafts kept for
 // their author, and the paid part a post may carry. Only the author, or a
@@ -99,7 +100,10 @@ export const postEdit: Area = (app, state) => {
       target.created = now
       target.replyTime = now
     }
-    if (!post) state.posts.unshift(target)
+    if (!post) {
+      state.posts.unshift(target)
+      countTask(state, me.uid, 'post')
+    }
     return c.json(ok({ id: target.id, section: target.section }, post ? '修改成功' : '发布成功'))
   })
 

@@ -10,6 +10,7 @@ import { shopItems } from '../shop'
 import { passesGate } from '../gates'
 import { takeCaptcha } from '../captcha'
 import { dropBlocks } from '../blocks'
+import { countTask } from '../tasks'
 
 // Space posts: one space with the reader's like and follow state, the
 // replies and forwards under it, likes once per reader, publishing with
@@ -198,6 +199,7 @@ export const space: Area = (app, state) => {
     const target = type === 2 || type === 3 ? findSpace(toid) : undefined
     if (target && type === 2) target.forward++
     if (target && type === 3) target.reply++
+    countTask(state, me.uid, 'shoucang')
     return c.json(ok({ id: s.id }, '发布成功'))
   })
 

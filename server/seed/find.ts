@@ -98,7 +98,11 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): DemoGoods[] {
   })
   return [
     g('考研数学一真题精讲（2027版）', '考研数学', 120, 4, 1, 11, 236),
-    g('考研英语作文模板合集', '英语作文', 60, 4, 1, 11, 188),
+    // A seller's HTML that tries a script: the bought-content screen must draw it inert.
+    g('考研英语作文模板合集', '英语作文', 60, 4, 1, 11, 188, -1, {
+      value: '<h2>作文模板</h2><p>开头段：With the rapid development of ...</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">示例</a>',
+      isMd: 0,
+    }),
     g('高数期末复习提纲（含例题）', '高数提纲', 30, 4, 1, 12, 412),
     g('线性代数笔记打印版', '线代笔记', 45, 1, 1, 12, 97, 35),
     g('四级高频词汇手卡', '四级词汇', 25, 1, 1, 13, 150, 80),
@@ -113,6 +117,8 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): DemoGoods[] {
     g('课程表小程序源码', '源码', 150, 2, 4, 41, 18),
     g('文献管理工具激活码', '软件工具', 80, 3, 4, 42, 44),
     g('已下架的旧教材', '旧教材', 10, 1, 1, 12, 5, 1, { status: 2 }),
+    g('二手台灯（已售完）', '台灯', 35, 1, 3, 31, 9, 0),
+    g('六级听力训练营（待审核）', '听力训练', 99, 4, 1, 13, 0, -1, { status: 0, uid: 3 }),
   ]
 }
 

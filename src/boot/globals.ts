@@ -1,6 +1,4 @@
 import type { App } from 'vue'
-import { API } from '@/api'
-import { request, send } from '@/api/request'
 import { appState } from '@/common/state'
 import { themeFunctions } from '@/common/theme'
 
@@ -26,10 +24,6 @@ export const ColorList: readonly { title: string; name: string; color: string }[
 ])
 
 export const globals = {
-  $API: API,
-  $request: request,
-  $send: send,
-  $app: appState,
   ColorList,
   ...themeFunctions,
 }
@@ -41,10 +35,6 @@ export function installGlobals(app: App) {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $API: typeof API
-    $request: typeof request
-    $send: typeof send
-    $app: typeof appState
     ColorList: typeof ColorList
     isDark: boolean
   }

@@ -13,7 +13,7 @@ export const SHORTCUTS: { id: string; title: string; path: string; icon: number 
   { id: 'spacePost', title: '发布动态', path: '/pages/space/post?type=0', icon: 4 },
 ]
 
-export const IOS_SHORTCUTS: Record<string, string> = {
+const IOS_SHORTCUTS: Record<string, string> = {
   iosshortcut1: '/pages/user/signin',
   iosshortcut2: '/pages/forum/section?type=2',
   iosshortcut3: '/pages/edit/articlePost',
@@ -46,7 +46,7 @@ function isIos() {
 }
 
 /** iOS shortcut launch carrying a route under userinfo.key. */
-export function checkArguments() {
+function checkArguments() {
   const p = platform()
   if (!isIos() || !p.launch.fromShortcut()) return
   try {
@@ -83,7 +83,7 @@ export function Shortcut() {
   platform().shortcuts.add(items)
 }
 
-export function isInboxPayload(payload: string): boolean {
+function isInboxPayload(payload: string): boolean {
   return payload === 'finance' || payload === 'system' || payload.includes('comment')
 }
 

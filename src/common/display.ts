@@ -224,6 +224,11 @@ export function vipPrice(price: unknown, vipDiscount: unknown): number {
   return Math.trunc(readNumber(price) * factor)
 }
 
+/** What a viewer pays: the VIP price only while `isvip` is 1 (the number or its text), else the list price. */
+export function payPrice(price: unknown, vipDiscount: unknown, isvip: unknown): number {
+  return readNumber(isvip) === 1 && readText(isvip).trim() !== '' ? vipPrice(price, vipDiscount) : readNumber(price)
+}
+
 /** An unread badge: none for 0, the number up to 99, then "99+". */
 export function badgeText(count: number): string {
   if (!(count >= 1)) return ''

@@ -25,7 +25,7 @@ export function endLaunchPicture() {
 
 function plainHomeAtTop(el: Element): boolean {
   if (nav().stack.length !== 1) return false
-  if (el.querySelector('.host-launch-ad, .home-tab .loading-picture, .home-nologin')) return false
+  if (el.querySelector('.host-launch-ad, .home-tab .loading-picture, .nologin')) return false
   const host = el.querySelector('.page-host')
   const home = el.querySelector<HTMLElement>('.host-view[data-view="home"]')
   return !!host && host.scrollTop <= 0 && !!home && home.style.display !== 'none'
@@ -57,6 +57,6 @@ export function watchLaunchPictureTheme() {
   })
 }
 
-export function dropLaunchPicture() {
+function dropLaunchPicture() {
   store.remove(LAUNCH_PICTURE_KEY)
 }

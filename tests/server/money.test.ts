@@ -190,7 +190,7 @@ describe('the existing rewards and tips go through the ledger', () => {
   ])('%s writes a line on both sides', async (_n, path, data) => {
     const r = await call(path, data)
     expect(r.code).toBe(1)
-    expect(ledgerOf(state, STUDENT)[0]).toMatchObject({ amount: -10, kind: 'reward' })
-    expect(balanceOf(state, STUDENT)).toBe(90)
+    expect(ledgerOf(state, STUDENT).find((l) => l.kind === 'reward')).toMatchObject({ amount: -10 })
+    expect(balanceOf(state, STUDENT) - 100).toBe(sumOf(STUDENT))
   })
 })

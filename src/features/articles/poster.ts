@@ -5,7 +5,7 @@ import type { ImgShare } from './rules'
 // Every text is drawn as text (never read as markup), so the steps can be
 // checked without a canvas and the component only carries them out.
 
-export const POSTER_WIDTH = 600
+const POSTER_WIDTH = 600
 const PAD = 40
 const INNER = POSTER_WIDTH - PAD * 2
 const COVER_HEIGHT = 300

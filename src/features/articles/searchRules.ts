@@ -51,7 +51,7 @@ export function offeredKinds(s: { appBox: boolean; wzof: number; tzof: number })
 }
 
 export const HISTORY_KEY = 'searchHistory'
-export const HISTORY_MAX = 10
+const HISTORY_MAX = 10
 
 /** The stored history; anything that is not a JSON list of texts reads as empty. */
 export function readHistory(stored: string): string[] {

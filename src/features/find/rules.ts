@@ -27,7 +27,7 @@ export interface Choice {
  * A stored section number: a whole number 0 to 5 written as decimal text,
  * of a section the table has (the app box counts once the table lists it).
  */
-export function storedSectionId(text: string): number | undefined {
+function storedSectionId(text: string): number | undefined {
   if (!/^[0-5]$/.test(text.trim())) return undefined
   const id = Number(text.trim())
   return findConfig.features.some((f) => f.id === id) ? id : undefined
@@ -72,7 +72,7 @@ export function topicRows<T>(tags: T[]): T[][] {
   return rows
 }
 
-export const NO_INTRODUCTION = 'Ta还没有个人介绍哦'
+const NO_INTRODUCTION = 'Ta还没有个人介绍哦'
 
 /** Active users as the square shows them: flags default to 0, an empty introduction gets the stock text. */
 export function activeUsers(rows: Row[]): Row[] {

@@ -77,12 +77,7 @@ export function sectionsFor(s: Switches): Sections {
 
 // ---- article feed --------------------------------------------------------------
 
-/** More appends the page; a first page replaces the feed. */
-export function mergePage<T>(feed: T[], page: T[], more: boolean): T[] {
-  return more ? [...feed, ...page] : page
-}
-
-export const isAdEntry = (row: unknown) => readInt(asObject(row).isAds) === 1
+const isAdEntry = (row: unknown) => readInt(asObject(row).isAds) === 1
 
 /** What the article feed shows: no advertisement for a VIP reader. */
 export function shownFeed(feed: Row[], isvip: number): Row[] {

@@ -3,7 +3,6 @@ import { asObject, readText } from '@/common/records'
 // Rules of the self-loading list: what one page asks for each kind of
 // content, and which counter post cards show.
 
-export type BottomLoadType = 'post' | 'article' | 'shop' | 'app'
 
 export interface TypeConfig {
   sortType?: string

@@ -4,8 +4,8 @@
 
 export const MAX_SPACE_PICTURES = 9
 export const MAX_SPACE_TEXT = 1000
-export const LINE_BREAK = '||rn||'
-export const FORWARD_TEXT = '转发了动态'
+const LINE_BREAK = '||rn||'
+const FORWARD_TEXT = '转发了动态'
 
 /** Typed line breaks in the form the server stores. */
 export function toServerText(text: string): string {

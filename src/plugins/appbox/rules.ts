@@ -68,11 +68,6 @@ export function mapApp(raw: unknown): Open {
 
 export const mapApps = (rows: unknown[]): Open[] => rows.map(mapApp)
 
-/** The list filter sent as `getapp_if`, empty values left out by the caller's `removeObjectEmptyKey`. */
-export function appFilter(type: string, system: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type, system, ...extra }
-}
-
 export interface AppSwiperItem {
   id: number
   type: 'image'

@@ -180,7 +180,7 @@ export const RECORDER_OPTIONS = { duration: 60_000, sampleRate: 16_000, numberOf
 /** The counter ends a recording when it reaches this many seconds. */
 export const VOICE_MAX_SECONDS = 60
 /** A recording shorter than this (ms, by the recorder's length) is not sent. */
-export const VOICE_MIN_MS = 1000
+const VOICE_MIN_MS = 1000
 
 /** The recording time as the voice bar shows it: "0:07", "1:00". */
 export function recordTimeText(seconds: unknown): string {

@@ -5,7 +5,7 @@ import type { ChatItem } from '@/features/messages/chat/records'
 // between two polls, the one-line preview, and the filter by name.
 
 /** Equal when both have the same length and each new conversation is in the old list with the same lastTime. */
-export function arraysEqual(oldList: readonly ChatItem[], newList: readonly ChatItem[]): boolean {
+function arraysEqual(oldList: readonly ChatItem[], newList: readonly ChatItem[]): boolean {
   if (oldList.length !== newList.length) return false
   return newList.every((n) => oldList.some((o) => o.id === n.id && o.lastTime === n.lastTime))
 }

@@ -1,0 +1,39 @@
+// Endpoints of the me tab and the account: accessor name to path under the API base.
+export default {
+  /** Sign-in check: code 1 with the user's current fields, code 0 when the token no longer holds. */
+  userStatus: 'user/userStatus',
+  /** The signed-in user's balance and daily flags. */
+  getUserData: 'user/userData',
+  /** A user's moderation records (circle and level). */
+  userPurview: 'user/userPurview',
+  /** Password sign-in with a user name, phone number or mail address. */
+  userLogin: 'user/login',
+  /** Sign-in (or registration) with a phone number and an SMS code. */
+  phoneLogin: 'user/phoneLogin',
+  /** Sends an SMS code to a phone number, guarded by the picture captcha. */
+  sendSMS: 'user/sendSMS',
+  /** A user's verification flags (`identifyCompany`: organisation verified). */
+  identifyStatus: 'user/identifyStatus',
+  /** Recently active users: searchParams, limit, page, order, token. */
+  getUserList: 'user/userList',
+  /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
+  inboxList: 'user/inboxList',
+  /** The saved delivery address: name, telephone, address. */
+  getAddress: 'user/getAddress',
+  /** Saves the delivery address: name, telephone, address. */
+  setAddress: 'user/setAddress',
+  /** The latest 30 ledger lines of the signed-in user. */
+  financeList: 'user/financeList',
+  /** Asks a withdrawal of num units. */
+  userWithdraw: 'user/withdraw',
+  /** The signed-in user's withdrawal requests: page, limit. */
+  withdrawList: 'user/withdrawList',
+  /** The saved payment details (`pay`, encoded). */
+  payInfo: 'user/payInfo',
+  /** Saves the payment details: pay. */
+  setPay: 'user/setPay',
+  /** Redeems a recharge code: code. */
+  userRecharge: 'user/recharge',
+  /** The task centre's switches, rewards, targets and today's progress. */
+  taskInfo: 'user/taskInfo',
+} as const
