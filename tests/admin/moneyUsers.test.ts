@@ -13,13 +13,13 @@ const entry = (h: { screen(): HTMLElement }, sel: string) => h.screen().querySel
 describe('withdrawal review', () => {
   const open = () =>
     openAs('/pages/manage/withdraw', ADMIN, (h) => {
-      h.server.reply('withdrawList', envelope([request(1), request(2)]))
-      h.server.reply('getVipInfo', envelope({ scale: 3 }))
+      h.server.reply('manageWithdrawList', envelope([request(1), request(2)]))
+      h.server.reply('VMset', { assetsname: '积分', scale: 3 })
     })
 
   it('shows the time, user and unrounded yuan; the payee dialog closes only by its mark; the QR picture previews', async () => {
     const h = await open()
-    expect(h.server.last('withdrawList')!.params).toMatchObject({ type: '-1' })
+    expect(h.server.last('manageWithdrawList')!.params).toMatchObject({ type: '-1' })
     const first = entry(h, '[data-id="1"]')
     expect(first.textContent).toContain('UID：5')
     expect(first.querySelector('.withdraw-amount')!.textContent).toBe(`100 积分 = ￥ ${100 / 3}`)
@@ -35,8 +35,8 @@ describe('withdrawal review', () => {
 
   it('a malformed payee shows empty lines; settled requests offer no settling', async () => {
     const h = await openAs('/pages/manage/withdraw', ADMIN, (h) => {
-      h.server.reply('withdrawList', envelope([request(3, 0, { pay: '{broken' })]))
-      h.server.reply('getVipInfo', envelope({ scale: 0 }))
+      h.server.reply('manageWithdrawList', envelope([request(3, 0, { pay: '{broken' })]))
+      h.server.reply('VMset', { assetsname: '积分', scale: 0 })
     })
     expect(entry(h, '[data-id="3"]').querySelector('.withdraw-amount')!.textContent).toBe('100 积分')
     expect(entry(h, '[data-id="3"]').querySelector('.withdraw-paid')).toBeNull()
@@ -79,14 +79,14 @@ describe('finance ledger', () => {
     const replies = deferredReplies()
     const h = await openAs('/pages/manage/finance', ADMIN, (h) => {
       h.server.reply('financeTotal', envelope({ recharge: 300, withdraw: '' }))
-      h.server.reply('financeList', envelope([{ id: 1, subject: '充值码充值', totalAmount: 50, created: 1_800_000_000, uid: 5 }]))
+      h.server.reply('manageFinanceList', envelope([{ id: 1, subject: '充值码充值', totalAmount: 50, created: 1_800_000_000, uid: 5 }]))
     })
     expect(h.screen().querySelector('.page-title')!.textContent).toBe('财务流水（积分）')
     expect(h.screen().querySelector('[data-total="recharge"]')!.textContent).toContain('300')
     expect(h.screen().querySelector('[data-total="withdraw"] .finance-total-value')!.textContent).toBe('0')
     expect(h.screen().querySelector('[data-total="income"] .finance-total-value')!.textContent).toBe('0')
     expect(h.screen().querySelector('.admin-search-clear')).toBeNull()
-    h.server.reply('financeList', replies.reply)
+    h.server.reply('manageFinanceList', replies.reply)
     await typeInto(h, '.admin-search input', '4')
     await typeInto(h, '.admin-search input', '5')
     replies.release(1, envelope([{ id: 2, subject: '学生的', totalAmount: 1, created: 1, uid: 5 }]))
@@ -95,9 +95,9 @@ describe('finance ledger', () => {
     await h.settle()
     expect(h.text()).toContain('学生的')
     expect(h.text()).not.toContain('别人的')
-    h.server.reply('financeList', envelope([]))
+    h.server.reply('manageFinanceList', envelope([]))
     await h.click('.finance-uid')
-    expect(h.server.last('financeList')!.params).toMatchObject({ uid: '5' })
+    expect(h.server.last('manageFinanceList')!.params).toMatchObject({ uid: '5' })
     expect(h.text()).toContain('暂时没有数据')
   })
 })

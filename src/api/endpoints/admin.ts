@@ -23,11 +23,11 @@ export default {
   managePostCommentList: 'manage/postCommentList',
   managePostCommentAudit: 'manage/postCommentAudit',
   /** Withdrawal requests by state, and settling one (1 paid out, 0 refused). */
-  withdrawList: 'manage/withdrawList',
+  manageWithdrawList: 'manage/withdrawList',
   withdrawSettle: 'manage/withdrawSettle',
   /** The site's money totals and the ledger, by user id. */
   financeTotal: 'manage/financeTotal',
-  financeList: 'manage/financeList',
+  manageFinanceList: 'manage/financeList',
   /** Users by group tab and search; unban; one user's fields and their change; delete. */
   manageUserList: 'manage/userList',
   unblockUser: 'manage/unblockUser',

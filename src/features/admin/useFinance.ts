@@ -16,7 +16,7 @@ export function useFinance() {
   const token = () => store.get('token') ?? ''
 
   const list = usePagedList<Record<string, unknown>>({
-    fetch: (page) => send({ url: API.financeList(), method: 'GET', data: { uid: s.searchText.trim(), page, limit: 10, token: token() } }),
+    fetch: (page) => send({ url: API.manageFinanceList(), method: 'GET', data: { uid: s.searchText.trim(), page, limit: 10, token: token() } }),
     owned,
     limit: 10,
     onRefused: (env) => env.msg && toast(String(env.msg)),

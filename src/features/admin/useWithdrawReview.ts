@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
 import { usePagedList } from '@/common/pagedList'
-import { asObject } from '@/common/records'
 import { loadSiteSettings } from '@/common/settings'
 import { platform, store, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
@@ -27,7 +26,7 @@ export function useWithdrawReview() {
   const token = () => store.get('token') ?? ''
 
   const list = usePagedList<Row>({
-    fetch: (page) => send({ url: API.withdrawList(), method: 'GET', data: { type: s.type, page, limit: 10, token: token() } }),
+    fetch: (page) => send({ url: API.manageWithdrawList(), method: 'GET', data: { type: s.type, page, limit: 10, token: token() } }),
     owned,
     limit: 10,
     onRefused: (env) => env.msg && toast(String(env.msg)),
@@ -40,9 +39,12 @@ export function useWithdrawReview() {
 
   onLoad(() => {
     reload()
-    owned.wait(loadSiteSettings()).then((set) => (s.currencyName = set.assetsname), () => {})
-    owned.wait(send({ url: API.getVipInfo(), method: 'GET', data: {} })).then(
-      (env) => env.code === 1 && (s.scale = asObject(env.data).scale),
+    // The units per yuan the wallet uses for the same requests.
+    owned.wait(loadSiteSettings()).then(
+      (set) => {
+        s.currencyName = set.assetsname
+        s.scale = (set as Record<string, unknown>).scale
+      },
       () => {},
     )
   })
