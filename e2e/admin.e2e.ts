@@ -96,7 +96,19 @@ describe('codes', () => {
     expect(rows).toHaveLength(5)
     expect(rows.map((r) => r[1])).toEqual(newest)
     expect(rows.every((r) => r[2] === 50)).toBe(true)
-    await context.close()
+
+    // "student" redeems one of them in the wallet.
+    const studentCtx = await phone()
+    const wallet = await openAs(studentCtx, STUDENT, '/pages/user/userrecharge')
+    const recharge = screen(wallet, '/pages/user/userrecharge')
+    await recharge.locator('.withdraw-now b').filter({ hasText: /^\d+$/ }).waitFor()
+    const before = Number(await recharge.locator('.withdraw-now b').textContent())
+    await recharge.getByPlaceholder('请输入充值码').fill(newest[0]!)
+    await recharge.getByRole('button', { name: '立即充值' }).click()
+    await expect.poll(async () => Number(await recharge.locator('.withdraw-now b').textContent())).toBe(before + 50)
+    await codes.locator('.admin-tab', { hasText: '已使用' }).click()
+    await codes.getByText(`UID:${STUDENT}`).first().waitFor()
+    await Promise.all([context.close(), studentCtx.close()])
   })
 
   it.each([
