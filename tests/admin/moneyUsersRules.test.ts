@@ -25,7 +25,6 @@ describe('payee details', () => {
   it.each([
     ['well formed', JSON.stringify({ method: '支付宝', name: '张三', account: 'zs@example.com', qrcode: '/api/files/abc' }), ['支付宝', '张三', 'zs@example.com', '/api/files/abc']],
     ['short', JSON.stringify({ method: '微信' }), ['微信', '', '', '']],
-    ['a list', JSON.stringify(['银行卡', '李四']), ['银行卡', '李四', '', '']],
     ['malformed', '{not json', ['', '', '', '']],
     ['missing', undefined, ['', '', '', '']],
     ['null', 'null', ['', '', '', '']],

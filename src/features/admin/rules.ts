@@ -1,4 +1,5 @@
 import { asObject, readInt, readText } from '@/common/records'
+import { decodePay } from '@/common/pay'
 
 // What the admin screens show, as plain rules: the admin centre's blocks and
 // tiles per viewer, its counts, the code screens' number checks and the
@@ -287,23 +288,11 @@ export function yuanText(num: unknown, scale: unknown): string {
   return ` = ￥ ${amount / per}`
 }
 
-/** A withdrawal's payee details as four lines: method, legal name, account, QR picture; empty where missing. */
+/** A withdrawal's payee details as four lines (method, legal name, account, QR picture), read
+ * with the wallet's own reader; a malformed or missing text gives empty lines. */
 export function splitPay(pay: unknown): [string, string, string, string] {
-  let v: unknown = pay
-  if (typeof pay === 'string') {
-    try {
-      v = JSON.parse(pay)
-    } catch {
-      v = null
-    }
-  }
-  const text = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
-  if (Array.isArray(v)) return [text(v[0]), text(v[1]), text(v[2]), text(v[3])]
-  if (v && typeof v === 'object') {
-    const o = v as Record<string, unknown>
-    return [text(o.method), text(o.name), text(o.account), text(o.qrcode)]
-  }
-  return ['', '', '', '']
+  const p = decodePay(pay)
+  return [p.method, p.name, p.account, p.qrcode]
 }
 
 /** A finance total as shown: missing, empty or not a number shows 0. */
