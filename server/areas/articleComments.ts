@@ -94,8 +94,9 @@ export const articleComments: Area = (app, state) => {
     // With the site's comment review on, a comment by anyone but staff waits until it is approved.
     const waits = commentsReviewed(state) && !isStaff(me)
     state.comments.push({ coid: side(state).nextId++, cid: a.cid, authorId: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 'waiting' : 'approved' })
-    a.commentsNum++
+    // The count is of what readers see: a waiting comment counts once approved.
     if (waits) return c.json(ok(null, '评论成功，等待审核'))
+    a.commentsNum++
     notify(state, { to: a.authorId, from: me.uid, type: 'comment', text, cid: a.cid, contenTitle: a.title })
     return c.json(ok(null, '评论成功'))
   })
@@ -122,7 +123,7 @@ export const articleComments: Area = (app, state) => {
     const may = comment.authorId === me.uid || a?.authorId === me.uid || isStaff(me)
     if (!may) return c.json(fail('你没有权限删除该评论'))
     state.comments = state.comments.filter((x) => x.coid !== comment.coid)
-    if (a) a.commentsNum = Math.max(0, a.commentsNum - 1)
+    if (a && comment.status === 'approved') a.commentsNum = Math.max(0, a.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
 

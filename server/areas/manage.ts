@@ -240,6 +240,7 @@ export const manage: Area = (app, state) => {
     if (comment.status !== 'waiting') return c.json(fail('该评论已审核'))
     comment.status = 'approved'
     const a = article(comment.cid)
+    if (a) a.commentsNum++
     if (a) notify(state, { to: a.authorId, from: comment.authorId, type: 'comment', text: comment.text, cid: a.cid, contenTitle: a.title })
     return c.json(ok(null, '审核通过'))
   })
@@ -288,6 +289,7 @@ export const manage: Area = (app, state) => {
     if (!mayReviewIn(me!, p.section)) return c.json(fail(NO_RIGHT))
     if (comment.status !== 0) return c.json(fail('该评论已审核'))
     comment.status = 1
+    p.commentsNum++
     notify(state, { to: p.authorId, from: comment.uid, type: 'postComment', text: comment.text, postId: p.id, postTitle: p.title })
     return c.json(ok(null, '审核通过'))
   })

@@ -142,8 +142,9 @@ export const post: Area = (app, state) => {
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
     const waits = commentsReviewed(state) && !isStaff(me)
     s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 0 : 1 })
-    p.commentsNum++
+    // The count is of what readers see: a waiting comment counts once approved.
     if (waits) return c.json(ok(null, '评论成功，等待审核'))
+    p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
     countTask(state, me.uid, 'pinglun')
@@ -173,7 +174,7 @@ export const post: Area = (app, state) => {
     const may = comment.uid === me.uid || (!!p && (p.authorId === me.uid || levelIn(me, p.section) >= 2))
     if (!may) return c.json(fail('你没有权限删除该评论'))
     s.comments = s.comments.filter((x) => x.id !== comment.id)
-    if (p) p.commentsNum = Math.max(0, p.commentsNum - 1)
+    if (p && comment.status === 1) p.commentsNum = Math.max(0, p.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
 

@@ -162,7 +162,10 @@ describe('comment review', () => {
   it('with comment review on, a reader’s comment waits: its writer and staff see it, others not, until approved', async () => {
     const s = await staffServer()
     s.server.state().settings.commentReview = 1
+    const a = s.server.state().contents.find((x) => x.cid === 1)!
+    const count = a.commentsNum
     const sent = await s.json('POST', 'comments/add', { token: s.tokens.student, cid: '1', text: '等待审核的评论' })
+    expect(a.commentsNum).toBe(count)
     expect(sent).toMatchObject({ code: 1, msg: '评论成功，等待审核' })
     const texts = async (token?: string) => ((await s.json('GET', 'comments/list', { cid: '1', ...(token ? { token } : {}) })).data as { text: string }[]).map((x) => x.text)
     expect(await texts()).not.toContain('等待审核的评论')
@@ -172,6 +175,7 @@ describe('comment review', () => {
     const mine = queue.find((x) => x.text === '等待审核的评论')!
     expect((await s.json('POST', 'manage/commentsAudit', { token: s.tokens.editor, coid: String(mine.coid) })).code).toBe(1)
     expect(await texts()).toContain('等待审核的评论')
+    expect(a.commentsNum).toBe(count + 1)
   })
 
   it('a circle moderator of level 5 reviews only the comments of that circle', async () => {
