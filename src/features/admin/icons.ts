@@ -1,9 +1,6 @@
-<script setup lang="ts">
-import { computed } from 'vue'
-import LineIcon from '@/ui/LineIcon.vue'
+import { lines, type IconSet } from '@/ui/icons'
 
 // The admin screens' own line icons on a 24-unit grid, in the current colour.
-const props = withDefaults(defineProps<{ name: string; size?: number }>(), { size: 22 })
 
 const DOC = ['M6 2.8h8.5L19 7.3V20a1.2 1.2 0 0 1-1.2 1.2H6A1.2 1.2 0 0 1 4.8 20V4A1.2 1.2 0 0 1 6 2.8Z', 'M14.2 3v4.5H19M8 12h8M8 16h6']
 const PEOPLE = ['M9.5 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z', 'M2.5 21a7 7 0 0 1 14 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18.5 14.5a6 6 0 0 1 3 5']
@@ -54,9 +51,8 @@ const PATHS: Record<string, string[]> = {
   docs: DOC,
 }
 
-const paths = computed(() => PATHS[props.name] ?? GRID)
-</script>
-
-<template>
-  <LineIcon :paths="paths" :size="props.size" />
-</template>
+export const adminIcons: IconSet = {
+  size: 22,
+  fallback: 'section',
+  icons: lines(PATHS, 1.7),
+}
