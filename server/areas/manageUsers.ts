@@ -19,7 +19,11 @@ const TITLE_MAX = 20
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 64
 
-const listRecord = (state: State, u: DemoUser) => ({ ...publicUser(u), bantime: userBans(state).get(u.uid) ?? 0 })
+// The list needs no contact details: those are for the editor, which only administrators open.
+const listRecord = (state: State, u: DemoUser) => {
+  const { mail: _m, phone: _p, ...shown } = publicUser(u)
+  return { ...shown, bantime: userBans(state).get(u.uid) ?? 0 }
+}
 
 /** Removes an account: its sessions, its requests and bans; its writing stays. */
 function removeAccount(state: State, uid: number) {

@@ -49,6 +49,9 @@ describe('user administration', () => {
     expect((await names({ type: 'vip' })).sort()).toEqual(['admin', 'vipuser'])
     expect(await names({ type: 'all', searchKey: '新生' })).toEqual(['student'])
     expect(await names({ type: 'ban' })).toEqual([])
+    const listed = JSON.stringify((await s.json('GET', 'manage/userList', { token: s.tokens.editor })).data)
+    expect(listed).not.toContain('13800000005')
+    expect(listed).not.toContain('passwordHash')
   })
 
   it('the last administrator can be neither deleted nor demoted', async () => {
