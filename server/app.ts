@@ -20,6 +20,9 @@ import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
+import { manage } from './areas/manage'
+import { manageUsers } from './areas/manageUsers'
+import { manageMoney } from './areas/manageMoney'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
 import { mountControl } from './control'
@@ -50,6 +53,9 @@ const AREAS: Area[] = [
   articleComments,
   search,
   articleWrite,
+  manage,
+  manageUsers,
+  manageMoney,
   shop,
   wallet,
 ]

@@ -75,7 +75,8 @@ export const articleWrite: Area = (app, state) => {
         return c.json(ok({ cid: a.cid, status }, status === 'draft' ? '草稿已保存' : '提交成功，请等待审核'))
       }
       submitted = publish && a.status === 'draft'
-      Object.assign(a, read, { status, modified: now })
+      // A resubmitted article is reviewed afresh: the old rejection reason goes.
+      Object.assign(a, read, { status, modified: now, reason: '' })
       revisions(state).delete(a.cid)
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }

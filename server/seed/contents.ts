@@ -32,8 +32,10 @@ export interface DemoArticle {
   mids: number[]
   slug: string
   type: string
-  /** "publish" shown; "waiting" awaits review. */
+  /** "publish" shown; "waiting" awaits review; "reject" sent back with `reason`. */
   status: string
+  /** Why review sent the article back (empty otherwise); its author reads it. */
+  reason?: string
   fields: { name: string; strValue: string }[]
   istop: number
   isswiper: number

@@ -33,6 +33,8 @@ export function siteSettings(): Record<string, unknown> {
     isPhone: 1,
     // Comments need the picture captcha when this is above 1.
     verifyLevel: 0,
+    // New comments by anyone but staff wait for review when this is 1.
+    commentReview: 0,
     // The wallet: who may withdraw (1 to 4), recharge on, units per yuan, the least
     // withdrawal and the fee in percent.
     tixian: 4,

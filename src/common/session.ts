@@ -36,6 +36,7 @@ export const PER_USER_KEYS: readonly string[] = [
   'pickedTags',
   'chosenTags',
   'imagetodayPick',
+  'pickedUser',
 ]
 
 /** Stored keys of the device and the site, the same whoever is signed in ("_" ends a prefix). */

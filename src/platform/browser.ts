@@ -288,6 +288,15 @@ export function createBrowserPlatform(): Platform {
         link.remove()
         setTimeout(() => URL.revokeObjectURL(url), 10_000)
       },
+      saveDownload: (localPath, fileName) => {
+        const link = document.createElement('a')
+        link.href = localPath
+        link.download = fileName
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        setTimeout(() => URL.revokeObjectURL(localPath), 60_000)
+      },
       openSystemBrowser: (url) => {
         if (!isWebAddress(url)) {
           console_.error('device', 'refused to open a non-web address')
