@@ -68,7 +68,7 @@ const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
 const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
 
 /** A user as sign-in answers carry them: public fields, the level, and the token when given. */
-function signedInUser(u: DemoUser, token?: string) {
+export function signedInUser(u: DemoUser, token?: string) {
   return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
 }
 
