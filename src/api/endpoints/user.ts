@@ -18,4 +18,14 @@ export default {
   getUserList: 'user/userList',
   /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
   inboxList: 'user/inboxList',
+  /** A QR login key for this device: `key` (what the code carries), `secret` (for polling), `expiresIn` seconds. */
+  scanLoginKey: 'user/scanLoginKey',
+  /** The key's state for the device that holds its secret; once confirmed, the signed-in `user` with its token. */
+  scanLoginState: 'user/scanLoginState',
+  /** For the signed-in phone: which device (`device`) asked for the key and when (`time`, seconds). */
+  scanLoginInfo: 'user/scanLoginInfo',
+  /** The signed-in phone confirms the key once. */
+  scanLoginConfirm: 'user/scanLoginConfirm',
+  /** The signed-in phone refuses the key. */
+  scanLoginRefuse: 'user/scanLoginRefuse',
 } as const
