@@ -1,7 +1,7 @@
 import { logError, nav, platform, store } from '@/platform'
 import type { PermissionService, Shortcut as ShortcutItem } from '@/platform/types'
 import { appState } from './state'
-import { initThemeFromCache, DARK_BG, LIGHT_BG } from './theme'
+import { initPageStyleFromCache, initThemeFromCache, DARK_BG, LIGHT_BG } from './theme'
 
 // The application object: launch and show handlers, launch inputs, shortcuts
 // and push taps.
@@ -118,6 +118,7 @@ export function onLaunch() {
   appState.StatusBar = info.statusBarHeight
   appState.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
 
+  initPageStyleFromCache()
   try {
     initThemeFromCache()
   } catch (err) {

@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { API } from '@/api'
 import { send, FORM_HEADER } from '@/api/request'
 import { readText, readUserInfo } from '@/common/records'
-import { saveSignIn } from '@/common/session'
+import { saveSignIn, storedToken, switchSignIn } from '@/common/session'
 import { bus, logError, nav, toast } from '@/platform'
 import { onHide, onShow, useOwned } from '@/platform/lifecycle'
 
@@ -88,7 +88,9 @@ export function useQrLogin() {
       state.value = 'failed'
       return
     }
-    saveSignIn(u, u.token)
+    // Signed in as someone else before: that user's keys go as on a switch.
+    if (storedToken() !== '') switchSignIn(u, u.token)
+    else saveSignIn(u, u.token)
     toast('登录成功')
     // The me tab shows the user now signed in.
     nav().back(Math.max(1, nav().stack.length - 1))
