@@ -101,7 +101,7 @@ describe('the QR login screen', () => {
 })
 
 describe('the confirmation screen', () => {
-  const phone = (info: unknown, confirm: unknown = envelope(null, '已确认登录')) =>
+  const phone = (info: Record<string, unknown>, confirm: Record<string, unknown> = envelope(null, '已确认登录')) =>
     launchBare({
       store: signedIn('student'),
       before: (fake) => {

@@ -1,6 +1,7 @@
 import { API } from '@/api'
 import { askToExplain, CAMERA, requestCameraAndStorage, STORAGE } from '@/common/cameraPermission'
 import { readInt } from '@/common/records'
+import { storedToken } from '@/common/session'
 import { readScannedText } from '@/common/scanText'
 import { useApp } from '@/app/globals'
 import { logError, nav, platform, toast } from '@/platform'
@@ -10,7 +11,7 @@ import type { Owned } from '@/platform/lifecycle'
 // camera and storage explanation runs beside the scanner (it does not hold
 // it up); what the scanner reads is acted on by the scanned-text rules.
 
-export function useMeScan(owned: Owned, token: () => string) {
+export function useMeScan(owned: Owned) {
   const app = useApp()
   const isHuaWei = readInt(API.isHuaWei())
   /** Storage granted through the explanation in this tab's lifetime. */
@@ -40,7 +41,8 @@ export function useMeScan(owned: Owned, token: () => string) {
   }
 
   function act(text: string) {
-    const action = readScannedText(text, API.GetLinkRule(), token() !== '')
+    // The store decides, as for the tab's links: a scan may end before the tab's first show.
+    const action = readScannedText(text, API.GetLinkRule(), storedToken() !== '')
     if (action.kind === 'toast') toast(action.text)
     else nav().push(action.route)
   }
