@@ -85,8 +85,8 @@ export const qrLogin: Area = (app, state) => {
     return c.json(ok({ key, secret, expiresIn: KEY_LIFETIME_MS / 1000 }))
   })
 
-  // The device's poll: the key's state, only with the secret it was given.
-  app.get('/api/user/scanLoginState', async (c) => {
+  // The device's poll: the key's state, only with the secret it was given (in the body, never in an address).
+  app.post('/api/user/scanLoginState', async (c) => {
     const f = await fields(c)
     const entry = keys(state).get(f.key ?? '')
     if (!entry || !sameSecret(entry.secret, f.secret ?? '')) return c.json(fail('二维码无效'))

@@ -35,7 +35,7 @@ describe('QR login keys', () => {
     const phone = await tokenOf(5)
     const { data: issued } = await json('POST', 'user/scanLoginKey')
     expect(issued).toMatchObject({ key: expect.any(String), secret: expect.any(String), expiresIn: 120 })
-    const poll = () => json('GET', 'user/scanLoginState', { key: issued.key, secret: issued.secret })
+    const poll = () => json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })
     expect((await poll()).data).toEqual({ state: 'waiting' })
 
     const info = await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })
@@ -65,7 +65,7 @@ describe('QR login keys', () => {
     expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(1)
     const second = await json('POST', 'user/scanLoginConfirm', { token: other, key: issued.key })
     expect(second).toMatchObject({ code: 0, msg: '二维码已使用，请刷新后重新扫码' })
-    const done = await json('GET', 'user/scanLoginState', { key: issued.key, secret: issued.secret })
+    const done = await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })
     expect(done.data.user.uid).toBe(5)
   })
 
@@ -73,7 +73,7 @@ describe('QR login keys', () => {
     const { json } = server()
     const { data: issued } = await json('POST', 'user/scanLoginKey')
     for (const secret of ['', 'x', issued.secret.slice(1)]) {
-      expect(await json('GET', 'user/scanLoginState', { key: issued.key, secret })).toMatchObject({ code: 0, data: null })
+      expect(await json('POST', 'user/scanLoginState', { key: issued.key, secret })).toMatchObject({ code: 0, data: null })
     }
   })
 
@@ -84,7 +84,7 @@ describe('QR login keys', () => {
       expect((await json('POST', path, { token: 'nope', key: issued.key })).code).toBe(0)
     }
     expect((await json('GET', 'user/scanLoginInfo', { key: issued.key })).code).toBe(0)
-    expect((await json('GET', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'waiting' })
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'waiting' })
   })
 
   it('a refused key tells the device so and cannot be confirmed after', async () => {
@@ -92,7 +92,7 @@ describe('QR login keys', () => {
     const phone = await tokenOf(5)
     const { data: issued } = await json('POST', 'user/scanLoginKey')
     expect((await json('POST', 'user/scanLoginRefuse', { token: phone, key: issued.key })).code).toBe(1)
-    expect((await json('GET', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'refused' })
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'refused' })
     expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(0)
   })
 
@@ -105,7 +105,7 @@ describe('QR login keys', () => {
     expect((await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })).code).toBe(1)
     vi.advanceTimersByTime(2_000)
     expect(await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).toMatchObject({ code: 0, msg: '二维码已过期，请刷新后重新扫码' })
-    expect((await json('GET', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'expired' })
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'expired' })
   })
 
   it.each([

@@ -104,7 +104,7 @@ export function useQrLogin() {
     polling = true
     const askedFor = key
     owned
-      .wait(send({ url: API.scanLoginState(), data: { key, secret }, header: FORM_HEADER, method: 'get', dataType: 'json' }))
+      .wait(send({ url: API.scanLoginState(), data: { key, secret }, header: FORM_HEADER, method: 'post', dataType: 'json' }))
       .then(
         (res) => {
           if (askedFor !== key) return
