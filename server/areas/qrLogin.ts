@@ -1,10 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail } from '../http'
 import { issueToken, signedInCaller } from '../auth'
-import { signedInUser } from './user'
+import { signedInUser } from '../records'
 
 // Signing a second device in by a QR code. The device asks for a key (two
 // minutes, single use) and a secret that only it holds; the code carries the

@@ -3,7 +3,7 @@ import { setTimeout as realTimeout } from 'node:timers'
 import { bus } from '@/platform'
 import { forgetAccount, saveSignIn, savedAccounts, signOut, dropSignIn, SIGNED_OUT } from '@/common/session'
 import { envelope, launch, launchBare, type Harness } from '../harness'
-import { USERS, scriptServer } from '../user/fixtures'
+import { USERS, scriptServer } from './fixtures'
 
 // Accounts saved by each sign-in, and the switcher that lists them, ticks the
 // one in use, switches, and forgets one on a long press.

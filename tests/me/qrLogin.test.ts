@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { qrText } from '@/features/me/useQrLogin'
 import { envelope, launchBare, type Harness } from '../harness'
-import { USERS, signedIn } from '../user/fixtures'
+import { USERS, signedIn } from './fixtures'
 
 // Both halves of a QR login: the device showing the code and polling, and the
 // phone's confirmation screen.

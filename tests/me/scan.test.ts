@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API } from '@/api'
-import { meTab, signedIn, TAB_ROUTE } from '../user/fixtures'
+import { meTab, signedIn, TAB_ROUTE } from './fixtures'
 import type { Harness } from '../harness'
 
 // The me tab's scan icon: what a read code opens, and the camera and storage

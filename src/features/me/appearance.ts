@@ -1,5 +1,5 @@
-import type { AppStyle } from '@/app/state'
-import { switchTheme } from '@/app/theme'
+import type { AppStyle } from '@/common/state'
+import { switchTheme } from '@/common/theme'
 import { platform, store } from '@/platform'
 
 // The appearance choices: light, dark or automatic (dark before 06:00 and

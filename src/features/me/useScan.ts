@@ -3,7 +3,7 @@ import { askToExplain, CAMERA, requestCameraAndStorage, STORAGE } from '@/common
 import { readInt } from '@/common/records'
 import { storedToken } from '@/common/session'
 import { readScannedText } from '@/common/scanText'
-import { useApp } from '@/app/globals'
+import { useApp } from '@/common/state'
 import { logError, nav, platform, toast } from '@/platform'
 import type { Owned } from '@/platform/lifecycle'
 

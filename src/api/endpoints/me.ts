@@ -1,0 +1,31 @@
+// Endpoints of the me tab and the account: accessor name to path under the API base.
+export default {
+  /** Sign-in check: code 1 with the user's current fields, code 0 when the token no longer holds. */
+  userStatus: 'user/userStatus',
+  /** The signed-in user's balance and daily flags. */
+  getUserData: 'user/userData',
+  /** A user's moderation records (circle and level). */
+  userPurview: 'user/userPurview',
+  /** Password sign-in with a user name, phone number or mail address. */
+  userLogin: 'user/login',
+  /** Sign-in (or registration) with a phone number and an SMS code. */
+  phoneLogin: 'user/phoneLogin',
+  /** Sends an SMS code to a phone number, guarded by the picture captcha. */
+  sendSMS: 'user/sendSMS',
+  /** A user's verification flags (`identifyCompany`: organisation verified). */
+  identifyStatus: 'user/identifyStatus',
+  /** Recently active users: searchParams, limit, page, order, token. */
+  getUserList: 'user/userList',
+  /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
+  inboxList: 'user/inboxList',
+  /** A QR login key for this device: `key` (what the code carries), `secret` (for polling), `expiresIn` seconds. */
+  scanLoginKey: 'user/scanLoginKey',
+  /** The key's state for the device that holds its secret; once confirmed, the signed-in `user` with its token. */
+  scanLoginState: 'user/scanLoginState',
+  /** For the signed-in phone: which device (`device`) asked for the key and when (`time`, seconds). */
+  scanLoginInfo: 'user/scanLoginInfo',
+  /** The signed-in phone confirms the key once. */
+  scanLoginConfirm: 'user/scanLoginConfirm',
+  /** The signed-in phone refuses the key. */
+  scanLoginRefuse: 'user/scanLoginRefuse',
+} as const
