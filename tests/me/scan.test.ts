@@ -21,8 +21,12 @@ afterEach(() => vi.restoreAllMocks())
 describe('acting on a scanned code', () => {
   it('opens an article, a web page, the login confirmation and registration', async () => {
     vi.spyOn(API, 'GetLinkRule').mockReturnValue('https://q.example/archives/{cid}/')
-    // The in-app browser stands in as a blank screen: the test DOM loads no pages.
-    const h = await meTab({ store: signedIn('student'), extraRoutes: { '/pages/common/webview': () => import('../fixtures/Probe.vue') } })
+    // The screens opened stand in as blank ones: only the route matters here (and the test DOM loads no web pages).
+    const probe = () => import('../fixtures/Probe.vue')
+    const h = await meTab({
+      store: signedIn('student'),
+      extraRoutes: Object.fromEntries(['/pages/common/webview', '/pages/contents/info', '/pages/user/scan', '/pages/user/register'].map((r) => [r, probe])),
+    })
     const opened: string[] = []
     for (const text of ['https://q.example/archives/12/?from=qr', 'https://other.example/a', '{"type":"Scan","data":"k&1"}', '{"type":"Invite","code":"A&B"}']) {
       await scan(h, text)
