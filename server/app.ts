@@ -6,6 +6,7 @@ import { frame } from './areas/frame'
 import { home } from './areas/home'
 import { contents } from './areas/contents'
 import { user } from './areas/user'
+import { qrLogin } from './areas/qrLogin'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
 import { find } from './areas/find'
@@ -39,6 +40,7 @@ const AREAS: Area[] = [
   home,
   contents,
   user,
+  qrLogin,
   chat,
   pictures,
   appbox,

@@ -7,7 +7,7 @@ import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
 import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
-import { levelOf } from '../records'
+import { levelOf, signedInUser } from '../records'
 
 // Signing in and the signed-in user's own data: password and phone-code
 // sign-in, the picture captcha that guards SMS codes, the limits that keep
@@ -62,12 +62,6 @@ function signIn(state: State): SignInState {
 }
 
 const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
-
-
-/** A user as sign-in answers carry them: public fields, the level, and the token when given. */
-function signedInUser(u: DemoUser, token?: string) {
-  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
-}
 
 const PHONE = /^1[3-9]\d{9}$/
 

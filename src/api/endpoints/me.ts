@@ -36,4 +36,14 @@ export default {
   userRecharge: 'user/recharge',
   /** The task centre's switches, rewards, targets and today's progress. */
   taskInfo: 'user/taskInfo',
+  /** A QR login key for this device: `key` (what the code carries), `secret` (for polling), `expiresIn` seconds. */
+  scanLoginKey: 'user/scanLoginKey',
+  /** The key's state for the device that holds its secret; once confirmed, the signed-in `user` with its token. */
+  scanLoginState: 'user/scanLoginState',
+  /** For the signed-in phone: which device (`device`) asked for the key and when (`time`, seconds). */
+  scanLoginInfo: 'user/scanLoginInfo',
+  /** The signed-in phone confirms the key once. */
+  scanLoginConfirm: 'user/scanLoginConfirm',
+  /** The signed-in phone refuses the key. */
+  scanLoginRefuse: 'user/scanLoginRefuse',
 } as const
