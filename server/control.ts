@@ -75,14 +75,23 @@ export function mountControl(app: Hono, secret: string, state: () => State, rese
     const token = issueToken(state(), user.uid)
     return c.json({ token, userinfo: { ...publicUser(user), token } })
   })
-  // What a person would read off the captcha picture and the phone, for browser tests of
-  // the phone-code sign-in: the text of the captcha a cookie id names, the code a phone got.
+  // What a person would read off the captcha picture, the phone and the mailbox, for browser
+  // tests of the code forms: the text of the captcha a cookie id names, the code a phone or a
+  // mail address got (for signing in, or for a user's profile change).
   app.post('/__control/peek', async (c) => {
-    const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown }
-    const signIn = (state() as { signInState?: { captchas: Map<string, { text: string }>; smsCodes: Map<string, { code: string }> } }).signInState
+    const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown; mail?: unknown }
+    const s = state() as {
+      signInState?: { captchas: Map<string, { text: string }>; smsCodes: Map<string, { code: string }> }
+      profileCodes?: Map<string, { code: string }>
+    }
+    const signIn = s.signInState
+    const profileCode = (suffix: string) => [...(s.profileCodes ?? new Map<string, { code: string }>())].find(([key]) => key.endsWith(suffix))?.[1].code
     return c.json({
       captcha: signIn?.captchas.get(String(ask.captcha))?.text ?? null,
-      code: signIn?.smsCodes.get(String(ask.phone))?.code ?? null,
+      code:
+        (ask.phone !== undefined ? (signIn?.smsCodes.get(String(ask.phone))?.code ?? profileCode(`|phone|${String(ask.phone)}`)) : undefined) ??
+        (ask.mail !== undefined ? profileCode(`|mail|${String(ask.mail).toLowerCase()}`) : undefined) ??
+        null,
     })
   })
   app.post('/__control/patch', async (c) => {

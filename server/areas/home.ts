@@ -25,7 +25,7 @@ const given = (filter: Record<string, unknown>, key: string) => filter[key] !== 
 export function embeddedUser(state: State, uid: number) {
   const u = state.users.find((x) => x.uid === uid)
   if (!u) return { uid, name: '', screenName: '已注销用户', avatar: '', experience: 0, lv: 0, isvip: 0, vip: 0, lvrz: 0 }
-  const { mail: _m, phone: _p, assets: _a, ...shown } = publicUser(u)
+  const { mail: _m, phone: _p, assets: _a, address: _d, ...shown } = publicUser(u)
   return { ...shown, lv: levelOf(u.experience) }
 }
 

@@ -35,10 +35,10 @@ interface SignInState {
   /** Captcha texts by the id in the browser's cookie; each is checked once. */
   captchas: Map<string, { text: string; expires: number }>
   /** SMS codes by phone number. */
-  smsCodes: Map<string, { code: string; expires: number; tries: number }>
-  /** Codes sent, by phone: the resend wait and the hourly limit, whatever became of the codes. */
+  smsCodes: Map<string, SentCode>
+  /** Codes sent, by phone (or mail address): the resend wait and the hourly limit, whatever became of the codes. */
   smsSent: RateWindow
-  /** Wrong code guesses by phone and by client address. */
+  /** Wrong code guesses by phone (or mail address) and by client address. */
   guessesByPhone: RateWindow
   guessesByAddress: RateWindow
   /** Failed password sign-ins by account and by client address. */
@@ -68,11 +68,11 @@ const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
 const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
 
 /** A user as sign-in answers carry them: public fields, the level, and the token when given. */
-function signedInUser(u: DemoUser, token?: string) {
+export function signedInUser(u: DemoUser, token?: string) {
   return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
 }
 
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 
 function uniqueName(state: State, base: string): string {
   let name = base
@@ -88,6 +88,61 @@ export function takeCaptcha(c: Context, state: State, typed: string): boolean {
   // Single use: whatever the outcome, this picture's text is gone.
   captchas.delete(id)
   return !!entry && entry.expires >= Date.now() && typed.trim() !== '' && entry.text === typed.trim()
+}
+
+/** A fresh six-digit code. */
+export const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
+
+/**
+ * Why no code may be sent to a phone number or mail address now, or undefined: one a
+ * minute and five an hour. They count codes sent, so spending a code by guessing does
+ * not lift them; sign-in codes and profile codes for the same phone count together.
+ */
+export function codeSendRefusal(state: State, target: string, now: number, kind = '手机号'): string | undefined {
+  const { smsSent } = signIn(state)
+  const last = smsSent.last(target, now)
+  if (last !== undefined && now - last < SMS_RESEND_MS) return '验证码发送太频繁，请稍后再试'
+  if (smsSent.count(target, now) >= SMS_PER_PHONE) return `该${kind}验证码发送次数过多，请一小时后再试`
+  return undefined
+}
+
+export function noteCodeSent(state: State, target: string, now: number) {
+  signIn(state).smsSent.add(target, now)
+}
+
+export interface SentCode {
+  code: string
+  expires: number
+  tries: number
+}
+
+/**
+ * Spends a sent code: undefined when `typed` is the code kept under `key` (which then
+ * goes: a code is good once), else why not. Wrong guesses count for the phone or mail
+ * (`target`) and for the client's address; past their limits nothing is looked at, and a
+ * few wrong guesses spend the code, so it cannot be found by trying.
+ */
+export function takeCode(c: Context, state: State, codes: Map<string, SentCode>, key: string, target: string, typed: string): string | undefined {
+  const { guessesByPhone, guessesByAddress } = signIn(state)
+  const now = Date.now()
+  const address = clientAddress(c)
+  if (guessesByPhone.count(target, now) >= GUESSES_PER_PHONE || guessesByAddress.count(address, now) >= GUESSES_PER_ADDRESS) return TOO_MANY_GUESSES
+  const sent = codes.get(key)
+  const wrong = () => {
+    guessesByPhone.add(target, now)
+    guessesByAddress.add(address, now)
+    return '验证码错误或已过期'
+  }
+  if (!sent || sent.expires < now) {
+    codes.delete(key)
+    return wrong()
+  }
+  if (sent.code !== typed) {
+    if (++sent.tries >= SMS_MAX_TRIES) codes.delete(key)
+    return wrong()
+  }
+  codes.delete(key)
+  return undefined
 }
 
 export const user: Area = (app, state) => {
@@ -137,14 +192,12 @@ export const user: Area = (app, state) => {
     const phone = (f.phone ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
-    const { smsCodes, smsSent } = signIn(state)
+    const { smsCodes } = signIn(state)
     const now = Date.now()
-    // The wait and the limit count codes sent, so spending a code by guessing does not lift them.
-    const last = smsSent.last(phone, now)
-    if (last !== undefined && now - last < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
-    if (smsSent.count(phone, now) >= SMS_PER_PHONE) return c.json(fail('该手机号验证码发送次数过多，请一小时后再试'))
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    smsSent.add(phone, now)
+    const refused = codeSendRefusal(state, phone, now)
+    if (refused) return c.json(fail(refused))
+    const code = newCode()
+    noteCodeSent(state, phone, now)
     smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, tries: 0 })
     // The stand-in sends no SMS: the demo code appears here, on the server's console only.
     console.log(`[demo SMS] code for ${phone}: ${code} (valid 5 minutes)`)
@@ -157,28 +210,8 @@ export const user: Area = (app, state) => {
     const code = (f.code ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!code) return c.json(fail('请输入验证码'))
-    const { smsCodes, guessesByPhone, guessesByAddress } = signIn(state)
-    const now = Date.now()
-    const address = clientAddress(c)
-    // Too many wrong guesses lately, for this phone or from this client: not even looked at.
-    if (guessesByPhone.count(phone, now) >= GUESSES_PER_PHONE || guessesByAddress.count(address, now) >= GUESSES_PER_ADDRESS) {
-      return c.json(fail(TOO_MANY_GUESSES))
-    }
-    const sent = smsCodes.get(phone)
-    if (!sent || sent.expires < now) {
-      smsCodes.delete(phone)
-      guessesByPhone.add(phone, now)
-      guessesByAddress.add(address, now)
-      return c.json(fail('验证码错误或已过期'))
-    }
-    if (sent.code !== code) {
-      // A few wrong guesses spend the code, so it cannot be guessed by trying.
-      if (++sent.tries >= SMS_MAX_TRIES) smsCodes.delete(phone)
-      guessesByPhone.add(phone, now)
-      guessesByAddress.add(address, now)
-      return c.json(fail('验证码错误或已过期'))
-    }
-    smsCodes.delete(phone)
+    const wrong = takeCode(c, state, signIn(state).smsCodes, phone, phone, code)
+    if (wrong) return c.json(fail(wrong))
     let found = state.users.find((u) => u.phone === phone)
     let msg = '登录成功'
     if (!found) {

@@ -33,6 +33,11 @@ export function siteSettings(): Record<string, unknown> {
     isPhone: 1,
     // Comments need the picture captcha when this is above 1.
     verifyLevel: 0,
+    // Above 0 a new mail address is confirmed with a code sent to it.
+    isEmail: 1,
+    // Filled into the user agreement.
+    appname: 'Quorrel',
+    email: 'support@quorrel.test',
   }
 }
 
