@@ -18,7 +18,7 @@ const UPLOADED = /^\/api\/files\/([0-9a-f]{1,64})$/
 const MAX_NAME = 30
 const MAX_TELEPHONE = 20
 const TELEPHONE = /^[0-9+\- ]+$/
-const MAX_ADDRESS = 300
+const MAX_ADDRESS = 500
 
 /** Profile codes by user and target: a code proves the phone or mailbox to this account only. */
 function profileCodes(state: State): Map<string, SentCode> {

@@ -18,4 +18,12 @@ export default {
   getUserList: 'user/userList',
   /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
   inboxList: 'user/inboxList',
+  /** The staff a user may report to or ask, as anyone may see them. */
+  adminList: 'user/adminList',
+  /** Changes the signed-in user's own profile: any of avatar, userBg, address, phone or mail (with code). */
+  userEdit: 'user/userEdit',
+  /** Sends a code to a new phone number for the profile, guarded by the picture captcha. */
+  sendBindSMS: 'user/sendBindSMS',
+  /** Sends a code to a new mail address for the profile, guarded by the picture captcha. */
+  sendBindMail: 'user/sendBindMail',
 } as const
