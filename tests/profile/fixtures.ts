@@ -36,6 +36,10 @@ export async function profileApp(opts: ProfileOptions = {}): Promise<Harness> {
     before: (fake) => {
       fake.server.reply('userStatus', (p) => (p.token === STUDENT.token ? envelope({ ...STUDENT, userBg: '', address: '', ...opts.profile }) : envelope(null, '用户未登录或Token验证失败', 0)))
       fake.server.reply('VMset', { swiperinfo: 1, isEmail: 1, appname: 'Quorrel', email: 'support@quorrel.test' })
+      // The host screen's own launch requests, answered so that they stay quiet.
+      fake.server.reply('VMgonggao', { swiperinfo: 1 })
+      fake.server.reply('GetUpdateUrl', {})
+      fake.server.reply('unreadNum', envelope({ chat: 0, comment: 0, fan: 0, finance: 0, system: 0, total: 0 }))
       opts.script?.(fake)
       opts.before?.(fake)
     },
