@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { issueToken } from './auth'
 import { jsonBody } from './http'
+import { captchaTextOf } from './captcha'
 import { publicUser } from './seed/users'
 import type { State } from './state'
 
@@ -77,22 +78,14 @@ export function mountControl(app: Hono, secret: string, state: () => State, rese
   })
   // What a person would read off the captcha picture, the phone and the mailbox, for browser
   // tests of the code forms: the text of the captcha a cookie id names, the code a phone or a
-  // mail address got (for signing in, or for a user's profile change).
+  // mail address got (for signing in, or for a profile change).
   app.post('/__control/peek', async (c) => {
     const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown; mail?: unknown }
-    const s = state() as {
-      signInState?: { captchas: Map<string, { text: string }>; smsCodes: Map<string, { code: string }> }
-      profileCodes?: Map<string, { code: string }>
-    }
-    const signIn = s.signInState
+    const s = state() as { signInState?: { smsCodes: Map<string, { code: string }> }; profileCodes?: Map<string, { code: string }> }
     const profileCode = (suffix: string) => [...(s.profileCodes ?? new Map<string, { code: string }>())].find(([key]) => key.endsWith(suffix))?.[1].code
-    return c.json({
-      captcha: signIn?.captchas.get(String(ask.captcha))?.text ?? null,
-      code:
-        (ask.phone !== undefined ? (signIn?.smsCodes.get(String(ask.phone))?.code ?? profileCode(`|phone|${String(ask.phone)}`)) : undefined) ??
-        (ask.mail !== undefined ? profileCode(`|mail|${String(ask.mail).toLowerCase()}`) : undefined) ??
-        null,
-    })
+    const phoneCode = ask.phone === undefined ? undefined : (s.signInState?.smsCodes.get(String(ask.phone))?.code ?? profileCode(`|phone|${String(ask.phone)}`))
+    const mailCode = ask.mail === undefined ? undefined : profileCode(`|mail|${String(ask.mail).toLowerCase()}`)
+    return c.json({ captcha: captchaTextOf(state(), String(ask.captcha)) ?? null, code: phoneCode ?? mailCode ?? null })
   })
   app.post('/__control/patch', async (c) => {
     const wrong = applyPatch(state(), await body(c))

@@ -1,14 +1,15 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
-import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
-import { articleRecord, embeddedUser } from './home'
+import { richRewards, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
+import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
-import { notify } from './inbox'
+import { notify } from '../notices'
+import { ownsItem, shopSide } from '../shop'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -21,9 +22,6 @@ interface ArticleSide {
   likes: Set<string>
   marks: Set<string>
   rewards: DemoReward[]
-  shop: DemoShopItem[]
-  /** "uid:item id" of every purchase. */
-  bought: Set<string>
   /** Whether authors may delete their own articles. */
   allowDelete: number
   vip: { vipDiscount: number; vipPrice: number; scale: number }
@@ -36,8 +34,6 @@ function side(state: State): ArticleSide {
       likes: new Set(),
       marks: new Set(),
       rewards: richRewards(),
-      shop: richShopItems(),
-      bought: new Set(),
       allowDelete: 1,
       vip: { vipDiscount: 0.8, vipPrice: 30, scale: 100 },
     }
@@ -47,11 +43,6 @@ function side(state: State): ArticleSide {
 
 const REWARD_MAX = 100_000
 
-/** The shop items attached to articles and posts; `shop/buy` and `shop/value` serve them all. */
-export const shopItems = (state: State) => side(state).shop
-
-/** Whether a user owns an item: its seller, or a buyer. */
-export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
@@ -163,14 +154,14 @@ export const contents: Area = (app, state) => {
 
   route('contents/shop', async (c) => {
     const { f, me } = await caller(c)
-    const items = side(state).shop.filter((s) => s.cid === Number(f.key) && s.status === 1)
+    const items = shopSide(state).items.filter((s) => s.cid === Number(f.key) && s.status === 1)
     return c.json(ok({ list: items.map(shopRecord), isBuy: items.some((s) => bought(me, s)) ? 1 : 0 }))
   })
 
   route('shop/buy', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.sid) && s.status === 1)
+    const item = shopSide(state).items.find((s) => s.id === Number(f.sid) && s.status === 1)
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (item.type === 1) return c.json(fail('实体商品请在商品页下单'))
     if (bought(me, item)) return c.json(fail('你已经购买过了'))
@@ -180,7 +171,7 @@ export const contents: Area = (app, state) => {
     const seller = userById(item.uid)
     me.assets -= price
     if (seller) seller.assets += price
-    side(state).bought.add(`${me.uid}:${item.id}`)
+    shopSide(state).bought.add(`${me.uid}:${item.id}`)
     item.sellNum++
     if (item.num > 0) item.num--
     return c.json(ok(null, '购买成功'))
@@ -189,7 +180,7 @@ export const contents: Area = (app, state) => {
   route('shop/value', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.key))
+    const item = shopSide(state).items.find((s) => s.id === Number(f.key))
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (!bought(me, item)) return c.json(fail('请先购买'))
     return c.json(ok({ value: item.value, isMd: item.isMd }))
@@ -203,8 +194,8 @@ export const contents: Area = (app, state) => {
     const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
     if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
     state.contents.splice(state.contents.indexOf(a), 1)
-    const s = side(state)
-    s.shop = s.shop.filter((item) => item.cid !== a.cid)
+    const shop = shopSide(state)
+    shop.items = shop.items.filter((item) => item.cid !== a.cid)
     return c.json(ok(null, '删除成功'))
   })
 

@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fail, ok } from '../http'
 import { isStaff, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
-import { profileOf } from './chat'
-import { PHONE, codeSendRefusal, newCode, noteCodeSent, signedInUser, takeCaptcha, takeCode, type SentCode } from './user'
+import { profileOf, signedInUser } from '../records'
+import { takeCaptcha } from '../captcha'
+import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../codes'
 
 // The signed-in user's own profile: the staff a user can report to, private
 // conversations found or made on demand, and changes to the profile. Every

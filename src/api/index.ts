@@ -1,17 +1,15 @@
-import frame from './endpoints/frame'
+import host from './endpoints/host'
 import home from './endpoints/home'
-import contents from './endpoints/contents'
-import forum from './endpoints/forum'
+import articles from './endpoints/articles'
+import circles from './endpoints/circles'
 import space from './endpoints/space'
-import user from './endpoints/user'
-import chat from './endpoints/chat'
+import me from './endpoints/me'
+import messages from './endpoints/messages'
 import shop from './endpoints/shop'
-import manage from './endpoints/manage'
+import admin from './endpoints/admin'
 import plugins from './endpoints/plugins'
-import post from './endpoints/post'
-import find from './endpoints/find'
+import posts from './endpoints/posts'
 import tool from './endpoints/tool'
-import inbox from './endpoints/inbox'
 import { values } from './values'
 
 // The endpoint table: one accessor per endpoint, each giving its address
@@ -20,9 +18,9 @@ import { values } from './values'
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
 /** The endpoint files by area; a name stands in one of them only. */
-export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, find, tool, inbox }
+export const areas = { host, home, articles, circles, space, me, messages, shop, admin, plugins, posts, tool }
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...find, ...tool, ...inbox }
+export const paths = { ...host, ...home, ...articles, ...circles, ...space, ...me, ...messages, ...shop, ...admin, ...plugins, ...posts, ...tool }
 
 export type EndpointName = keyof typeof paths
 
@@ -69,4 +67,3 @@ export const API = {
   PluginLoad,
 }
 
-export type ApiTable = typeof API

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
+import { captchaTextOf } from '../../server/captcha'
 import { uploadAs } from './helpers'
 
 // The stand-in server's profile: the staff list, private conversations made on
@@ -46,7 +47,7 @@ function as(s: Server, uid: number, address = '10.0.0.1') {
   const captcha = async () => {
     const res = await s.app.request('http://x/api/user/captcha', {}, env)
     cookie = res.headers.get('set-cookie')!.split(';')[0]!
-    return (s.state() as any).signInState.captchas.get(cookie.split('=')[1]!).text as string
+    return captchaTextOf(s.state(), cookie.split('=')[1]!)!
   }
   /** Asks a code through a right captcha: the code printed on the console, or the refusal. */
   const askCode = async (kind: 'phone' | 'mail', target: string) => {
@@ -144,7 +145,7 @@ describe('a new phone', () => {
     expect(await a.askCode('phone', '13900000009')).toBe('验证码发送太频繁，请稍后再试')
     const captcha = await s.app.request('http://x/api/user/captcha', {}, { incoming: { socket: { remoteAddress: '10.0.0.2' } } })
     const cookie = captcha.headers.get('set-cookie')!.split(';')[0]!
-    const text = (s.state() as any).signInState.captchas.get(cookie.split('=')[1]!).text
+    const text = captchaTextOf(s.state(), cookie.split('=')[1]!)!
     const signIn = await s.app.request('http://x/api/user/sendSMS', { method: 'POST', body: new URLSearchParams({ phone: '13900000009', verifyCode: text }), headers: { 'content-type': 'application/x-www-form-urlencoded', cookie } })
     expect(await signIn.json()).toMatchObject({ code: 0, msg: '验证码发送太频繁，请稍后再试' })
   })

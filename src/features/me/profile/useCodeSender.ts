@@ -3,7 +3,7 @@ import type { Envelope } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { toast } from '@/platform'
 import type { Owned } from '@/platform/lifecycle'
-import { captchaAddress } from '@/components/user/login'
+import { captchaAddress } from '@/common/login'
 import { CODE_COUNTDOWN } from './rules'
 
 // Asking for a code by SMS or mail behind the picture captcha: "发送" opens the

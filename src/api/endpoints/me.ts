@@ -1,0 +1,29 @@
+// Endpoints of the me tab and the account: accessor name to path under the API base.
+export default {
+  /** Sign-in check: code 1 with the user's current fields, code 0 when the token no longer holds. */
+  userStatus: 'user/userStatus',
+  /** The signed-in user's balance and daily flags. */
+  getUserData: 'user/userData',
+  /** A user's moderation records (circle and level). */
+  userPurview: 'user/userPurview',
+  /** Password sign-in with a user name, phone number or mail address. */
+  userLogin: 'user/login',
+  /** Sign-in (or registration) with a phone number and an SMS code. */
+  phoneLogin: 'user/phoneLogin',
+  /** Sends an SMS code to a phone number, guarded by the picture captcha. */
+  sendSMS: 'user/sendSMS',
+  /** A user's verification flags (`identifyCompany`: organisation verified). */
+  identifyStatus: 'user/identifyStatus',
+  /** Recently active users: searchParams, limit, page, order, token. */
+  getUserList: 'user/userList',
+  /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
+  inboxList: 'user/inboxList',
+  /** The staff a user may report to or ask, as anyone may see them. */
+  adminList: 'user/adminList',
+  /** Changes the signed-in user's own profile: any of avatar, userBg, address, phone or mail (with code). */
+  userEdit: 'user/userEdit',
+  /** Sends a code to a new phone number for the profile, guarded by the picture captcha. */
+  sendBindSMS: 'user/sendBindSMS',
+  /** Sends a code to a new mail address for the profile, guarded by the picture captcha. */
+  sendBindMail: 'user/sendBindMail',
+} as const
