@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { API } from '@/api'
-import { FORM_HEADER, send } from '@/api/request'
+import { get, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
 import { storedToken } from '@/common/session'
@@ -37,7 +37,7 @@ export function useHelp() {
   let opening = false
 
   function getAdmins() {
-    owned.wait(send({ url: API.adminList(), data: { token: storedToken() }, header: FORM_HEADER, method: 'get', dataType: 'json' })).then(
+    owned.wait(get(API.adminList(), { token: storedToken() })).then(
       (res) => {
         if (res.code === 1) userList.value = readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
         else if (res.msg) toast(res.msg)
@@ -63,7 +63,7 @@ export function useHelp() {
       }, 1000)
     }
     const shown = readText(admin.screenName) || readText(admin.name)
-    owned.wait(send({ url: API.privateChat(), data: { token: storedToken(), touid: admin.uid }, header: FORM_HEADER, method: 'post', dataType: 'json' })).then(
+    owned.wait(post(API.privateChat(), { token: storedToken(), touid: admin.uid })).then(
       (res) => {
         const data = (res.data ?? {}) as Record<string, unknown>
         const chatid = readInt(data.chatid)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { API } from '@/api'
-import { FORM_HEADER, send, uploadFileReply, type Envelope } from '@/api/request'
+import { get, post, uploadFileReply, type Envelope } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readText } from '@/common/records'
 import { mergeSignInFields, storedToken, storedUser } from '@/common/session'
@@ -30,7 +30,7 @@ export function needSignIn(): boolean {
  * lacks the delivery address and may be older). Rejects when it cannot be read.
  */
 export async function loadProfile(owned: Owned): Promise<Record<string, unknown>> {
-  const res = await owned.wait(send({ url: API.userStatus(), data: { token: storedToken() }, header: FORM_HEADER, method: 'get', dataType: 'json' }))
+  const res = await owned.wait(get(API.userStatus(), { token: storedToken() }))
   if (res.code !== 1) throw new Error(res.msg || 'profile refused')
   return asObject(res.data)
 }
@@ -52,7 +52,7 @@ export function useProfileSave(owned: Owned) {
         if (saved) nav().back()
       }, 1000)
     }
-    owned.wait(send({ url: API.userEdit(), data: { token: storedToken(), ...fields }, header: FORM_HEADER, method: 'post', dataType: 'json' })).then(
+    owned.wait(post(API.userEdit(), { token: storedToken(), ...fields })).then(
       (res: Envelope) => {
         if (res.code !== 1) return done(res.msg || '保存失败', false)
         mergeSignInFields(res.data, STORED_FIELDS)
