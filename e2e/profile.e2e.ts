@@ -84,6 +84,8 @@ describe('profile', () => {
     const context = await phone()
     const page = await openApp(context, { store: await signedInStore(5) })
     const errors = watchErrors(page)
+    const cropper: string[] = []
+    page.on('request', (r) => /CropDialog/.test(r.url()) && cropper.push(r.url()))
     const me = page.locator('[data-view="user"]')
     await page.locator('[data-tab="user"]').click()
     await me.locator('[data-entry="个人资料"]').click()
@@ -93,10 +95,13 @@ describe('profile', () => {
     await list.locator('[data-line=avatar]').click()
     const avatarForm = screen(page, '/pages/user/userAvatar')
     await avatarForm.locator('.pic-image').waitFor()
+    // The cropper comes with the first pick, not with the app or the screen.
+    expect(cropper).toEqual([])
     const chooser = page.waitForEvent('filechooser')
     await avatarForm.locator('.pic-change').click()
     await (await chooser).setFiles(['public/static/logo.png'])
     await page.locator('.cropper-crop-box').waitFor()
+    expect(cropper.length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     await shot(page, 'profile-avatar-crop')
     await page.locator('.crop-ok').click()

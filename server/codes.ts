@@ -21,8 +21,8 @@ const GUESSES_PER_ADDRESS = 30
 /** Wrong guesses that spend a code. */
 const MAX_TRIES = 5
 
-export const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
-export const WRONG_CODE = '验证码错误或已过期'
+const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
+const WRONG_CODE = '验证码错误或已过期'
 
 export interface SentCode {
   code: string

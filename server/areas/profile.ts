@@ -44,7 +44,7 @@ function pictureAddress(state: State, value: string, current: string): boolean {
  * The delivery address as the client keeps it: a JSON object of the receiver's name,
  * phone and address. Why it is refused, or undefined ("" clears it).
  */
-export function deliveryAddressProblem(text: string): string | undefined {
+function deliveryAddressProblem(text: string): string | undefined {
   if (text === '') return undefined
   let parsed: unknown
   try {

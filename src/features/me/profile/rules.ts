@@ -15,8 +15,8 @@ export const MAX_RECEIVER = 30
 export const MAX_TELEPHONE = 20
 export const MAX_ADDRESS = 500
 
-export const isPhone = (v: string) => PHONE.test(v.trim())
-export const isMail = (v: string) => MAIL.test(v.trim())
+const isPhone = (v: string) => PHONE.test(v.trim())
+const isMail = (v: string) => MAIL.test(v.trim())
 
 /** Why a new phone number cannot be asked a code for, or "". */
 export function phoneProblem(phone: string, current: string): string {
