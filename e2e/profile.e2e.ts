@@ -6,7 +6,7 @@ import { control, openApp, phone, settled, shot, signedInStore, useBrowser, watc
 // the stand-in server: a reader reports an article to an administrator, who sees
 // the report in their conversation; the reader changes the avatar with a real,
 // cropped picture, sets a phone with the code the server sent and saves a
-// delivery address, and the me tab and the home header show the new avatar.
+// delivery address, and the me tab, the home header and the discover tab show the new avatar.
 
 useBrowser()
 
@@ -80,7 +80,7 @@ describe('help and report', () => {
 })
 
 describe('profile', () => {
-  it('"student" crops a new avatar, sets a phone with its code and saves an address; the me tab and home header follow', async () => {
+  it('"student" crops a new avatar, sets a phone with its code and saves an address; the me tab, home header and discover tab follow', async () => {
     const context = await phone()
     const page = await openApp(context, { store: await signedInStore(5) })
     const errors = watchErrors(page)
@@ -117,11 +117,13 @@ describe('profile', () => {
     await saveAndLeave(page, avatarForm)
     await list.locator(`.profile-line-avatar[src="${uploaded}"]`).waitFor()
 
-    // Back on the host: the me tab and the home header show the new avatar at once.
+    // Back on the host: the me tab, the home header and the discover tab show the new avatar at once.
     await list.locator('.page-back').click()
     await page.waitForFunction((u) => document.querySelector('[data-view="user"] .me-avatar')?.getAttribute('style')?.includes(u), uploaded)
     await page.locator('[data-tab="home"]').click()
-    await page.locator(`.home-avatar img[src="${uploaded}"]`).first().waitFor()
+    await page.locator(`[data-view="home"] .home-avatar img[src="${uploaded}"]`).first().waitFor()
+    await page.locator('[data-tab="find"]').click()
+    await page.locator(`[data-view="find"] .home-avatar img[src="${uploaded}"]`).first().waitFor()
 
     // A phone number with the code the server sent.
     await page.locator('[data-tab="user"]').click()
