@@ -26,6 +26,7 @@ import { manageUsers } from './areas/manageUsers'
 import { manageMoney } from './areas/manageMoney'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
+import { profile } from './areas/profile'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -60,6 +61,7 @@ const AREAS: Area[] = [
   manageMoney,
   shop,
   wallet,
+  profile,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */
