@@ -1,6 +1,7 @@
 import type { Area } from '../app'
 import type { State } from '../state'
-import { fields, ok, fail } from '../http'
+import { fields, ok, fail, paging } from '../http'
+import { articleRecord } from './home'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
@@ -98,7 +99,10 @@ export const articleWrite: Area = (app, state) => {
     const f = await fields(c)
     const me = userOf(state, (f.token ?? '').trim())
     if (!me) return c.json(fail(TOKEN_FAILURE))
-    const rows = state.contents.filter((a) => a.authorId === me.uid && a.status === 'draft').sort((a, b) => b.modified - a.modified)
-    return c.json(ok(rows.map((a) => ({ cid: a.cid, title: a.title, modified: a.modified }))))
+    // One rule for the editor's draft box and the drafts screen: the caller's articles kept as drafts,
+    // last changed first. The screen pages through them (`page`); the box takes them all.
+    const rows = state.contents.filter((a) => a.authorId === me.uid && a.status === 'draft').sort((a, b) => b.modified - a.modified || b.cid - a.cid)
+    const shown = f.page ? paging(f, 10).slice(rows) : rows
+    return c.json(ok(shown.map((a) => articleRecord(state, a, me))))
   })
 }

@@ -50,6 +50,12 @@ const REWARD_MAX = 100_000
 /** The shop items attached to articles and posts; `shop/buy` and `shop/value` serve them all. */
 export const shopItems = (state: State) => side(state).shop
 
+/** "uid:cid" of every article mark, oldest first (the favourites list reads them). */
+export const articleMarks = (state: State) => side(state).marks
+
+/** Whether authors may delete their own articles (staff always may). */
+export const authorsMayDelete = (state: State) => side(state).allowDelete === 1
+
 /** Whether a user owns an item: its seller, or a buyer. */
 export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
 const STYLE_VALUES = ['able', 'mable', 'bable']

@@ -48,6 +48,9 @@ function side(state: State): PostSide {
   return s.postSide
 }
 
+/** "uid:post id" of every post mark, oldest first (the favourites list reads them). */
+export const postMarks = (state: State) => side(state).marks
+
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
 const PICTURES_MAX = 9
