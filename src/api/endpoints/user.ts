@@ -18,4 +18,12 @@ export default {
   getUserList: 'user/userList',
   /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
   inboxList: 'user/inboxList',
+  /** Every user of the site, newest first, public fields only: `page`, `limit`. */
+  allUserList: 'user/allUsers',
+  /** A user's fans (`uid`): follow records with the fan in `userJson`. */
+  fanList: 'user/fanList',
+  /** The users a user (`uid`) follows: follow records with the followed user in `userJson`. */
+  followList: 'user/followList',
+  /** The users who registered with the signed-in user's invitation code (`token`). */
+  inviteList: 'user/inviteList',
 } as const
