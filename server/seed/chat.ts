@@ -121,7 +121,7 @@ export function seedChat(now = Math.floor(Date.now() / 1000)) {
     chatReads: reads,
     nextChatMessage: nextMessage,
     /** Who follows whom, as "from:to". */
-    follows: new Set<string>(['5:1', '3:5', '4:1']),
+    follows: new Set<string>(['5:1', '3:5', '4:5']),
     /** Unread notices other than chat messages, by user. */
     noticeUnread: {
       1: { comment: 3, fan: 1, finance: 0, system: 1 },

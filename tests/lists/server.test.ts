@@ -40,13 +40,14 @@ describe('user lists', () => {
 
   it('fans and follows come from the follow records the other screens write, newest first', async () => {
     const names = async (path: string, uid: number) => (await call(path, { uid })).data.map((r: any) => r.userJson.name)
-    expect(await names('user/fanList', 5)).toEqual(['moder'])
-    expect(await call('user/follow', { touid: 5, type: 1 }, 4)).toMatchObject({ code: 1 })
-    expect(await call('user/follow', { touid: 5, type: 1 }, 1)).toMatchObject({ code: 1 })
-    expect(await names('user/fanList', 5)).toEqual(['admin', 'vipuser', 'moder'])
-    expect(await names('user/followList', 4)).toEqual(['student', 'admin'])
+    expect(await names('user/fanList', 5)).toEqual(['vipuser', 'moder'])
     await call('user/follow', { touid: 5, type: 0 }, 4)
-    expect(await names('user/fanList', 5)).toEqual(['admin', 'moder'])
+    expect(await names('user/fanList', 5)).toEqual(['moder'])
+    expect(await call('user/follow', { touid: 5, type: 1 }, 1)).toMatchObject({ code: 1 })
+    expect(await call('user/follow', { touid: 5, type: 1 }, 4)).toMatchObject({ code: 1 })
+    expect(await names('user/fanList', 5)).toEqual(['vipuser', 'admin', 'moder'])
+    expect(await names('user/followList', 5)).toEqual(['admin'])
+    expect(await names('user/followList', 1)).toEqual(['student'])
     expect((await call('user/fanList', { uid: 999 })).code).toBe(0)
   })
 
