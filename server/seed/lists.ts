@@ -39,7 +39,7 @@ export function seedInvitedUsers(): DemoUser[] {
   return [
     invitedUser(6, 'roommate', '室友小林', '和大一新生同寝室。', 12),
     invitedUser(7, 'classmate', '', '', 9, { isvip: 2, vip: 0 }),
-    invitedUser(8, 'runner', '晨跑搭子', '每天六点操场见 🏃‍♂️', 3),
+    invitedUser(8, 'runner', '晨跑搭子', '每天六点操场见，风雨无阻。', 3),
   ]
 }
 
