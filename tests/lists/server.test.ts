@@ -125,3 +125,13 @@ describe('marks and comments', () => {
     expect(env.data[0]).toMatchObject({ text: '我的一条评论', contenTitle: '新学期选课指南：这些课程值得一选' })
   })
 })
+
+describe('the review’s reason', () => {
+  it('reaches the author’s own list only, not what readers get', async () => {
+    const a = (server.state() as any).contents.find((x: any) => x.cid === 802)
+    a.status = 'publish'
+    const shown = await call('contents/info', { key: 802 }, 4)
+    expect(shown.code).toBe(1)
+    expect(shown.data).not.toHaveProperty('reason')
+  })
+})
