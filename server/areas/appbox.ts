@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'

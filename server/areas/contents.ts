@@ -1,14 +1,16 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
-import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
-import { articleRecord, embeddedUser } from './home'
+import { richRewards, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
+import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
-import { notify } from './inbox'
+import { notify } from '../notices'
+import { ownsItem, shopSide } from '../shop'
+import { articleMarks } from '../marks'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -19,11 +21,7 @@ import { notify } from './inbox'
 interface ArticleSide {
   /** "uid:cid" of every like: one per user and article. */
   likes: Set<string>
-  marks: Set<string>
   rewards: DemoReward[]
-  shop: DemoShopItem[]
-  /** "uid:item id" of every purchase. */
-  bought: Set<string>
   /** Whether authors may delete their own articles. */
   allowDelete: number
   vip: { vipDiscount: number; vipPrice: number; scale: number }
@@ -34,10 +32,7 @@ function side(state: State): ArticleSide {
   if (!s.articleSide) {
     s.articleSide = {
       likes: new Set(),
-      marks: new Set(),
       rewards: richRewards(),
-      shop: richShopItems(),
-      bought: new Set(),
       allowDelete: 1,
       vip: { vipDiscount: 0.8, vipPrice: 30, scale: 100 },
     }
@@ -47,17 +42,6 @@ function side(state: State): ArticleSide {
 
 const REWARD_MAX = 100_000
 
-/** The shop items attached to articles and posts; `shop/buy` and `shop/value` serve them all. */
-export const shopItems = (state: State) => side(state).shop
-
-/** "uid:cid" of every article mark, oldest first (the favourites list reads them). */
-export const articleMarks = (state: State) => side(state).marks
-
-/** Whether authors may delete their own articles (staff always may). */
-export const authorsMayDelete = (state: State) => side(state).allowDelete === 1
-
-/** Whether a user owns an item: its seller, or a buyer. */
-export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
@@ -90,6 +74,13 @@ export const contents: Area = (app, state) => {
     return c.json(ok({ allowDelete: mayDelete && side(state).allowDelete === 1 ? 1 : 0 }))
   })
 
+  // What the signed-in writer may do with their own articles on their own lists.
+  route('contents/myConfig', async (c) => {
+    const { me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    return c.json(ok({ allowDelete: isStaff(me) || side(state).allowDelete === 1 ? 1 : 0 }))
+  })
+
   route('contents/like', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
@@ -106,7 +97,7 @@ export const contents: Area = (app, state) => {
   route('contents/isMark', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    return c.json(ok({ isMark: side(state).marks.has(`${me.uid}:${Number(f.key)}`) ? 1 : 0 }))
+    return c.json(ok({ isMark: articleMarks(state).has(`${me.uid}:${Number(f.key)}`) ? 1 : 0 }))
   })
 
   route('contents/addMark', async (c) => {
@@ -115,7 +106,7 @@ export const contents: Area = (app, state) => {
     const a = find(f.key)
     if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
     const key = `${me.uid}:${a.cid}`
-    const { marks } = side(state)
+    const marks = articleMarks(state)
     if (marks.has(key)) return c.json(fail('你已经收藏过了'))
     marks.add(key)
     return c.json(ok(null, '收藏成功'))
@@ -124,7 +115,7 @@ export const contents: Area = (app, state) => {
   route('contents/removeMark', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const { marks } = side(state)
+    const marks = articleMarks(state)
     if (!marks.delete(`${me.uid}:${Number(f.key)}`)) return c.json(fail('你还没有收藏'))
     return c.json(ok(null, '已取消收藏'))
   })
@@ -169,14 +160,14 @@ export const contents: Area = (app, state) => {
 
   route('contents/shop', async (c) => {
     const { f, me } = await caller(c)
-    const items = side(state).shop.filter((s) => s.cid === Number(f.key) && s.status === 1)
+    const items = shopSide(state).items.filter((s) => s.cid === Number(f.key) && s.status === 1)
     return c.json(ok({ list: items.map(shopRecord), isBuy: items.some((s) => bought(me, s)) ? 1 : 0 }))
   })
 
   route('shop/buy', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.sid) && s.status === 1)
+    const item = shopSide(state).items.find((s) => s.id === Number(f.sid) && s.status === 1)
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (item.type === 1) return c.json(fail('实体商品请在商品页下单'))
     if (bought(me, item)) return c.json(fail('你已经购买过了'))
@@ -186,7 +177,7 @@ export const contents: Area = (app, state) => {
     const seller = userById(item.uid)
     me.assets -= price
     if (seller) seller.assets += price
-    side(state).bought.add(`${me.uid}:${item.id}`)
+    shopSide(state).bought.add(`${me.uid}:${item.id}`)
     item.sellNum++
     if (item.num > 0) item.num--
     return c.json(ok(null, '购买成功'))
@@ -195,7 +186,7 @@ export const contents: Area = (app, state) => {
   route('shop/value', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.key))
+    const item = shopSide(state).items.find((s) => s.id === Number(f.key))
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (!bought(me, item)) return c.json(fail('请先购买'))
     return c.json(ok({ value: item.value, isMd: item.isMd }))
@@ -209,8 +200,8 @@ export const contents: Area = (app, state) => {
     const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
     if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
     state.contents.splice(state.contents.indexOf(a), 1)
-    const s = side(state)
-    s.shop = s.shop.filter((item) => item.cid !== a.cid)
+    const shop = shopSide(state)
+    shop.items = shop.items.filter((item) => item.cid !== a.cid)
     return c.json(ok(null, '删除成功'))
   })
 

@@ -1,23 +1,20 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fail, ok, paging, searchParams } from '../http'
 import { TOKEN_FAILURE, callerOf, isStaff, reader, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
-import { articleRecord, postRecord } from './home'
-import { articleMarks, authorsMayDelete } from './contents'
-import { levelIn, postMarks } from './post'
+import { articleRecord, levelOf, postRecord } from '../records'
+import { articleMarks, marksOf, postMarks } from '../marks'
+import { levelIn } from '../gates'
 
 // Lists of users (everyone, a user's fans and follows, the users a reader
 // invited) and of a reader's own things (articles by review state, marked
 // articles and posts). A user in these lists carries the public fields only;
 // what is one reader's own is answered to that reader alone.
 
-const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
-const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
-
 /** The fields anyone may see of a user; everything else (phone, mail, balance, location, sign-in) stays here. */
-export function listedUser(u: DemoUser) {
+function listedUser(u: DemoUser) {
   return {
     uid: u.uid,
     name: u.name,
@@ -37,22 +34,9 @@ export function listedUser(u: DemoUser) {
 
 const OWN_STATES = ['waiting', 'publish', 'reject']
 
-/** Records the inviter of a newly registered user. */
-export function recordInvite(state: State, uid: number, inviterUid: number) {
-  state.invites.set(uid, inviterUid)
-}
-
 /** Follow records "from:to", newest first (a Set keeps them in the order they were made). */
 const followsNewestFirst = (state: State) =>
   [...state.follows].reverse().map((k) => k.split(':').map(Number) as [number, number])
-
-/** The ids of a reader's marks, newest first. */
-const marksOf = (marks: Set<string>, uid: number) =>
-  [...marks]
-    .reverse()
-    .map((k) => k.split(':').map(Number))
-    .filter(([who]) => who === uid)
-    .map(([, id]) => id)
 
 export const lists: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
@@ -97,13 +81,6 @@ export const lists: Area = (app, state) => {
     if (!OWN_STATES.includes(status)) return c.json(fail('参数不正确'))
     const rows = state.contents.filter((a) => a.authorId === me.uid && a.status === status).sort((a, b) => b.created - a.created || b.cid - a.cid)
     return c.json(ok(paging(f, 10).slice(rows).map((a) => ({ ...articleRecord(state, a, me), reason: status === 'reject' ? (a.reason ?? '') : undefined }))))
-  })
-
-  // What the reader may do with their own articles here.
-  route('contents/myConfig', async (c) => {
-    const { me, refuse } = await signedInCaller(state, c)
-    if (!me) return refuse!
-    return c.json(ok({ allowDelete: isStaff(me) || authorsMayDelete(state) ? 1 : 0 }))
   })
 
   // Marks are the reader's own: there is no way to ask for another user's.

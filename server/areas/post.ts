@@ -1,16 +1,19 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
-import { isStaff, callerOf, signedInCaller } from '../auth'
+import { callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
-import type { DemoPost, DemoSection } from '../seed/forum'
-import { POST_SHOP, seedPostComments, seedPostRewards, seedPostShopItems, type DemoPostComment, type DemoPostReward } from '../seed/post'
-import { embeddedUser, postRecord } from './home'
-import { ownsItem, shopItems } from './contents'
+import type { DemoPost } from '../seed/forum'
+import { POST_SHOP, seedPostComments, seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { embeddedUser, postRecord } from '../records'
+import { ownsItem, shopItems } from '../shop'
 import { withholdBlocks } from '../blocks'
-import { takeCaptcha } from './user'
-import { notify } from './inbox'
+import { takeCaptcha } from '../captcha'
+import { notify } from '../notices'
+import { levelIn, passesGate } from '../gates'
+import { commentPictures } from '../uploads'
+import { postMarks } from '../marks'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -24,9 +27,8 @@ interface PostSide {
   nextCommentId: number
   /** "uid:comment id" of every comment like. */
   commentLikes: Set<string>
-  /** "uid:post id" of every post like and mark. */
+  /** "uid:post id" of every post like. */
   likes: Set<string>
-  marks: Set<string>
   rewards: DemoPostReward[]
 }
 
@@ -39,55 +41,14 @@ function side(state: State): PostSide {
       nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
       commentLikes: new Set(),
       likes: new Set(),
-      marks: new Set(),
       rewards: seedPostRewards(),
     }
-    // The paid parts of demo posts are sold by the shop like any other item.
-    shopItems(state).push(...seedPostShopItems())
   }
   return s.postSide
 }
 
-/** "uid:post id" of every post mark, oldest first (the favourites list reads them). */
-export const postMarks = (state: State) => side(state).marks
-
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
-const PICTURES_MAX = 9
-/** Circle gates: "vip" admits VIP readers, "lv4" readers with this much experience. */
-const LV4_EXPERIENCE = 200
-const UPLOADED = /^\/api\/files\/([A-Za-z0-9]+)$/
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp)$/
-
-/** Comment pictures: at most nine files uploaded here, of a picture type; undefined when refused. */
-export function commentPictures(state: State, value: string): string | undefined {
-  if (value === '') return ''
-  const list = value.split('||')
-  if (list.length > PICTURES_MAX) return undefined
-  for (const address of list) {
-    const m = UPLOADED.exec(address)
-    const file = m && state.files.get(m[1])
-    if (!file || !PICTURE_TYPES.test(file.type)) return undefined
-  }
-  return list.join('||')
-}
-
-/** The caller's level in a circle: 5 for staff, else the highest moderation record there. */
-export function levelIn(me: DemoUser | undefined, sectionId: number): number {
-  if (!me) return 0
-  if (isStaff(me)) return 5
-  return me.moderates.filter((m) => m.sectionId === sectionId).reduce((lv, m) => Math.max(lv, m.purview), 0)
-}
-
-/** Whether a circle's gate lets a reader see the body of its posts. */
-export function passesGate(section: DemoSection | undefined, me: DemoUser | undefined): boolean {
-  const slug = section?.slug ?? ''
-  if (slug !== 'vip' && slug !== 'lv4') return true
-  if (!me) return false
-  if (isStaff(me)) return true
-  return slug === 'vip' ? me.isvip > 0 : me.experience >= LV4_EXPERIENCE
-}
-
 export const post: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const findPost = (id: unknown) => state.posts.find((p) => p.id === Number(id))
@@ -135,7 +96,7 @@ export const post: Area = (app, state) => {
         sid: p.sid || (POST_SHOP[p.id] ?? 0),
         text: gateOpen ? withholdBlocks(p.text, { hidden: commented, vip }) : '',
         isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
-        isMark: me && s.marks.has(`${me.uid}:${p.id}`) ? 1 : 0,
+        isMark: me && postMarks(state).has(`${me.uid}:${p.id}`) ? 1 : 0,
       }),
     )
   })
@@ -159,7 +120,7 @@ export const post: Area = (app, state) => {
     const p = findPost(f.id)
     if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
     const key = `${me.uid}:${p.id}`
-    const { marks } = side(state)
+    const marks = postMarks(state)
     if (Number(f.type) === 1) {
       if (marks.has(key)) return c.json(fail('你已经收藏过了'))
       marks.add(key)
