@@ -1,3 +1,4 @@
+import { NET_FAIL } from '@/common/optimistic'
 import { ref } from 'vue'
 import type { Envelope } from '@/api/request'
 import { toast } from '@/platform'
@@ -7,7 +8,6 @@ import { chooseReward, rewardChoices } from '@/common/reward'
 // and one request per tap. The balance changes on the server only, after
 // its checks; the page reloads its reward records when the server agrees.
 
-const NET_FAIL = '网络开小差了哦'
 
 export interface RewardOptions {
   owned: { wait<T>(p: Promise<T>): Promise<T> }

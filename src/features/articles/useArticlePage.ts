@@ -1,3 +1,5 @@
+import { latest } from '@/common/latest'
+import { NET_FAIL, optimistic } from '@/common/optimistic'
 import { computed, ref, shallowRef } from 'vue'
 import { API } from '@/api'
 import { getJSON, send } from '@/api/request'
@@ -42,7 +44,6 @@ import { buildRoute } from '@/platform/route'
 // is rendered again whenever the reader's commented or VIP state changes.
 // The page file only draws.
 
-const NET_FAIL = '网络开小差了哦'
 
 export function useArticlePage() {
   const app = useApp()
@@ -195,23 +196,22 @@ export function useArticlePage() {
     if (storedComments) comments.paint(storedComments.map((c) => readContentComment(c)))
   }
 
-  let infoAsked = 0
-  let infoShown = 0
+  const infoAnswers = latest()
   function getInfo(id: number) {
-    const seq = ++infoAsked
+    const seq = infoAnswers.ask()
     owned
       .wait(send({ url: API.getContentsInfo(), data: { key: id, token: userToken() } }))
       .then(
         (env) => {
           nav().stopPullDownRefresh()
           if (env.code !== 1) {
-            if (seq === infoAsked && env.msg) toast(env.msg)
+            if (infoAnswers.isNewest(seq) && env.msg) toast(env.msg)
             isLoading.value = 1
             return
           }
           // Two asks are out when the page opens; an older answer never overwrites a newer one.
-          if (seq < infoShown) return
-          infoShown = seq
+          if (!infoAnswers.mayShow(seq)) return
+          infoAnswers.shown(seq)
           const a = readContentItem(env.data)
           if (a.title) title.value = a.title
           paintArticle(a)
@@ -228,7 +228,7 @@ export function useArticlePage() {
         () => {
           nav().stopPullDownRefresh()
           isLoading.value = 1
-          if (seq === infoAsked) toast(NET_FAIL)
+          if (infoAnswers.isNewest(seq)) toast(NET_FAIL)
         },
       )
   }
@@ -474,48 +474,34 @@ export function useArticlePage() {
     }
     if (liking) return
     liking = true
-    // The like shows at once and is taken back if the server refuses it.
-    isLikes.value = 1
-    likes.value++
     busy()
-    const undo = () => {
-      isLikes.value = 0
-      likes.value = Math.max(0, likes.value - 1)
-    }
-    owned.wait(send({ url: API.contentsLike(), data: { key: cid.value, token: token.value } })).then(
-      (env) => {
+    void optimistic({
+      apply: () => {
+        isLikes.value = 1
+        likes.value++
+      },
+      undo: () => {
+        isLikes.value = 0
+        likes.value = Math.max(0, likes.value - 1)
+      },
+      send: () => owned.wait(send({ url: API.contentsLike(), data: { key: cid.value, token: token.value } })),
+      settled: () => {
         liking = false
         unbusyLater()
-        toast(env.msg)
-        if (env.code === 1) store.set(likeKey(cid.value), platform().now())
-        else undo()
       },
-      () => {
-        liking = false
-        unbusyLater()
-        toast(NET_FAIL)
-        undo()
-      },
-    )
+    }).then(({ ok }) => ok && store.set(likeKey(cid.value), platform().now()))
   }
 
   function markRequest(url: string, next: 0 | 1) {
     if (!needToken()) return
     const before = isMark.value
-    isMark.value = next
     busy()
-    owned.wait(send({ url, data: { key: cid.value, token: token.value } })).then(
-      (env) => {
-        unbusyLater()
-        toast(env.msg)
-        if (env.code !== 1) isMark.value = before
-      },
-      () => {
-        unbusyLater()
-        toast(NET_FAIL)
-        isMark.value = before
-      },
-    )
+    void optimistic({
+      apply: () => (isMark.value = next),
+      undo: () => (isMark.value = before),
+      send: () => owned.wait(send({ url, data: { key: cid.value, token: token.value } })),
+      settled: unbusyLater,
+    })
   }
   const toMark = () => markRequest(API.addMark(), 1)
   const rmMark = () => markRequest(API.removeMark(), 0)

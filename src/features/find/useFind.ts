@@ -1,3 +1,4 @@
+import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { FORM_HEADER, getJSON, send, type Envelope, type FormData } from '@/api/request'
@@ -35,7 +36,6 @@ import {
 // filter) always goes out and drops the reply it overtook.
 
 export const AVATAR_PLACEHOLDER = '/static/home/avatar.svg'
-const NET_FAIL = '网络开小差了哦'
 const KEY_FEATURE = 'find_currentFeatureKey'
 const KEY_SECTION = 'find_squareId'
 

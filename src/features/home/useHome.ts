@@ -1,3 +1,4 @@
+import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { FORM_HEADER, PURE, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
@@ -25,7 +26,6 @@ const FOOTER_MORE = '加载更多'
 const FOOTER_LOADING = '努力加载中...'
 const FOOTER_END = '—— 到底啦 ——'
 const FOOTER_TEXTS = { more: FOOTER_MORE, loading: FOOTER_LOADING, end: FOOTER_END }
-const NET_FAIL = '网络开小差了哦'
 const PICTURE_DELAY_MS = 1000
 
 /** The switches this tab last received, so a later launch paints the same layout before they answer. */

@@ -1,3 +1,5 @@
+import { latest } from '@/common/latest'
+import { NET_FAIL, optimistic } from '@/common/optimistic'
 import { reactive, ref } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { send } from '@/api/request'
@@ -18,7 +20,6 @@ import { storedVerifyLevel } from './appInfo'
 // server refuses them, following the author, replying through the shared
 // comment box, forwarding, editing and deleting. The screen file only draws.
 
-const NET_FAIL = '网络开小差了哦'
 
 
 export function useSpaceInfo() {
@@ -53,13 +54,13 @@ export function useSpaceInfo() {
 
   // ---- loading -------------------------------------------------------------------
 
-  let infoAsked = 0
+  const infoAnswers = latest()
   function getSpaceInfo() {
-    const seq = ++infoAsked
+    const seq = infoAnswers.ask()
     owned.wait(send({ url: API.spaceInfo(), data: { id: id.value, token: token.value } })).then(
       (env) => {
         isLoading.value = 1
-        if (env.code !== 1 || seq !== infoAsked) return
+        if (env.code !== 1 || !infoAnswers.isNewest(seq)) return
         const s = readSpaceInfo(env.data)
         for (const key of Object.keys(spaceInfo)) delete (spaceInfo as Record<string, unknown>)[key]
         Object.assign(spaceInfo, s)
@@ -145,25 +146,19 @@ export function useSpaceInfo() {
       toast('你已经点赞过了')
       return
     }
-    target.isLikes = 1
-    target.likes++
-    const undo = () => {
-      target.isLikes = 0
-      target.likes = Math.max(0, target.likes - 1)
-    }
     busy()
-    owned.wait(send({ url: API.spaceLikes(), method: 'POST', data: { token: userToken(), id: target.id } })).then(
-      (env) => {
-        unbusyLater()
-        toast(env.msg)
-        if (env.code !== 1) undo()
+    void optimistic({
+      apply: () => {
+        target.isLikes = 1
+        target.likes++
       },
-      () => {
-        unbusyLater()
-        toast(NET_FAIL)
-        undo()
+      undo: () => {
+        target.isLikes = 0
+        target.likes = Math.max(0, target.likes - 1)
       },
-    )
+      send: () => owned.wait(send({ url: API.spaceLikes(), method: 'POST', data: { token: userToken(), id: target.id } })),
+      settled: unbusyLater,
+    })
   }
 
   function toLike() {
@@ -180,22 +175,16 @@ export function useSpaceInfo() {
     if (!needUser() || following || !spaceInfo.uid) return
     following = true
     const before = spaceInfo.isFollow
-    spaceInfo.isFollow = type
     busy()
-    owned.wait(send({ url: API.follow(), data: { token: userToken(), touid: spaceInfo.uid, type } })).then(
-      (env) => {
+    void optimistic({
+      apply: () => (spaceInfo.isFollow = type),
+      undo: () => (spaceInfo.isFollow = before),
+      send: () => owned.wait(send({ url: API.follow(), data: { token: userToken(), touid: spaceInfo.uid, type } })),
+      settled: () => {
         following = false
         unbusyLater()
-        toast(env.msg)
-        if (env.code !== 1) spaceInfo.isFollow = before
       },
-      () => {
-        following = false
-        unbusyLater()
-        toast(NET_FAIL)
-        spaceInfo.isFollow = before
-      },
-    )
+    })
   }
 
   // ---- delete ---------------------------------------------------------------------------

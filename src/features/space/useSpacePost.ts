@@ -1,3 +1,4 @@
+import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { getJSON, send, uploadFile } from '@/api/request'
@@ -16,7 +17,6 @@ import { MAX_SPACE_TEXT, composerPlaceholder, composerTitle, fromServerText, isV
 // or a share, and the author's edit of a space. Nothing typed or attached is
 // lost on a refused or failed publish, and leaving with unsaved work asks.
 
-const NET_FAIL = '网络开小差了哦'
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 
 /** One attached picture; removal goes by `key`, never by position. */

@@ -1,3 +1,4 @@
+import { NET_FAIL } from '@/common/optimistic'
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { API } from '@/api'
 import { uploadFile, type Envelope } from '@/api/request'
@@ -13,7 +14,6 @@ import { onBackPress, type Owned } from '@/platform/lifecycle'
 
 export const MAX_PICTURES = 9
 export const MAX_TEXT = 5000
-const NET_FAIL = '网络开小差了哦'
 
 /** What one send carries; `coid` is 0 for a new comment, else the comment answered. */
 export interface CommentDraft {

@@ -1,3 +1,5 @@
+import { latest } from '@/common/latest'
+import { NET_FAIL, optimistic } from '@/common/optimistic'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
 import { send } from '@/api/request'
@@ -24,7 +26,6 @@ import { shareLink, shareText } from '@/common/share'
 // check and level, the gates, the comment list and box, rewards, the paid
 // part and the moderators' actions. The page file only draws.
 
-const NET_FAIL = '网络开小差了哦'
 
 export function usePostPage() {
   const app = useApp()
@@ -142,17 +143,16 @@ export function usePostPage() {
 
   // ---- loading ------------------------------------------------------------------------
 
-  let infoAsked = 0
-  let infoShown = 0
+  const infoAnswers = latest()
   function getInfo() {
-    const seq = ++infoAsked
+    const seq = infoAnswers.ask()
     owned.wait(send({ url: API.postInfoForum(), method: 'POST', data: { id: id.value, token: userToken() } })).then(
       (env) => {
         isLoading.value = 1
         nav().stopPullDownRefresh()
         // Two asks are out at load; an older answer never overwrites a newer one.
-        if (env.code !== 1 || seq < infoShown) return
-        infoShown = seq
+        if (env.code !== 1 || !infoAnswers.mayShow(seq)) return
+        infoAnswers.shown(seq)
         const p = readForumPost(env.data)
         Object.assign(post, {
           loaded: true,
@@ -408,24 +408,18 @@ export function usePostPage() {
     }
     if (liking) return
     liking = true
-    post.isLikes = 1
-    post.likes++
-    const undo = () => {
-      post.isLikes = 0
-      post.likes = Math.max(0, post.likes - 1)
-    }
-    owned.wait(send({ url: API.postLike(), method: 'POST', data: { id: id.value, token: userToken() } })).then(
-      (env) => {
-        liking = false
-        toast(env.msg)
-        if (env.code !== 1) undo()
+    void optimistic({
+      apply: () => {
+        post.isLikes = 1
+        post.likes++
       },
-      () => {
-        liking = false
-        toast(NET_FAIL)
-        undo()
+      undo: () => {
+        post.isLikes = 0
+        post.likes = Math.max(0, post.likes - 1)
       },
-    )
+      send: () => owned.wait(send({ url: API.postLike(), method: 'POST', data: { id: id.value, token: userToken() } })),
+      settled: () => (liking = false),
+    })
   }
 
   let marking = false
@@ -433,19 +427,12 @@ export function usePostPage() {
     if (!needToken() || marking) return
     marking = true
     const before = post.isMark
-    post.isMark = type
-    owned.wait(send({ url: API.postMark(), method: 'POST', data: { id: id.value, type, token: userToken() } })).then(
-      (env) => {
-        marking = false
-        toast(env.msg)
-        if (env.code !== 1) post.isMark = before
-      },
-      () => {
-        marking = false
-        toast(NET_FAIL)
-        post.isMark = before
-      },
-    )
+    void optimistic({
+      apply: () => (post.isMark = type),
+      undo: () => (post.isMark = before),
+      send: () => owned.wait(send({ url: API.postMark(), method: 'POST', data: { id: id.value, type, token: userToken() } })),
+      settled: () => (marking = false),
+    })
   }
 
   function follow(type: number, touid: number) {

@@ -1,3 +1,4 @@
+import { optimistic } from '@/common/optimistic'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { API } from '@/api'
 import { uploadFile } from '@/api/request'
@@ -444,21 +445,22 @@ export function useAppInfo(owned: Owned) {
     if (!needToken()) return
     const before = { is_liked: record.is_liked, like_count: record.like_count }
     const liked = readInt(record.is_liked) > 0
-    record.is_liked = liked ? 0 : 1
-    record.like_count = Math.max(0, readInt(record.like_count) + (liked ? -1 : 1))
-    const undo = (msg: string) => {
-      Object.assign(record, before)
-      toast(msg)
-    }
-    owned.wait(appPost('likeComment', { id: readInt(record.id), token: token() })).then(
-      (env) => {
-        if (env.code !== APP_OK) return undo(env.msg)
-        const d = asObject(env.data)
-        record.is_liked = readInt(d.is_liked)
-        record.like_count = readInt(d.like_count)
+    void optimistic({
+      apply: () => {
+        record.is_liked = liked ? 0 : 1
+        record.like_count = Math.max(0, readInt(record.like_count) + (liked ? -1 : 1))
       },
-      () => undo(APP_NET_FAIL),
-    )
+      undo: () => Object.assign(record, before),
+      send: () => owned.wait(appPost('likeComment', { id: readInt(record.id), token: token() })),
+      accepted: (env) => env.code === APP_OK,
+      say: 'refusal',
+      netFail: APP_NET_FAIL,
+    }).then(({ ok, answer }) => {
+      if (!ok || !answer) return
+      const d = asObject(answer.data)
+      record.is_liked = readInt(d.is_liked)
+      record.like_count = readInt(d.like_count)
+    })
   }
 
   return {
