@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { send, type FormData } from '@/api/request'
+import { get, type FormData } from '@/api/request'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/common/pagedList'
 import { storedToken } from '@/common/session'
 import { toast } from '@/platform'
@@ -26,7 +26,7 @@ export interface ListScreen<T> {
 export function useListScreen<T = Record<string, unknown>>(opts: ListScreenOptions<T>): ListScreen<T> {
   const flags = reactive({ signedOut: false })
   const list = usePagedList<T>({
-    fetch: (page) => send({ url: opts.url(), method: 'GET', data: { ...opts.params?.(), page, limit: PAGE_SIZE, token: storedToken() || undefined } }),
+    fetch: (page) => get(opts.url(), { ...opts.params?.(), page, limit: PAGE_SIZE, token: storedToken() || undefined }),
     limit: PAGE_SIZE,
     owned: opts.owned,
     texts: opts.texts,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
-import { getJSON, send } from '@/api/request'
+import { get, getJSON, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { readInt } from '@/common/records'
 import { storedToken } from '@/common/session'
@@ -20,7 +20,7 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
 
   function loadConfig() {
     if (!storedToken()) return
-    owned.wait(send({ url: API.myContentsConfig(), method: 'GET', data: { token: storedToken() } })).then(
+    owned.wait(get(API.myContentsConfig(), { token: storedToken() })).then(
       (env) => env.code === 1 && (s.allowDelete = readInt((env.data as Record<string, unknown> | null)?.allowDelete)),
       () => undefined,
     )
@@ -46,7 +46,7 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
     s.deleting = true
     busy.show()
     owned
-      .wait(send({ url: API.contentsDelete(), method: 'GET', data: { key, token: storedToken() } }))
+      .wait(post(API.contentsDelete(), { key, token: storedToken() }))
       .then(
         (env) => {
           toast(env.msg || (env.code === 1 ? '删除成功' : '删除失败'))
