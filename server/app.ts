@@ -27,6 +27,7 @@ import { manageMoney } from './areas/manageMoney'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
 import { profile } from './areas/profile'
+import { lists } from './areas/lists'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -62,6 +63,7 @@ const AREAS: Area[] = [
   shop,
   wallet,
   profile,
+  lists,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -50,7 +50,8 @@ export function metaRecord(m: DemoMeta) {
 
 /** An article as replies carry it: its metas and its author embedded, its body as `me` may read it. */
 export function articleRecord(state: State, a: DemoArticle, me?: DemoUser) {
-  const { mids, ...rest } = a
+  // The review's reason is for the author's own list only, never in what readers get.
+  const { mids, reason: _reason, ...rest } = a
   const metas = mids.map((mid) => state.metas.find((m) => m.mid === mid)).filter((m): m is DemoMeta => !!m)
   const author = embeddedUser(state, a.authorId)
   return {

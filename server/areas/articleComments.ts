@@ -61,15 +61,17 @@ export const articleComments: Area = (app, state) => {
     }
   }
 
-  // `searchParams` {cid} gives one article's comments, none the whole site's; `searchKey` the
+  // `searchParams` {cid} gives one article's comments, {authorId} one writer's, none the whole site's; `searchKey` the
   // comments holding those words (the search screen's kind). Newest first. Waiting comments are
   // seen by their writers and staff only, and nobody sees those of unpublished articles.
   route('comments/list', async (c) => {
     const { f, me } = await caller(c)
-    const cid = Number(searchParams(f).cid ?? f.cid) || 0
+    const filter = searchParams(f)
+    const cid = Number(filter.cid ?? f.cid) || 0
+    const authorId = Number(filter.authorId) || 0
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     const rows = state.comments
-      .filter((x) => (!cid || x.cid === cid) && article(x.cid)?.status === 'publish')
+      .filter((x) => (!cid || x.cid === cid) && (!authorId || x.authorId === authorId) && article(x.cid)?.status === 'publish')
       .filter((x) => !key || dropBlocks(x.text).toLowerCase().includes(key))
       .filter((x) => x.status === 'approved' || (!!me && (x.authorId === me.uid || isStaff(me))))
       .sort((a, b) => b.created - a.created || b.coid - a.coid)

@@ -17,6 +17,7 @@ import { writeRefusal } from '../limits'
 import { transfer } from '../money'
 import { commentsReviewed } from '../staff'
 import { countTask } from '../tasks'
+import { postMarks } from '../marks'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -68,7 +69,7 @@ export const post: Area = (app, state) => {
       ok({
         ...postRecord(state, p, me),
         isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
-        isMark: me && s.marks.has(`${me.uid}:${p.id}`) ? 1 : 0,
+        isMark: me && postMarks(state).has(`${me.uid}:${p.id}`) ? 1 : 0,
       }),
     )
   })
@@ -92,7 +93,7 @@ export const post: Area = (app, state) => {
     const p = findPost(f.id)
     if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
     const key = `${me.uid}:${p.id}`
-    const { marks } = side(state)
+    const marks = postMarks(state)
     if (Number(f.type) === 1) {
       if (marks.has(key)) return c.json(fail('你已经收藏过了'))
       marks.add(key)

@@ -52,4 +52,12 @@ export default {
   sendBindSMS: 'user/sendBindSMS',
   /** Sends a code to a new mail address for the profile, guarded by the picture captcha. */
   sendBindMail: 'user/sendBindMail',
+  /** Every user of the site, newest first, public fields only: `page`, `limit`. */
+  allUserList: 'user/allUsers',
+  /** A user's fans (`uid`): follow records with the fan in `userJson`. */
+  fanList: 'user/fanList',
+  /** The users a user (`uid`) follows: follow records with the followed user in `userJson`. */
+  followList: 'user/followList',
+  /** The users who registered with the signed-in user's invitation code (`token`). */
+  inviteList: 'user/inviteList',
 } as const
