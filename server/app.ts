@@ -20,6 +20,7 @@ import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
+import { gpt } from './areas/gpt'
 import { mountControl } from './control'
 import { fail } from './http'
 import { UPLOAD_PATH } from './uploads'
@@ -49,6 +50,7 @@ const AREAS: Area[] = [
   articleComments,
   search,
   articleWrite,
+  gpt,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

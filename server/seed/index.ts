@@ -12,6 +12,7 @@ import { seedGoods, seedShopTypes, seedSpaces } from './find'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
+import { aiServiceFromEnv, seedGpt } from './gpt'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -47,5 +48,9 @@ export function seed() {
     ...seedInbox(),
     /** Comments under articles (the hidden blocks read them). */
     comments: seedArticleComments(),
+    /** The AI chat plug-in's models and messages. */
+    gpt: seedGpt(),
+    /** The outside model service the AI chat asks (address and model name; the key stays in the environment). */
+    aiService: aiServiceFromEnv(),
   }
 }
