@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { AI_KEY_ENV, completionsUrl, readChunk, summarize } from '../../server/aiService'
-import { startModelService, type ModelService } from './modelService'
+import { startModelService, type ModelScript, type ModelService } from './modelService'
 
 // The AI chat plug-in on the stand-in server: who may ask which model, what a
 // request costs and when, where answers come from, and who may administer.
@@ -105,7 +105,7 @@ describe('answers and charging', () => {
     expect(user(5).assets).toBe(0)
   })
 
-  it.each([
+  it.each<[string, ModelScript]>([
     ['the service answers an error status', { pieces: [], status: 500 }],
     ['the stream stops halfway', { pieces: ['一半', '的回答', '不会到'], breakAfter: 2 }],
     ['the service sends nothing', { pieces: [] }],
@@ -121,8 +121,6 @@ describe('answers and charging', () => {
     expect(server.state().gpt.messages).toHaveLength(kept)
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('sk-never-logged')
     // The reader may ask again at once: nothing is left marked busy.
-    script.status = undefined
-    script.breakAfter = undefined
     service!.script = { pieces: ['好了'] }
     expect(outcome(await ask(4, 1, '再问一下'))).toBe('done')
   })
