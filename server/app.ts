@@ -23,13 +23,12 @@ import { articleWrite } from './areas/articleWrite'
 import { gpt } from './areas/gpt'
 import { mountControl } from './control'
 import { fail } from './http'
+import type { Area } from './area'
 import { UPLOAD_PATH } from './uploads'
 
 // The stand-in community server: the same addresses and replies the client
 // relies on, over in-memory demo data. A development and test fixture of
 // the client, not a product.
-
-export type Area = (app: Hono, state: State) => void
 
 const AREAS: Area[] = [
   frame,

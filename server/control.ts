@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { issueToken } from './auth'
 import { jsonBody } from './http'
+import { captchaTextOf } from './captcha'
 import { publicUser } from './seed/users'
 import type { State } from './state'
 
@@ -79,9 +80,9 @@ export function mountControl(app: Hono, secret: string, state: () => State, rese
   // the phone-code sign-in: the text of the captcha a cookie id names, the code a phone got.
   app.post('/__control/peek', async (c) => {
     const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown }
-    const signIn = (state() as { signInState?: { captchas: Map<string, { text: string }>; smsCodes: Map<string, { code: string }> } }).signInState
+    const signIn = (state() as { signInState?: { smsCodes: Map<string, { code: string }> } }).signInState
     return c.json({
-      captcha: signIn?.captchas.get(String(ask.captcha))?.text ?? null,
+      captcha: captchaTextOf(state(), String(ask.captcha)) ?? null,
       code: signIn?.smsCodes.get(String(ask.phone))?.code ?? null,
     })
   })

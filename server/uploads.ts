@@ -155,3 +155,25 @@ export async function readUpload(c: Context, allowed: (f: Fields) => Response | 
   })
   return { fields, file }
 }
+
+const COMMENT_PICTURES_MAX = 9
+const UPLOADED = /^\/api\/files\/([A-Za-z0-9]+)$/
+const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp)$/
+
+/** Comment pictures: at most nine files uploaded here, of a picture type; undefined when refused. */
+export function commentPictures(state: State, value: string): string | undefined {
+  if (value === '') return ''
+  const list = value.split('||')
+  if (list.length > COMMENT_PICTURES_MAX) return undefined
+  for (const address of list) {
+    const m = UPLOADED.exec(address)
+    const file = m && state.files.get(m[1]!)
+    if (!file || !PICTURE_TYPES.test(file.type)) return undefined
+  }
+  return list.join('||')
+}
+
+/** Addresses a message may carry: our own files (relative) or a web address. */
+export function isMessageUrl(url: string): boolean {
+  return (/^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url)) && !/[\s"'<>\\]/.test(url) && url.length <= 500
+}

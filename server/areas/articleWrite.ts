@@ -1,4 +1,4 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'

@@ -1,9 +1,11 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import { fields, ok, fail, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoChat, DemoMessage } from '../seed/chat'
+import { profileOf } from '../records'
+import { isMessageUrl } from '../uploads'
 
 // Conversations, messages, read marks, follows and unread counts. Every
 // room endpoint checks that the caller is a member: nobody reads, writes or
@@ -11,30 +13,6 @@ import type { DemoChat, DemoMessage } from '../seed/chat'
 
 const MAX_TEXT = 2000
 const MAX_PAGE = 200
-
-/** What another user may see of a user (never mail, phone or balance). */
-export function profileOf(u: DemoUser) {
-  return {
-    uid: u.uid,
-    name: u.name,
-    screenName: u.screenName,
-    avatar: u.avatar,
-    group: u.group,
-    isvip: u.isvip,
-    vip: u.vip,
-    experience: u.experience,
-    lvrz: u.lvrz,
-    introduce: u.introduce,
-    local: u.local,
-    created: u.created,
-    customize: u.customize,
-  }
-}
-
-/** Addresses a message may carry: our own files (relative) or a web address. */
-export function isMessageUrl(url: string): boolean {
-  return (/^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url)) && !/[\s"'<>\\]/.test(url) && url.length <= 500
-}
 
 function page(f: Fields, defaultLimit: number) {
   const p = Math.max(1, Math.floor(Number(f.page)) || 1)

@@ -1,9 +1,9 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail } from '../http'
 import { userOf, isStaff } from '../auth'
 import type { DemoUser } from '../seed/users'
-import { embeddedUser, sectionRecord } from './home'
+import { embeddedUser, sectionRecord } from '../records'
 
 // One circle: its record with moderators and the reader's membership and
 // check-in, joining and leaving, and the once-a-day check-in. Changes are

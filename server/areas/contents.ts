@@ -1,14 +1,17 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
-import { richRewards, richShopItems, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
-import { articleRecord, embeddedUser } from './home'
+import { richRewards, type DemoReward } from '../seed/articles-rich'
+import type { DemoGoods } from '../seed/find'
+import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
-import { notify } from './inbox'
+import { notify } from '../notices'
+import { ownsItem, shopItems } from '../shop'
+import { buyItem, transfer } from '../money'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -21,9 +24,6 @@ interface ArticleSide {
   likes: Set<string>
   marks: Set<string>
   rewards: DemoReward[]
-  shop: DemoShopItem[]
-  /** "uid:item id" of every purchase. */
-  bought: Set<string>
   /** Whether authors may delete their own articles. */
   allowDelete: number
   vip: { vipDiscount: number; vipPrice: number; scale: number }
@@ -36,8 +36,6 @@ function side(state: State): ArticleSide {
       likes: new Set(),
       marks: new Set(),
       rewards: richRewards(),
-      shop: richShopItems(),
-      bought: new Set(),
       allowDelete: 1,
       vip: { vipDiscount: 0.8, vipPrice: 30, scale: 100 },
     }
@@ -47,11 +45,6 @@ function side(state: State): ArticleSide {
 
 const REWARD_MAX = 100_000
 
-/** The shop items attached to articles and posts; `shop/buy` and `shop/value` serve them all. */
-export const shopItems = (state: State) => side(state).shop
-
-/** Whether a user owns an item: its seller, or a buyer. */
-export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoShopItem) => !!me && (me.uid === item.uid || side(state).bought.has(`${me.uid}:${item.id}`))
 const STYLE_VALUES = ['able', 'mable', 'bable']
 const SETTABLE_FIELDS = ['abcimg']
 
@@ -133,9 +126,8 @@ export const contents: Area = (app, state) => {
     if (a.authorId === me.uid) return c.json(fail('不能打赏自己的文章'))
     const author = userById(a.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏文章：${a.title}`, toKind: 'rewarded', toText: `文章收到打赏：${a.title}`, ref: `A${a.cid}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
     side(state).rewards.unshift({ cid: a.cid, uid: me.uid, num, text: (f.text ?? '').slice(0, 200), created: Math.floor(Date.now() / 1000) })
     notify(state, { to: author.uid, from: 0, type: 'finance', text: `你的文章《${a.title}》收到${me.screenName || me.name}的打赏 ${num} ${state.settings.assetsname || '积分'}。`, cid: a.cid })
     return c.json(ok(null, '打赏成功'))
@@ -154,42 +146,36 @@ export const contents: Area = (app, state) => {
     return c.json(ok(paging(f, 10).slice(rows)))
   })
 
-  const bought = (me: DemoUser | undefined, item: DemoShopItem) => ownsItem(state, me, item)
+  const bought = (me: DemoUser | undefined, item: DemoGoods) => ownsItem(state, me, item)
 
-  const shopRecord = (item: DemoShopItem) => {
+  const shopRecord = (item: DemoGoods) => {
     const { value: _secret, isMd: _md, cid: _cid, ...shown } = item
     return shown
   }
 
   route('contents/shop', async (c) => {
     const { f, me } = await caller(c)
-    const items = side(state).shop.filter((s) => s.cid === Number(f.key) && s.status === 1)
+    const items = shopItems(state).filter((s) => s.cid !== 0 && s.cid === Number(f.key) && s.status === 1)
     return c.json(ok({ list: items.map(shopRecord), isBuy: items.some((s) => bought(me, s)) ? 1 : 0 }))
   })
 
+  // The one purchase: every buy, from the shop, an article or a post, comes here. The
+  // price is the server's own; a price the client sends is never read.
   route('shop/buy', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.sid) && s.status === 1)
-    if (!item) return c.json(fail('商品不存在或已下架'))
-    if (item.type === 1) return c.json(fail('实体商品请在商品页下单'))
-    if (bought(me, item)) return c.json(fail('你已经购买过了'))
-    if (item.num === 0) return c.json(fail('商品已售罄'))
-    const price = me.isvip > 0 ? Math.trunc(item.price * item.vipDiscount) : item.price
-    if (me.assets < price) return c.json(fail('余额不足'))
-    const seller = userById(item.uid)
-    me.assets -= price
-    if (seller) seller.assets += price
-    side(state).bought.add(`${me.uid}:${item.id}`)
-    item.sellNum++
-    if (item.num > 0) item.num--
-    return c.json(ok(null, '购买成功'))
+    const item = shopItems(state).find((s) => s.id === Number(f.sid))
+    const address = (f.address ?? '').slice(0, 500)
+    if (item?.type === 1 && item.status === 1 && !address.trim()) return c.json(fail('请先填写收货地址'))
+    const done = buyItem(state, me, item, address)
+    if (!done.ok) return c.json(fail(done.msg))
+    return c.json(ok({ orderId: done.order.id, assets: done.balance, type: item!.type }, '购买成功'))
   })
 
   route('shop/value', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = side(state).shop.find((s) => s.id === Number(f.key))
+    const item = shopItems(state).find((s) => s.id === Number(f.key))
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (!bought(me, item)) return c.json(fail('请先购买'))
     return c.json(ok({ value: item.value, isMd: item.isMd }))
@@ -203,8 +189,7 @@ export const contents: Area = (app, state) => {
     const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
     if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
     state.contents.splice(state.contents.indexOf(a), 1)
-    const s = side(state)
-    s.shop = s.shop.filter((item) => item.cid !== a.cid)
+    for (const item of shopItems(state)) if (item.cid === a.cid) item.status = 2
     return c.json(ok(null, '删除成功'))
   })
 

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, searchParams } from '../http'
 import { TOKEN_FAILURE, reader } from '../auth'
 import type { DemoGoods } from '../seed/find'
-import { embeddedUser } from './home'
+import { embeddedUser } from '../records'
 import { dropBlocks } from '../blocks'
 
 // The discover tab's lists: recently active users, the shop's categories

@@ -1,4 +1,4 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 
 // Settings and launch-check endpoints answer flat JSON, not envelopes.
 export const frame: Area = (app, state) => {

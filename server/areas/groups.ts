@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import { ok, fail, paging, type Fields } from '../http'
 import { isStaff, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoMessage } from '../seed/chat'
-import { isMessageUrl, profileOf } from './chat'
-import { notify } from './inbox'
+import { profileOf } from '../records'
+import { isMessageUrl } from '../uploads'
+import { notify } from '../notices'
 
 // Making and editing group chats, and the searchable history of a room.
 // Anyone signed in may make a group (with the partner of a one-to-one chat

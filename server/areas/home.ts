@@ -1,12 +1,11 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
-import type { State } from '../state'
+import type { Area } from '../area'
 import { fields, ok, fail, own, paging, searchParams, type Fields } from '../http'
 import { userOf, isStaff, TOKEN_FAILURE, reader } from '../auth'
-import { publicUser, type DemoUser } from '../seed/users'
-import { dropBlocks, readerBody } from '../blocks'
-import type { DemoArticle, DemoMeta } from '../seed/contents'
-import type { DemoPost, DemoSection } from '../seed/forum'
+import type { DemoUser } from '../seed/users'
+import { dropBlocks } from '../blocks'
+import type { DemoPost } from '../seed/forum'
+import { articleRecord, metaRecord, postRecord, sectionRecord } from '../records'
 
 // The lists behind the home tab: articles, categories and tags, circles and
 // their posts, advertisements, the carousel's advertising pictures and the
@@ -14,61 +13,10 @@ import type { DemoPost, DemoSection } from '../seed/forum'
 // but no longer valid, the way the real server does, and carry bodies with the
 // hidden and VIP blocks the reader may not see left out.
 
-const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
-const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
-
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** A filter key is set when it was sent and is not empty. */
 const given = (filter: Record<string, unknown>, key: string) => filter[key] !== undefined && filter[key] !== null && filter[key] !== ''
-
-export function embeddedUser(state: State, uid: number) {
-  const u = state.users.find((x) => x.uid === uid)
-  if (!u) return { uid, name: '', screenName: '已注销用户', avatar: '', experience: 0, lv: 0, isvip: 0, vip: 0, lvrz: 0 }
-  const { mail: _m, phone: _p, assets: _a, ...shown } = publicUser(u)
-  return { ...shown, lv: levelOf(u.experience) }
-}
-
-function metaRecord(m: DemoMeta) {
-  const { isrecommend: _r, ...rest } = m
-  return rest
-}
-
-/** An article as replies carry it: its metas and its author embedded, its body as `me` may read it. */
-export function articleRecord(state: State, a: DemoArticle, me?: DemoUser) {
-  const { mids, ...rest } = a
-  const metas = mids.map((mid) => state.metas.find((m) => m.mid === mid)).filter((m): m is DemoMeta => !!m)
-  const author = embeddedUser(state, a.authorId)
-  return {
-    ...rest,
-    text: readerBody(state, me, a, a.cid),
-    category: metas.filter((m) => m.type === 'category').map(metaRecord),
-    tag: metas.filter((m) => m.type === 'tag').map(metaRecord),
-    authorInfo: author,
-    lvrz: author.lvrz,
-  }
-}
-
-export function sectionRecord(state: State, s: DemoSection, me?: DemoUser) {
-  const { order: _o, ...rest } = s
-  const postNum = state.posts.filter((p) => p.section === s.id && p.status === 1).length
-  return { ...rest, postNum, isFollow: me && state.sectionMembers?.has(`${me.uid}:${s.id}`) ? 1 : 0 }
-}
-
-export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
-  const section = state.sections.find((s) => s.id === p.section)
-  const author = embeddedUser(state, p.authorId)
-  return {
-    ...p,
-    text: readerBody(state, me, p),
-    userJson: author,
-    lvrz: author.lvrz,
-    sectionJson: section ? { id: section.id, name: section.name, pic: section.pic, slug: section.slug } : {},
-    isLikes: 0,
-    isMark: 0,
-    isFollow: me && state.follows ? Number(state.follows.has(`${me.uid}:${p.authorId}`)) : 0,
-  }
-}
 
 const ORDER_KEYS = ['created', 'modified', 'views', 'likes', 'commentsNum', 'replyTime']
 

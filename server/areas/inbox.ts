@@ -1,31 +1,14 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
-import type { State } from '../state'
+import type { Area } from '../area'
 import { ok, fail, paging } from '../http'
 import { signedInCaller } from '../auth'
+import { profileOf } from '../records'
+import { countOf } from '../notices'
 import type { DemoNotice } from '../seed/inbox'
-import { profileOf } from './chat'
 
 // Notices: made by what happens elsewhere on the server (a comment on
 // someone's article or post, a reward, a system message) and listed by
 // kind for their receiver only. Listing the first page marks a kind read.
-
-type NoticeInput = Omit<DemoNotice, 'id' | 'created' | 'cid' | 'contenTitle' | 'postId' | 'postTitle'> & Partial<DemoNotice>
-
-/** The unread count a notice type adds to. */
-function countOf(type: string): 'comment' | 'finance' | 'system' {
-  if (type === 'finance') return 'finance'
-  if (type === 'system') return 'system'
-  return 'comment'
-}
-
-/** Files a notice for its receiver and counts it unread; nobody is told of their own doing. */
-export function notify(state: State, n: NoticeInput) {
-  if (n.from && n.from === n.to) return
-  state.notices.push({ cid: 0, contenTitle: '', postId: 0, postTitle: '', ...n, id: state.nextNotice++, created: Math.floor(Date.now() / 1000) })
-  const counts = (state.noticeUnread[n.to] = { ...(state.noticeUnread[n.to] ?? { comment: 0, fan: 0, finance: 0, system: 0 }) })
-  counts[countOf(n.type)]++
-}
 
 /** Which notice types a listed kind holds: comments on articles and on posts list together. */
 const TYPES_OF: Record<string, string[]> = { comment: ['comment', 'postComment'], system: ['system'], finance: ['finance'] }

@@ -1,4 +1,4 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 import { randomBytes } from 'node:crypto'
 import { ok, fail } from '../http'
 import { TOKEN_FAILURE, userOf } from '../auth'

@@ -1,16 +1,19 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
-import { isStaff, callerOf, signedInCaller } from '../auth'
+import { callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
-import type { DemoPost, DemoSection } from '../seed/forum'
-import { POST_SHOP, seedPostComments, seedPostRewards, seedPostShopItems, type DemoPostComment, type DemoPostReward } from '../seed/post'
-import { embeddedUser, postRecord } from './home'
-import { ownsItem, shopItems } from './contents'
+import type { DemoPost } from '../seed/forum'
+import { POST_SHOP, seedPostComments, seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { embeddedUser, postRecord } from '../records'
+import { ownsItem, shopItems } from '../shop'
 import { withholdBlocks } from '../blocks'
-import { takeCaptcha } from './user'
-import { notify } from './inbox'
+import { takeCaptcha } from '../captcha'
+import { notify } from '../notices'
+import { levelIn, passesGate } from '../gates'
+import { commentPictures } from '../uploads'
+import { transfer } from '../money'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -42,49 +45,12 @@ function side(state: State): PostSide {
       marks: new Set(),
       rewards: seedPostRewards(),
     }
-    // The paid parts of demo posts are sold by the shop like any other item.
-    shopItems(state).push(...seedPostShopItems())
   }
   return s.postSide
 }
 
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
-const PICTURES_MAX = 9
-/** Circle gates: "vip" admits VIP readers, "lv4" readers with this much experience. */
-const LV4_EXPERIENCE = 200
-const UPLOADED = /^\/api\/files\/([A-Za-z0-9]+)$/
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp)$/
-
-/** Comment pictures: at most nine files uploaded here, of a picture type; undefined when refused. */
-export function commentPictures(state: State, value: string): string | undefined {
-  if (value === '') return ''
-  const list = value.split('||')
-  if (list.length > PICTURES_MAX) return undefined
-  for (const address of list) {
-    const m = UPLOADED.exec(address)
-    const file = m && state.files.get(m[1])
-    if (!file || !PICTURE_TYPES.test(file.type)) return undefined
-  }
-  return list.join('||')
-}
-
-/** The caller's level in a circle: 5 for staff, else the highest moderation record there. */
-export function levelIn(me: DemoUser | undefined, sectionId: number): number {
-  if (!me) return 0
-  if (isStaff(me)) return 5
-  return me.moderates.filter((m) => m.sectionId === sectionId).reduce((lv, m) => Math.max(lv, m.purview), 0)
-}
-
-/** Whether a circle's gate lets a reader see the body of its posts. */
-export function passesGate(section: DemoSection | undefined, me: DemoUser | undefined): boolean {
-  const slug = section?.slug ?? ''
-  if (slug !== 'vip' && slug !== 'lv4') return true
-  if (!me) return false
-  if (isStaff(me)) return true
-  return slug === 'vip' ? me.isvip > 0 : me.experience >= LV4_EXPERIENCE
-}
-
 export const post: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const findPost = (id: unknown) => state.posts.find((p) => p.id === Number(id))
@@ -242,9 +208,8 @@ export const post: Area = (app, state) => {
     if (p.authorId === me.uid) return c.json(fail('不能打赏自己的帖子'))
     const author = userById(p.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏帖子：${p.title}`, toKind: 'rewarded', toText: `帖子收到打赏：${p.title}`, ref: `P${p.id}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
     side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return c.json(ok(null, '打赏成功'))
   })

@@ -1,10 +1,10 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, readAmount } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
-import { postRecord } from './home'
+import { postRecord } from '../records'
 
 // Writing posts: a new post into a circle, a change of one, drafts kept for
 // their author, and the paid part a post may carry. Only the author, or a

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import { fields, ok, fail, paging, type Fields } from '../http'
 import { TOKEN_FAILURE, reader } from '../auth'
 import type { DemoMeta } from '../seed/contents'
 import { dropBlocks } from '../blocks'
-import { embeddedUser } from './home'
+import { embeddedUser } from '../records'
 
 // Search over users (articles, circle posts, spaces and comments are searched by
 // their own lists), and the article directories: one meta, the categories with

@@ -1,14 +1,14 @@
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { seedSpaces, type DemoSpace } from '../seed/space'
-import { embeddedUser } from './home'
-import { shopItems } from './contents'
-import { passesGate } from './post'
-import { takeCaptcha } from './user'
+import { embeddedUser } from '../records'
+import { shopItems } from '../shop'
+import { passesGate } from '../gates'
+import { takeCaptcha } from '../captcha'
 import { dropBlocks } from '../blocks'
 
 // Space posts: one space with the reader's like and follow state, the
@@ -79,7 +79,7 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
-      const g = state.goods.find((x) => x.id === s.toid && x.status === 1) ?? shopItems(state).find((x) => x.id === s.toid && x.status === 1)
+      const g = shopItems(state).find((x) => x.id === s.toid && x.status === 1)
       base.shopJson = g ? { id: g.id, title: g.title, imgurl: g.imgurl, price: g.price } : {}
     }
     if (s.type === 6) {
@@ -124,7 +124,7 @@ export const space: Area = (app, state) => {
     if (type === 0 || type === 4) return true
     if (type === 2 || type === 3) return visible(findSpace(toid), me)
     if (type === 1) return state.contents.some((a) => a.cid === toid && a.status === 'publish')
-    if (type === 5) return [...state.goods, ...shopItems(state)].some((g) => g.id === toid && g.status === 1)
+    if (type === 5) return shopItems(state).some((g) => g.id === toid && g.status === 1)
     return state.posts.some((p) => p.id === toid && p.status === 1)
   }
 

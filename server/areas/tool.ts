@@ -1,4 +1,4 @@
-import type { Area } from '../app'
+import type { Area } from '../area'
 import { fields, ok, paging } from '../http'
 import { seedBans, seedBlogPosts, seedPhotos, type DemoPhoto } from '../seed/tool'
 

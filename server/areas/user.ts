@@ -1,21 +1,19 @@
-import { randomBytes, randomInt } from 'node:crypto'
-import { getCookie, setCookie } from 'hono/cookie'
+import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { clientAddress, fields, ok, fail } from '../http'
 import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
-import { captchaSvg, captchaText } from './user-captcha'
+import { captchaSvg, newCaptcha, takeCaptcha } from '../captcha'
+import { levelOf } from '../records'
 
 // Signing in and the signed-in user's own data: password and phone-code
 // sign-in, the picture captcha that guards SMS codes, the limits that keep
 // codes and passwords from being guessed, the sign-in check, balance and
 // moderation records.
 
-const CAPTCHA_COOKIE = 'kaptcha'
-const CAPTCHA_LIFETIME_MS = 5 * 60_000
 const SMS_LIFETIME_MS = 5 * 60_000
 const SMS_RESEND_MS = 60_000
 const SMS_MAX_TRIES = 5
@@ -32,8 +30,6 @@ const PASSWORD_FREE_PER_ACCOUNT = 5
 const PASSWORD_FREE_PER_ADDRESS = 20
 
 interface SignInState {
-  /** Captcha texts by the id in the browser's cookie; each is checked once. */
-  captchas: Map<string, { text: string; expires: number }>
   /** SMS codes by phone number. */
   smsCodes: Map<string, { code: string; expires: number; tries: number }>
   /** Codes sent, by phone: the resend wait and the hourly limit, whatever became of the codes. */
@@ -50,7 +46,6 @@ interface SignInState {
 function signIn(state: State): SignInState {
   const s = state as State & { signInState?: SignInState }
   s.signInState ??= {
-    captchas: new Map(),
     smsCodes: new Map(),
     smsSent: new RateWindow(HOUR),
     guessesByPhone: new RateWindow(HOUR),
@@ -63,9 +58,6 @@ function signIn(state: State): SignInState {
 
 const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
 
-/** The server's level table: lowest experience of each level 0 to 10. */
-const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
-const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
 
 /** A user as sign-in answers carry them: public fields, the level, and the token when given. */
 function signedInUser(u: DemoUser, token?: string) {
@@ -80,25 +72,9 @@ function uniqueName(state: State, base: string): string {
   return name
 }
 
-/** Checks the typed text against the picture this browser was shown; each picture is checked once. */
-export function takeCaptcha(c: Context, state: State, typed: string): boolean {
-  const id = getCookie(c, CAPTCHA_COOKIE) ?? ''
-  const { captchas } = signIn(state)
-  const entry = captchas.get(id)
-  // Single use: whatever the outcome, this picture's text is gone.
-  captchas.delete(id)
-  return !!entry && entry.expires >= Date.now() && typed.trim() !== '' && entry.text === typed.trim()
-}
-
 export const user: Area = (app, state) => {
   app.get('/api/user/captcha', (c) => {
-    const { captchas } = signIn(state)
-    const now = Date.now()
-    for (const [id, e] of captchas) if (e.expires < now) captchas.delete(id)
-    const id = randomBytes(16).toString('hex')
-    const text = captchaText()
-    captchas.set(id, { text, expires: now + CAPTCHA_LIFETIME_MS })
-    setCookie(c, CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: CAPTCHA_LIFETIME_MS / 1000 })
+    const text = newCaptcha(c, state)
     c.header('content-type', 'image/svg+xml')
     c.header('cache-control', 'no-store')
     return c.body(captchaSvg(text))

@@ -1,4 +1,5 @@
 import type { createServerApp } from '../../server/app'
+import { captchaTextOf } from '../../server/captcha'
 
 // Small pieces the stand-in server's tests share.
 
@@ -15,6 +16,5 @@ export async function uploadAs(server: ReturnType<typeof createServerApp>, token
 export async function captchaFor(server: ReturnType<typeof createServerApp>): Promise<{ headers: { cookie: string }; text: string }> {
   const pic = await server.app.request('/api/user/captcha')
   const cookie = pic.headers.get('set-cookie')!.split(';')[0]
-  const [, entry] = [...(server.state() as any).signInState.captchas.entries()].at(-1)!
-  return { headers: { cookie }, text: entry.text }
+  return { headers: { cookie }, text: captchaTextOf(server.state(), cookie.split('=')[1]!)! }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
-import { captchaSvg } from '../../server/areas/user-captcha'
+import { captchaSvg, captchaTextOf } from '../../server/captcha'
 
 // Sign-in against guessing: how many codes a phone gets, how many guesses a phone
 // and a client address get, how password failures slow the next tries, and a
@@ -38,8 +38,7 @@ function client(s: Server, address = '10.0.0.1') {
   const captcha = async () => {
     const res = await s.app.request('http://x/api/user/captcha', {}, env)
     cookie = res.headers.get('set-cookie')!.split(';')[0]!
-    const state = s.state() as unknown as { signInState: { captchas: Map<string, { text: string }> } }
-    return state.signInState.captchas.get(cookie.split('=')[1]!)!.text
+    return captchaTextOf(s.state(), cookie.split('=')[1]!)!
   }
   /** Asks a code for the phone through a right captcha; the code, or the refusal. */
   const askCode = async (phone: string) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
+import { captchaTextOf } from '../../server/captcha'
 
 // The stand-in server's sign-in: what a client can and cannot get from it.
 
@@ -28,8 +29,7 @@ function server() {
 
 /** The text of the captcha the last picture showed, read from the server's memory. */
 function captchaText(s: Server): string {
-  const state = s.state() as unknown as { signInState: { captchas: Map<string, { text: string }> } }
-  return [...state.signInState.captchas.values()].at(-1)!.text
+  return captchaTextOf(s.state())!
 }
 
 function smsCodeFrom(spy: ReturnType<typeof vi.spyOn>): string {

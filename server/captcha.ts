@@ -1,4 +1,7 @@
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Context } from 'hono'
+import { getCookie, setCookie } from 'hono/cookie'
+import type { State } from './state'
 
 // The picture captcha: digits drawn as stroked paths (so the picture's source
 // never carries its text). No two pictures draw a digit alike: every point of its
@@ -62,4 +65,42 @@ export function captchaSvg(text: string, w = 120, h = 44): string {
     ;[digits[i], digits[j]] = [digits[j]!, digits[i]!]
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="6" fill="#f1f5f9"/>${parts.join('')}${digits.join('')}</svg>`
+}
+
+const CAPTCHA_COOKIE = 'kaptcha'
+const CAPTCHA_LIFETIME_MS = 5 * 60_000
+
+/** Captcha texts by the id in the browser's cookie; kept on the state object so a reset forgets them. */
+function captchas(state: State): Map<string, { text: string; expires: number }> {
+  const s = state as State & { captchaStore?: Map<string, { text: string; expires: number }> }
+  s.captchaStore ??= new Map()
+  return s.captchaStore
+}
+
+/** A new captcha for this browser: its text is remembered under a fresh cookie id. */
+export function newCaptcha(c: Context, state: State): string {
+  const store = captchas(state)
+  const now = Date.now()
+  for (const [id, e] of store) if (e.expires < now) store.delete(id)
+  const id = randomBytes(16).toString('hex')
+  const text = captchaText()
+  store.set(id, { text, expires: now + CAPTCHA_LIFETIME_MS })
+  setCookie(c, CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: CAPTCHA_LIFETIME_MS / 1000 })
+  return text
+}
+
+/** Checks the typed text against the picture this browser was shown; each picture is checked once. */
+export function takeCaptcha(c: Context, state: State, typed: string): boolean {
+  const id = getCookie(c, CAPTCHA_COOKIE) ?? ''
+  const store = captchas(state)
+  const entry = store.get(id)
+  // Single use: whatever the outcome, this picture's text is gone.
+  store.delete(id)
+  return !!entry && entry.expires >= Date.now() && typed.trim() !== '' && entry.text === typed.trim()
+}
+
+/** What a person would read off the picture a cookie id names (the newest when none is named): for tests only. */
+export function captchaTextOf(state: State, id?: string): string | undefined {
+  const store = captchas(state)
+  return id === undefined ? [...store.values()].at(-1)?.text : store.get(id)?.text
 }
