@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { streamSSE } from 'hono/streaming'
-import type { Area } from '../app'
+import type { Area } from '../area'
 import type { State } from '../state'
 import { fail, fields, ok, paging, readAmount, searchParams, type Fields } from '../http'
 import { TOKEN_FAILURE, callerOf } from '../auth'
@@ -142,12 +142,12 @@ async function chat(state: State, c: Context) {
         return
       }
       // A model deleted while it answered is still the one that answered; the price is the one asked.
-      const charged = chargeForAnswer(state, me.uid, model.price, `AI对话：${model.name}`)
+      const id = nextMessageId(state)
+      const charged = chargeForAnswer(state, me.uid, model.price, `AI对话：${model.name}`, `gpt-${id + 1}`)
       if (!charged.ok) {
         await stream.writeSSE({ event: 'fail', data: JSON.stringify({ msg: charged.msg }) })
         return
       }
-      const id = nextMessageId(state)
       state.gpt.messages.push(
         { id, uid: me.uid, gptid: model.id, isAI: 0, text: question, created: asked },
         { id: id + 1, uid: me.uid, gptid: model.id, isAI: 1, text: result.text, created: now() },

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
+import { moneyBook } from '../../server/money'
 import { AI_KEY_ENV, completionsUrl, readChunk, summarize } from '../../server/aiService'
 import { startModelService, type ModelScript, type ModelService } from './modelService'
 
@@ -12,6 +13,7 @@ let server: ReturnType<typeof createServerApp>
 let service: ModelService | undefined
 const tokens: Record<number, string> = {}
 const user = (uid: number) => server.state().users.find((u) => u.uid === uid)!
+const aiLines = (uid: number) => moneyBook(server.state()).lines.filter((l) => l.uid === uid && l.kind === 'ai')
 
 beforeEach(() => {
   server = createServerApp()
@@ -72,6 +74,7 @@ describe('answers and charging', () => {
     expect(answerOf(sent)).toBe('你好，这是**回答**')
     expect(sent.events.at(-1)).toEqual({ event: 'done', data: { assets: before - 5, price: 5 } })
     expect(user(4).assets).toBe(before - 5)
+    expect(aiLines(4)).toEqual([expect.objectContaining({ amount: -5, text: 'AI对话：代码小能手' })])
     const history = await get('gpt/msgList', 4, { id: 2, page: 1, limit: 2 })
     expect(history.data.map((m: any) => [m.isAI, m.text])).toEqual([[1, '你好，这是**回答**'], [0, '怎么写循环？']])
     // The service gets the key, the model name, the model's instructions and the thread so far.
@@ -99,6 +102,7 @@ describe('answers and charging', () => {
     const all = await Promise.all(Array.from({ length: 30 }, (_, i) => ask(5, 1, `问题${i}`)))
     expect(all.filter((s) => outcome(s) === 'done')).toHaveLength(1)
     expect(user(5).assets).toBe(0)
+    expect(aiLines(5)).toHaveLength(1)
     expect(server.state().gpt.messages.filter((m) => m.uid === 5 && m.gptid === 1)).toHaveLength(2 + 2)
     // Once the answer is out, the next is refused for the balance, and nothing goes below zero.
     expect((await ask(5, 1, '再来一次')).refusal).toMatchObject({ code: 0, msg: expect.stringContaining('余额不足') })
@@ -118,6 +122,7 @@ describe('answers and charging', () => {
     expect(outcome(sent)).toBe('fail')
     expect(sent.events.find((e) => e.event === 'fail')!.data.msg).toContain('没有扣费')
     expect(user(4).assets).toBe(3000)
+    expect(aiLines(4)).toEqual([])
     expect(server.state().gpt.messages).toHaveLength(kept)
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('sk-never-logged')
     // The reader may ask again at once: nothing is left marked busy.
@@ -258,5 +263,10 @@ describe('administration', () => {
     server.state().files.set('abc123', { type: 'image/png', body: new Uint8Array([1]) })
     const added = await (await post('gpt/add', 1, { ...form, avatar: '/api/files/abc123', price: 0 })).json()
     expect(added).toMatchObject({ code: 1, data: { avatar: '/api/files/abc123', price: 0 } })
+    // A free model answers without touching the balance or the ledger.
+    server.state().aiService = { url: '', model: '' }
+    expect(outcome(await ask(5, added.data.id, '免费吗'))).toBe('done')
+    expect(user(5).assets).toBe(100)
+    expect(aiLines(5)).toEqual([])
   })
 })
