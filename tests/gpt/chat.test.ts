@@ -148,6 +148,22 @@ describe('the AI chat screen', () => {
     expect(h.fake.clipboard).toBe('**粗体** 和 `代码`')
   })
 
+  it('pages back to older messages, showing none twice when new ones shifted the pages', async () => {
+    h = await gptApp()
+    h.server.reply('gptInfo', envelope(model(2)))
+    // Newest first from the server: page 1 holds 40..21, page 2 (after two new messages) 22..3.
+    h.server.reply('gptMsgList', (p) => envelope(Array.from({ length: 20 }, (_, i) => message((p.page === '1' ? 40 : 22) - i, i % 2, '第' + ((p.page === '1' ? 40 : 22) - i) + '条'))))
+    await h.open('/pages/plugins/kx_gpt/chat?id=2')
+    expect(bubbles()).toHaveLength(20)
+    await h.click('.gpt-more')
+    expect(h.server.last('gptMsgList')!.params.page).toBe('2')
+    const texts = bubbles().map((b) => b.querySelector('.gpt-msg-bubble')!.textContent!.trim())
+    expect(texts).toHaveLength(38)
+    expect(texts[0]).toBe('第3条')
+    expect(texts.at(-1)).toBe('第40条')
+    expect(new Set(texts).size).toBe(38)
+  })
+
   it('opens the history of this model', async () => {
     await openChat()
     await h.click('.page-action .gpt-head-link')
