@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { showLaunchPicture } from '../src/app/launchPictureShow.ts'
+import { showLaunchPicture } from '../src/common/launchPictureShow.ts'
 
 // Puts the launch picture into the page: the drawing function runs inline as
 // the page is parsed, and the app's entry starts a frame later when a picture

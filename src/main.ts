@@ -1,11 +1,11 @@
 import '@/styles/global.css'
 import App from './App.vue'
-import { boot } from './app/boot'
-import { routes, loadScreen } from './app/routes'
+import { boot } from './boot/boot'
+import { routes, loadScreen } from './boot/routes'
 import { createBrowserPlatform, closeTopOverlay, markFailedPictures } from './platform/browser'
 import { bindBrowserHistory } from './platform/history'
-import { onAppShow } from './app/launch'
-import { endLaunchPicture, setLaunchPictureRoot } from './app/launchPicture'
+import { onAppShow } from './boot/launch'
+import { endLaunchPicture, setLaunchPictureRoot } from './common/launchPicture'
 
 const { app, nav } = boot({
   platform: createBrowserPlatform(),

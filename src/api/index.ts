@@ -9,9 +9,7 @@ import shop from './endpoints/shop'
 import manage from './endpoints/manage'
 import plugins from './endpoints/plugins'
 import post from './endpoints/post'
-import find from './endpoints/find'
 import tool from './endpoints/tool'
-import inbox from './endpoints/inbox'
 import { values } from './values'
 
 // The endpoint table: one accessor per endpoint, each giving its address
@@ -20,9 +18,9 @@ import { values } from './values'
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
 /** The endpoint files by area; a name stands in one of them only. */
-export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, find, tool, inbox }
+export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, tool }
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...find, ...tool, ...inbox }
+export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...tool }
 
 export type EndpointName = keyof typeof paths
 
@@ -69,4 +67,3 @@ export const API = {
   PluginLoad,
 }
 
-export type ApiTable = typeof API

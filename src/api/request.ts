@@ -38,7 +38,7 @@ export class RequestError extends Error {
 
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
-export function encodeForm(data: FormData = {}): string {
+function encodeForm(data: FormData = {}): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -220,6 +220,16 @@ export async function withTokenRetry<T>(attempt: () => Promise<Envelope<T>>, sig
   env = await attempt()
   if (isTokenFailure(env)) signedOut()
   return env
+}
+
+/** The address of a successful upload answer, or "" for anything else. */
+export function uploadedUrl(text: string): string {
+  try {
+    const body = JSON.parse(text) as { code?: unknown; data?: { url?: unknown } }
+    return Number(body?.code) === 1 && typeof body.data?.url === 'string' ? body.data.url : ''
+  } catch {
+    return ''
+  }
 }
 
 export interface StreamOptions {

@@ -229,3 +229,14 @@ export function badgeText(count: number): string {
   if (!(count >= 1)) return ''
   return count > 99 ? '99+' : String(Math.trunc(count))
 }
+
+const NOTCH_MARKS = ['X', 'XR', 'XS', '11', '12', '13', '14', '15']
+
+/** iPhones with a home bar get 40 upx under the footer. */
+export function footerPadding(model: unknown): number {
+  const m = readText(model)
+  return m.includes('iPhone') && NOTCH_MARKS.some((mark) => m.includes(mark)) ? 40 : 0
+}
+
+/** What the status of a kept article says to its author. */
+export const statusText = (status: string) => (status === 'waiting' ? '待审核' : status === 'draft' ? '草稿' : '')

@@ -20,7 +20,7 @@ export interface EmojiCatalogue {
 }
 
 /** Pictures in each set; the files are public/static/emoji/<set>/01.svg .. 37.svg. */
-export const EMOJI_PER_SET = 37
+const EMOJI_PER_SET = 37
 
 const SETS: [name: string, title: string][] = [
   ['paopao', '泡泡'],

@@ -1,5 +1,5 @@
 import { bus, store } from '@/platform'
-import { LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
+import { LAUNCH_PICTURE_KEY } from '@/common/launchPictureShow'
 
 // The signed-in user as the local store keeps it, and the one merge every
 // tab uses when a sign-in check answers.

@@ -1,6 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify'
 import { DATA_IMAGE, URL_NOISE, escapeHtml, isSafeUrl } from './escape'
 
+import { cssUrl } from './escape'
 export { cssUrl, escapeAttr, escapeHtml, isSafeUrl, safeUrl } from './escape'
 
 // The one gate between server or user HTML and the DOM. Everything that goes to
@@ -151,4 +152,9 @@ export function sanitize(html: unknown): string {
     : String(p.sanitize(text.replace(PLAYER_TAG, (_m, end: string, tag: string) => `<${end}qz-${tag.toLowerCase()}`), CONFIG)).replace(STANDIN_TAG, '<$1$2')
   remember(out)
   return out
+}
+
+/** Style text of a round picture ("background-image:url(...);"), the address CSS-escaped. */
+export function pictureStyle(address: unknown): string {
+  return `background-image:${cssUrl(address)};`
 }

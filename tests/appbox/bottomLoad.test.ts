@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope, launchBare, type Harness } from '../harness'
 import { apps, gate, ok200, pluginCalls, pluginServer, type Handlers } from './fixtures'
-import { registeredNames } from '@/components/registry'
+import { registeredNames } from '@/boot/registry'
 
 // The self-loading list: it starts by itself half a second after it shows,
 // pages, refreshes without letting an older answer in, and can ask a failed

@@ -4,7 +4,7 @@ import { NOTICE, emit, stage } from '../home/stage'
 import { app, apps, filterOf, gate, lastCall, ok200, pluginCalls, pluginServer, type Handlers } from './fixtures'
 
 // The app layout is a chunk of its own; loading it once here keeps every test's timing the same.
-await import('@/components/home/AppSection.vue')
+await import('@/features/home/AppSection.vue')
 
 // The home tab's app layout: chosen by the settings or by the app box's own
 // configuration, with its carousel, "小编推荐" strip and filtered app list.

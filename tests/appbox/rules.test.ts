@@ -12,11 +12,11 @@ import {
   resetSheet,
   typeOptions,
   type Sheet,
-} from '@/components/appbox/rules'
-import { tagMap } from '@/components/items/app'
-import { getPostShowType, pageRequest } from '@/components/bottomLoad/rules'
+} from '@/plugins/appbox/rules'
+import { tagMap } from '@/ui/items/app'
+import { getPostShowType, pageRequest } from '@/features/lists/bottomLoadRules'
 import { getFindPageFeatures } from '@/common/featureConfig'
-import { commentPictures, menuEntries } from '@/components/appbox/detail/rules'
+import { commentPictures, menuEntries } from '@/plugins/appbox/detail/rules'
 
 // The app-box rules that need no screen, as tables.
 

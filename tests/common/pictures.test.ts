@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { SHORTCUTS } from '@/app/launch'
+import { SHORTCUTS } from '@/boot/launch'
 import { values } from '@/api/values'
 
 const publicDir = join(__dirname, '..', '..', 'public')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { envelope, launch, type Harness } from '../harness'
 
 // The editor chunk loads lazily; load it once so each test's timing is the same.
-await import('@/components/editor/cuEditor.vue')
+await import('@/features/editor/cuEditor.vue')
 
 const writer = { uid: 5, name: 'student', screenName: '大一新生', group: 'subscriber', token: 'tok-5' }
 const signedIn = { userinfo: JSON.stringify(writer), token: 'tok-5' }

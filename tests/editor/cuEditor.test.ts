@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { launch, type Harness } from '../harness'
 import { altOf } from '@/markup/passes'
 
-await import('@/components/editor/cuEditor.vue')
+await import('@/features/editor/cuEditor.vue')
 
 const signedIn = { userinfo: JSON.stringify({ uid: 5, name: 'student', screenName: '大一新生', token: 'tok-5' }), token: 'tok-5' }
 

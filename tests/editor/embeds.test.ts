@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createEditingView, type EditorContext } from '@/components/editor/editingView'
-import { audioEmbed, batchAddresses, bytesToSize, dateText, fileEmbed, hiddenText, isVideoAddress, linkEmbed, pictureEmbed, videoEmbed, vipText } from '@/components/editor/embeds'
+import { createEditingView, type EditorContext } from '@/features/editor/editingView'
+import { audioEmbed, batchAddresses, bytesToSize, dateText, fileEmbed, hiddenText, isVideoAddress, linkEmbed, pictureEmbed, videoEmbed, vipText } from '@/features/editor/embeds'
 import { altOf } from '@/markup/passes'
 
 const VM = '/static/editor/'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { EditorContext } from '@/components/editor/editingView'
-import { formatArray, formatformat, isActive, type ToolGroup } from '@/components/editor/toolbar'
+import type { EditorContext } from '@/features/editor/editingView'
+import { formatArray, formatformat, isActive, type ToolGroup } from '@/features/editor/toolbar'
 
 function recorder() {
   const calls: string[] = []

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createUploadQueue, PROCESSING, readUploadReply, UPLOADING, type QueueOptions } from '@/components/editor/uploadQueue'
+import { createUploadQueue, PROCESSING, readUploadReply, UPLOADING, type QueueOptions } from '@/features/editor/uploadQueue'
 import type { HttpResponse, PickedFile } from '@/platform/types'
 
 type Call = { name: string; progress(p: number): void; answer(text: string): Promise<void>; fail(): Promise<void> }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findConfig, getDefaultFindFeature, getFindPageFeatures, getCardShowType, shouldUseWaterfallMode, type FindSwitches } from '@/common/featureConfig'
-import { activeUsers, chooseFeature, filterStillValid, NO_FILTER, shopSearch, topicRows, type ShopFilter } from '@/components/find/rules'
+import { activeUsers, chooseFeature, filterStillValid, NO_FILTER, shopSearch, topicRows, type ShopFilter } from '@/features/find/rules'
 import { SHOP_TYPES } from './stage'
 
 const sw = (shopof: number, tzof: number, wzof: number, kx_appbox = false): FindSwitches => ({ shopof, tzof, wzof, kx_appbox })

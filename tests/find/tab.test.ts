@@ -195,7 +195,7 @@ describe('the header and the sign-in', () => {
     })
     expect(h.server.calls('getUserList')).toHaveLength(2)
     expect(h.text()).toContain('您需要登录后才可以查看内容哦！')
-    await h.click('.home-nologin button')
+    await h.click('.nologin button')
     expect(h.routes().at(-1)).toBe('/pages/user/login')
   })
 })

@@ -4,7 +4,7 @@ import { bus } from '@/platform'
 import { articleServer, articles, emit, stage, switchesOf } from './stage'
 
 // The app layout is a chunk of its own; loading it once here keeps every test's timing the same.
-await import('@/components/home/AppSection.vue')
+await import('@/features/home/AppSection.vue')
 
 afterEach(cleanupHarness)
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope, launch } from '../harness'
 import { articleServer, articles } from './stage'
-import { showLaunchPicture, LAUNCH_PICTURE_KEY } from '@/app/launchPictureShow'
-import { keepLaunchPicture, setLaunchPictureRoot } from '@/app/launchPicture'
-import { launchThemeUntil, switchTheme } from '@/app/theme'
+import { showLaunchPicture, LAUNCH_PICTURE_KEY } from '@/common/launchPictureShow'
+import { keepLaunchPicture, setLaunchPictureRoot } from '@/common/launchPicture'
+import { launchThemeUntil, switchTheme } from '@/common/theme'
 import { saveSignIn, signOut } from '@/common/session'
 import { store } from '@/platform'
 

@@ -152,7 +152,7 @@ describe('token-failure retry', () => {
 
   it('the sign-in overlay button opens the login screen', async () => {
     const h = await stage({ store: { tabCurTab: '1' }, script: (server) => postServer(server, () => TOKEN_FAILURE) })
-    await h.click('.home-nologin button')
+    await h.click('.nologin button')
     expect(h.routes().at(-1)).toBe('/pages/user/login')
   })
 })

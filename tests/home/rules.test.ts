@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  adPicturesFrom,
-  carouselFromArticles,
-  homeModeOf,
-  iconsFrom,
-  layoutOf,
-  mergePage,
-  placeFeedAd,
-  sectionsFor,
-  shownFeed,
-  waterfallColumns,
-  withCustomFields,
-  type Switches,
-} from '@/components/home/rules'
+import { carouselFromArticles, homeModeOf, layoutOf, sectionsFor, shownFeed, type Switches } from '@/features/home/rules'
+import { adPicturesFrom, iconsFrom, placeFeedAd, waterfallColumns, withCustomFields } from '@/common/feed'
 import { createLoader } from '@/common/loader'
 import { badgeText } from '@/common/display'
 
@@ -80,10 +68,6 @@ describe('placeFeedAd', () => {
 })
 
 describe('feed helpers', () => {
-  it('merges pages', () => {
-    expect(mergePage([1, 2], [3], true)).toEqual([1, 2, 3])
-    expect(mergePage([1, 2], [3], false)).toEqual([3])
-  })
   it('drops advertisements for a VIP reader only', () => {
     const feed = [{ cid: 1 }, { isAds: 1 }, { cid: 2 }]
     expect(shownFeed(feed, 1)).toEqual([{ cid: 1 }, { cid: 2 }])

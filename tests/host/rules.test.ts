@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { parseDeepLinks } from '@/pages/home/rules'
-import { TAB_ITEMS, getTabIcon, noticeCount, publishEntries, type PublishSwitches } from '@/components/host/rules'
+import { parseDeepLinks } from '@/features/host/deepLinks'
+import { TAB_ITEMS, getTabIcon, noticeCount, publishEntries, type PublishSwitches } from '@/features/host/rules'
 import { badgeText } from '@/common/display'
-import { adTarget, announcementDue, gonggaoTimeOf, pickStartAd, readUpdateInfo, isNewer } from '@/pages/home/checks'
+import { adTarget, announcementDue, gonggaoTimeOf, pickStartAd, readUpdateInfo, isNewer } from '@/features/host/checks'
 import { readAdsInfo } from '@/common/records'
 
 describe('badge', () => {

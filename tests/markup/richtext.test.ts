@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import RichText from '@/components/RichText.vue'
+import RichText from '@/ui/RichText.vue'
 import { owoList } from '@/common/emoji'
 import { renderBody } from '@/markup/render'
 import { installNavigator, installPlatform } from '@/platform'

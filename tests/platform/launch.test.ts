@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { launch } from '../harness'
-import { appState } from '@/app/state'
-import { switchTheme, checkDarkMode } from '@/app/theme'
+import { appState } from '@/common/state'
+import { switchTheme, checkDarkMode } from '@/common/theme'
 import { bus, store } from '@/platform'
-import { registeredNames } from '@/components/registry'
-import { PERMISSION_PURPOSES } from '@/app/launch'
+import { registeredNames } from '@/boot/registry'
+import { PERMISSION_PURPOSES } from '@/boot/launch'
 
 describe('launch inputs', () => {
   it('the Android shortcut route opens once, 1,000 ms after launch, above the host', async () => {
@@ -13,7 +13,7 @@ describe('launch inputs', () => {
     expect(h.routes()).toEqual(['/pages/home/index'])
     await h.tick(1)
     expect(h.routes()).toEqual(['/pages/home/index', '/pages/user/signin'])
-    const { onAppShow } = await import('@/app/launch')
+    const { onAppShow } = await import('@/boot/launch')
     onAppShow()
     await h.tick(1000)
     expect(h.routes()).toHaveLength(2)
@@ -21,7 +21,7 @@ describe('launch inputs', () => {
 
   it('a later launch intent opens its route on the next tick when the app shows', async () => {
     const h = await launch()
-    const { onAppShow } = await import('@/app/launch')
+    const { onAppShow } = await import('@/boot/launch')
     h.fake.newIntent('/pages/space/post?type=0')
     onAppShow()
     await h.tick(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readSpaceInfo } from '@/common/records'
-import { fromServerText, isVideoFile, pickerRoom, publishCheck, spaceActions, toServerText, type PublishInput } from '@/components/space/rules'
+import { fromServerText, isVideoFile, pickerRoom, publishCheck, spaceActions, toServerText, type PublishInput } from '@/features/space/rules'
 
 describe('line breaks in the server’s form', () => {
   it.each([

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { onShow } from '@/platform/lifecycle'
 import { nav } from '@/platform'
-import { takePickedPhoto } from '@/components/tool/photoPick'
+import { takePickedPhoto } from '@/features/tool/photoPick'
 import { PHOTO_SEARCH, photo, photos, toolWorld } from './fixtures'
 
 const ROUTE = '/pages/contents/imagetoday'
@@ -56,7 +56,7 @@ describe('photo library: search', () => {
     input().value = 'cat'
     input().dispatchEvent(new Event('input'))
     await h.settle()
-    await h.click('.tool-footer', el)
+    await h.click('.list-footer', el)
     expect(h.server.last(PHOTO_SEARCH)?.params).toEqual({ query: 'lake', page: '2', per_page: '10' })
   })
 
@@ -71,7 +71,7 @@ describe('photo library: search', () => {
   it('an answer without photos shows the empty state and no footer; a failed one also toasts', async () => {
     const { h, el } = await library(ROUTE, { error: 'rate limited' })
     expect(h.text()).toContain('暂时没有数据')
-    expect(el.querySelector('.tool-footer')).toBeNull()
+    expect(el.querySelector('.list-footer')).toBeNull()
 
     h.server.replyRaw(PHOTO_SEARCH, 502, '<html>bad gateway</html>')
     await h.click('[aria-label="搜索"]', el)

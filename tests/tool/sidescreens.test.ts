@@ -24,7 +24,7 @@ describe('blog ring', () => {
     expect(first.querySelector('.blogring-desc b')).toBeNull()
     expect(first.querySelector('.blogring-time')?.textContent).toBe('三天前 · 2026/12/29')
     expect(first.querySelector<HTMLElement>('.blogring-avatar')?.getAttribute('style')).toContain('https://a.example.org/x.png')
-    expect(el.querySelector('.tool-footer')?.textContent).toBe('加载更多')
+    expect(el.querySelector('.list-footer')?.textContent).toBe('加载更多')
   })
 
   it.each([
@@ -63,9 +63,9 @@ describe('blog ring', () => {
   it('pages on with the footer and ends on an empty page', async () => {
     const { h, el } = await blogRing({ data: [blogPost(1), blogPost(2)] })
     h.server.reply(BLOG_FEED, { data: [] })
-    await h.click('.tool-footer', el)
+    await h.click('.list-footer', el)
     expect(h.server.last(BLOG_FEED)?.params).toEqual({ page: '2' })
-    expect(el.querySelector('.tool-footer')?.textContent).toBe('没有更多数据了')
+    expect(el.querySelector('.list-footer')?.textContent).toBe('没有更多数据了')
     expect(el.querySelectorAll('.blogring-post')).toHaveLength(2)
   })
 
@@ -118,7 +118,7 @@ describe('ban records', () => {
   it('no records: the empty state without a footer; a refusal toasts its message', async () => {
     const { h, el } = await bans([])
     expect(h.text()).toContain('暂时没有数据')
-    expect(el.querySelector('.tool-footer')).toBeNull()
+    expect(el.querySelector('.list-footer')).toBeNull()
 
     const h2 = await toolWorld({ before: (fake) => fake.server.reply('getBanList', envelope(null, '服务维护中', 0)) })
     const el2 = await h2.open(BANS)
@@ -128,6 +128,6 @@ describe('ban records', () => {
 
   it('a short page ends the list', async () => {
     const { el } = await bans([banRecord(1), banRecord(2)])
-    expect(el.querySelector('.tool-footer')?.textContent).toBe('没有更多数据了')
+    expect(el.querySelector('.list-footer')?.textContent).toBe('没有更多数据了')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_RETRY, VIDEO_GAVE_UP, afterVideoError, videoAddress } from '@/components/tool/rules'
+import { MAX_RETRY, VIDEO_GAVE_UP, afterVideoError, videoAddress } from '@/features/tool/rules'
 import { toolWorld, VIDEO } from './fixtures'
 
 const ROUTE = '/pages/tool/video'

@@ -62,12 +62,3 @@ export function checkModelForm(f: ModelForm): string {
   return ''
 }
 
-/** The stored address from an upload's answer, or empty when it did not succeed (or does not parse). */
-export function uploadedAddress(text: string): string {
-  try {
-    const body = JSON.parse(text) as { code?: unknown; data?: { url?: unknown } }
-    return Number(body?.code) === 1 && typeof body.data?.url === 'string' ? body.data.url : ''
-  } catch {
-    return ''
-  }
-}

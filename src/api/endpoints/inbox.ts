@@ -1,2 +1,0 @@
-// Endpoints of the inbox area: accessor name to path under the API base.
-export default {} as const
