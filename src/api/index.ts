@@ -1,14 +1,14 @@
-import frame from './endpoints/frame'
+import host from './endpoints/host'
 import home from './endpoints/home'
-import contents from './endpoints/contents'
-import forum from './endpoints/forum'
+import articles from './endpoints/articles'
+import circles from './endpoints/circles'
 import space from './endpoints/space'
-import user from './endpoints/user'
-import chat from './endpoints/chat'
+import me from './endpoints/me'
+import messages from './endpoints/messages'
 import shop from './endpoints/shop'
-import manage from './endpoints/manage'
+import admin from './endpoints/admin'
 import plugins from './endpoints/plugins'
-import post from './endpoints/post'
+import posts from './endpoints/posts'
 import tool from './endpoints/tool'
 import { values } from './values'
 
@@ -18,9 +18,9 @@ import { values } from './values'
 const BASE = (import.meta.env.VITE_API_BASE ?? '/api').replace(/\/$/, '')
 
 /** The endpoint files by area; a name stands in one of them only. */
-export const areas = { frame, home, contents, forum, space, user, chat, shop, manage, plugins, post, tool }
+export const areas = { host, home, articles, circles, space, me, messages, shop, admin, plugins, posts, tool }
 
-export const paths = { ...frame, ...home, ...contents, ...forum, ...space, ...user, ...chat, ...shop, ...manage, ...plugins, ...post, ...tool }
+export const paths = { ...host, ...home, ...articles, ...circles, ...space, ...me, ...messages, ...shop, ...admin, ...plugins, ...posts, ...tool }
 
 export type EndpointName = keyof typeof paths
 

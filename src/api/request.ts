@@ -1,5 +1,6 @@
 import { platform, store } from '@/platform'
 import type { HttpResponse, Platform } from '@/platform/types'
+import { PluginLoad } from './index'
 
 // The request sender. It never toasts, retries or opens an overlay: those
 // belong to the call site. A body that is not an envelope goes to `fail`.
@@ -158,6 +159,25 @@ export function request<T = any>(opts: RequestOptions<T>): void {
 /** Marks a read as pure (see `sendGet`). */
 export const PURE = { pure: true } as const
 
+/** A GET with its fields in the query, as most of the server's reads (and many writes) are. */
+export function get<T = any>(url: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<Envelope<T>> {
+  return send<T>({ url, data, method: 'get', header: { ...FORM_HEADER }, pure: opts.pure })
+}
+
+/** A form POST: texts and tokens stay out of the address. */
+export function post<T = any>(url: string, data: FormData = {}): Promise<Envelope<T>> {
+  return send<T>({ url, data, method: 'post', header: { ...FORM_HEADER } })
+}
+
+/** A plug-in's call: one address per plug-in, an `action` per call; reads as plain GETs, writes as form POSTs. */
+export function pluginGet<T = Record<string, unknown>>(id: string, action: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<T> {
+  return getJSON<T>(PluginLoad(id), { action, ...data }, opts)
+}
+
+export function pluginPost<T = any>(id: string, action: string, data: FormData = {}): Promise<Envelope<T>> {
+  return post<T>(PluginLoad(id), { action, ...data })
+}
+
 /** The plain GET of settings, side notices and the plug-in endpoint: flat JSON, no token. */
 export async function getJSON<T = Record<string, unknown>>(url: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<T> {
   const res = await sendGet(withQuery(url, encodeForm(data)), {}, opts.pure === true, carriesToken(data))
@@ -183,11 +203,16 @@ export async function uploadFile(opts: UploadOptions): Promise<string> {
   return (await uploadFileReply(opts)).text
 }
 
-/** The upload's whole reply, for callers that tell an HTTP error from a refusal. */
-export function uploadFileReply(opts: UploadOptions): Promise<HttpResponse> {
+/** Sends a file as the platform's upload asks it (an editor sets its own address, field and form). */
+export function upload(req: Parameters<Platform['http']['upload']>[0]): Promise<HttpResponse> {
   // An upload is a write: a read asked after it must not get an answer from before it.
   openReads().clear()
-  return platform().http.upload({
+  return platform().http.upload(req)
+}
+
+/** The upload's whole reply, for callers that tell an HTTP error from a refusal. */
+export function uploadFileReply(opts: UploadOptions): Promise<HttpResponse> {
+  return upload({
     url: opts.url,
     file: opts.file,
     fileName: opts.fileName,

@@ -1,7 +1,7 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, getJSON, send, type Envelope, type FormData } from '@/api/request'
+import { getJSON, send, type Envelope, get } from '@/api/request'
 import { readInt, readShopSortList, readText, type ShopSort } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -14,21 +14,7 @@ import { openMeta, openShop, openUser, openWeb } from '@/ui/items/view'
 import { adPicturesFrom, iconsFrom, type IconImg, type SwiperItem } from '@/common/feed'
 import { badgeText } from '@/common/display'
 import { loadIcons, loadIdentify } from '@/common/tabLoads'
-import {
-  NO_FILTER,
-  SPACE_ORDERS,
-  SQUARE,
-  activeUsers,
-  chooseFeature,
-  filterStillValid,
-  shopSearch,
-  spaceQuery,
-  statusOf,
-  subtypesOf,
-  topCategories,
-  type Row,
-  type ShopFilter,
-} from './rules'
+import { NO_FILTER, SPACE_ORDERS, SQUARE, activeUsers, chooseFeature, filterStillValid, shopSearch, spaceQuery, statusOf, subtypesOf, topCategories, type Row, type ShopFilter } from './rules'
 
 // The discover tab's state and work: the section choice, the settings and
 // the sign-in check, the page events, and each section's lists. Every list
@@ -107,7 +93,6 @@ export function useFind(curPage: () => number, owned: Owned) {
   const badge = computed(() => badgeText(s.noticeSum))
   const CustomBarOf = (appBar: number) => appBar + 15
 
-  const get = (url: string, data: FormData) => owned.wait(send({ url, data, method: 'get', header: { ...FORM_HEADER } }))
   const filter = (f: Row) => JSON.stringify(removeObjectEmptyKey(f))
   /** The stored user's token, as the list requests send it ("" signed out). */
   const userToken = () => readText(storedUser()?.token)
@@ -126,7 +111,7 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   /** Hot space posts of the square. */
   const spaceshow = usePagedList<Row>({
-    fetch: () => get(API.spaceList(), { searchParams: filter({}), limit: 5, page: 1, order: 'hot', token: userToken() }),
+    fetch: () => owned.wait(get(API.spaceList(), { searchParams: filter({}), limit: 5, page: 1, order: 'hot', token: userToken() })),
     owned,
     signedOut: signedOut('spaceshow'),
     onPage: signedIn('spaceshow'),
@@ -136,7 +121,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   const spaces = usePagedList<Row>({
     fetch: (page) => {
       const q = spaceQuery(s.spaceDataType)
-      return get(API.spaceList(), { searchParams: filter(q.filter), limit: 10, page, order: q.order, token: userToken() })
+      return owned.wait(get(API.spaceList(), { searchParams: filter(q.filter), limit: 10, page, order: q.order, token: userToken() }))
     },
     limit: 10,
     owned,
@@ -146,7 +131,7 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   /** Recently active users; an empty answer keeps the old list. */
   const users = usePagedList<Row>({
-    fetch: () => get(API.getUserList(), { searchParams: '', limit: 10, page: 1, order: 'posttime', token: userToken() }),
+    fetch: () => owned.wait(get(API.getUserList(), { searchParams: '', limit: 10, page: 1, order: 'posttime', token: userToken() })),
     rows: (res) => activeUsers(list(res.data)),
     keepOnEmpty: true,
     owned,
@@ -159,7 +144,7 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   /** Recommended tags; an empty answer keeps the old list. */
   const tags = usePagedList<Row>({
-    fetch: () => get(API.getMetasList(), { searchParams: filter({ type: 'tag', isrecommend: '1' }), limit: 50, page: 1, order: 'count' }),
+    fetch: () => owned.wait(get(API.getMetasList(), { searchParams: filter({ type: 'tag', isrecommend: '1' }), limit: 50, page: 1, order: 'count' })),
     keepOnEmpty: true,
     owned,
     onPage: (rows) => store.setJSON('find_tagList', rows),
@@ -167,38 +152,38 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   /** The square's best sellers: their own list, so the shop section's pages never replace them. */
   const bestSellers = usePagedList<Row>({
-    fetch: () => get(API.shopList(), { searchParams: filter({ status: '1', isView: '1' }), limit: 6, page: 1, order: 'sellNum' }),
+    fetch: () => owned.wait(get(API.shopList(), { searchParams: filter({ status: '1', isView: '1' }), limit: 6, page: 1, order: 'sellNum' })),
     owned,
     onPage: (rows) => store.setJSON('find_shopList', rows),
     onFailed: () => toast(NET_FAIL),
   })
 
   const recommend = usePagedList<Row>({
-    fetch: () => get(API.getContentsList(), { searchParams: filter({ type: 'post', isrecommend: '1' }), limit: 5, page: 1, order: 'modified', token: userToken() }),
+    fetch: () => owned.wait(get(API.getContentsList(), { searchParams: filter({ type: 'post', isrecommend: '1' }), limit: 5, page: 1, order: 'modified', token: userToken() })),
     owned,
   })
 
   const metas = usePagedList<Row>({
-    fetch: () => get(API.getMetasList(), { searchParams: filter({ type: 'category' }), limit: 50, page: 1, order: 'count' }),
+    fetch: () => owned.wait(get(API.getMetasList(), { searchParams: filter({ type: 'category' }), limit: 50, page: 1, order: 'count' })),
     owned,
   })
 
   const circles = usePagedList<Row>({
-    fetch: () => get(API.sectionList(), { searchParams: filter({}), limit: 50, page: 1, token: userToken() }),
+    fetch: () => owned.wait(get(API.sectionList(), { searchParams: filter({}), limit: 50, page: 1, token: userToken() })),
     owned,
   })
   const circleSwiper = usePagedList<Row>({
-    fetch: () => get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: userToken() }),
+    fetch: () => owned.wait(get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: userToken() })),
     owned,
   })
   const recommendCircles = usePagedList<Row>({
-    fetch: () => get(API.sectionList(), { searchParams: filter({ isrecommend: '1' }), limit: 8, page: 1, token: userToken() }),
+    fetch: () => owned.wait(get(API.sectionList(), { searchParams: filter({ isrecommend: '1' }), limit: 8, page: 1, token: userToken() })),
     owned,
   })
 
   /** The shop section's goods, by the applied filter and the search text. */
   const goods = usePagedList<Row>({
-    fetch: (page) => get(API.shopList(), { searchParams: filter(shopSearch(s.applied)), searchKey: s.shopSearchText.trim(), limit: 10, page, order: 'created' }),
+    fetch: (page) => owned.wait(get(API.shopList(), { searchParams: filter(shopSearch(s.applied)), searchKey: s.shopSearchText.trim(), limit: 10, page, order: 'created' })),
     owned,
   })
 
@@ -275,7 +260,7 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   // The shop: categories first painted into the filter, then re-checked against the applied filter.
   function shopGetShopTypeList() {
-    get(API.shopTypeList(), {}).then(
+    owned.wait(get(API.shopTypeList(), {})).then(
       (res) => {
         s.shopIsLoading = 1
         if (res.code !== 1) return
@@ -445,7 +430,7 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   function userStatus() {
     const token = s.token
-    get(API.userStatus(), { token }).then(
+    owned.wait(get(API.userStatus(), { token })).then(
       (res: Envelope) => {
         // A check that an account switch overtook says nothing about the new sign-in.
         if (store.get('token') !== token) return

@@ -1,7 +1,7 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { FORM_HEADER, PURE, getJSON, send, withTokenRetry, type Envelope, type FormData } from '@/api/request'
+import { PURE, getJSON, withTokenRetry, type Envelope, get, pluginGet } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { SIGNED_OUT, dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -100,8 +100,6 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   /** The stored user's token for the list requests ("" signed out). */
   const listToken = () => readText(storedUser()?.token)
 
-  const get = (url: string, data: FormData, form = true, pure = false) =>
-    owned.wait(send({ url, data, method: 'get', header: form ? { ...FORM_HEADER } : undefined, pure }))
 
   const filter = (f: Record<string, unknown>) => JSON.stringify(removeObjectEmptyKey(f))
 
@@ -126,7 +124,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function getAppBoxInfo(then: () => void) {
     owned
-      .wait(getJSON<Record<string, unknown>>(API.PluginLoad('kx_appbox'), { action: 'getConfig' }, PURE))
+      .wait(pluginGet('kx_appbox', 'getConfig', {}, PURE))
       .then(
         (res) => {
           if (readInt(res.code) === 200) {
@@ -203,7 +201,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getAdsList(type: 0 | 1 | 2) {
-    get(API.adsList(), { searchParams: filter({ type }), limit: 100 }).then(
+    owned.wait(get(API.adsList(), { searchParams: filter({ type }), limit: 100 })).then(
       (res) => {
         if (res.code !== 1) return
         const ads = list(res.data)
@@ -226,7 +224,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     }
     const token = store.get('token')
     if (!clientId || !token) return
-    get(API.setClientId(), { clientId, token }).catch(() => toast(NET_FAIL))
+    owned.wait(get(API.setClientId(), { clientId, token })).catch(() => toast(NET_FAIL))
   }
 
   function getRz(uid: unknown) {
@@ -238,7 +236,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function userStatus() {
     const token = s.token
-    get(API.userStatus(), { token }, true, true).then(
+    owned.wait(get(API.userStatus(), { token }, { pure: true })).then(
       (res) => {
         // A check that an account switch overtook says nothing about the new sign-in.
         if (store.get('token') !== token) return
@@ -270,7 +268,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   function getSwiper() {
     const ticket = swiperLoader.start(false)!
     withTokenRetry(
-      () => get(API.getContentsList(), { searchParams: filter({ type: 'post', isswiper: 1 }), limit: 8, page: 1, order: 'modified', token: '' }),
+      () => owned.wait(get(API.getContentsList(), { searchParams: filter({ type: 'post', isswiper: 1 }), limit: 8, page: 1, order: 'modified', token: '' })),
       () => swiperLoader.current(ticket) && (s.noLogin = true),
     ).then(
       (res) => {
@@ -286,7 +284,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getTopContents() {
-    get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 1 }), limit: 5, page: 1, order: 'modified', token: listToken() }).then(
+    owned.wait(get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 1 }), limit: 5, page: 1, order: 'modified', token: listToken() })).then(
       (res) => {
         if (res.code !== 1) return
         s.topContents = list(res.data).map((a) => withCustomFields(a, fieldNames()))
@@ -307,7 +305,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   // The article feed: 5 a page, the feed advertisement placed into each page;
   // an empty first page keeps the stored feed.
   const contents = usePagedList<Row>({
-    fetch: (page) => get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 0 }), limit: 5, page, order: 'created', token: listToken() }, false),
+    fetch: (page) => owned.wait(get(API.getContentsList(), { searchParams: filter({ type: 'post', istop: 0 }), limit: 5, page, order: 'created', token: listToken() })),
     rows: (res) => placeFeedAd(list(res.data).map((a) => withCustomFields(a, fieldNames())), s.feedAds),
     texts: FOOTER_TEXTS,
     keepOnEmpty: true,
@@ -323,14 +321,14 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getMetaList() {
-    get(API.getMetasList(), { searchParams: filter({ type: 'category' }), limit: 15, page: 1 }).then(
+    owned.wait(get(API.getMetasList(), { searchParams: filter({ type: 'category' }), limit: 15, page: 1 })).then(
       (res) => res.code === 1 && (s.metaList = list(res.data)),
       () => {},
     )
   }
 
   function getTopPic() {
-    get(API.getMetasList(), { searchParams: filter({ isrecommend: '1' }), limit: 4, page: 1 }).then(
+    owned.wait(get(API.getMetasList(), { searchParams: filter({ isrecommend: '1' }), limit: 4, page: 1 })).then(
       (res) => res.code === 1 && (s.topPic = list(res.data)),
       () => {},
     )
@@ -345,7 +343,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   function getRecommendSectionList() {
     const ticket = sectionsLoader.start(false)!
     withTokenRetry(
-      () => get(API.sectionList(), { searchParams: filter({ isrecommend: 1 }), limit: 8, page: 1, token: '' }),
+      () => owned.wait(get(API.sectionList(), { searchParams: filter({ isrecommend: 1 }), limit: 8, page: 1, token: '' })),
       () => sectionsLoader.current(ticket) && (s.noLogin = true),
     ).then(
       (res) => {
@@ -367,7 +365,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getSwiperList() {
-    get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: listToken() }).then(
+    owned.wait(get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: listToken() })).then(
       (res) => {
         if (res.code !== 1) return
         s.swiperList = carouselFromPosts(list(res.data), s.swiperList2)
@@ -381,11 +379,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   /** A first page of the post feed carries the pinned posts in front; it lasts until they answer. */
   async function postPage(page: number): Promise<Envelope> {
-    const res = await get(API.postList(), { searchParams: filter({ status: '1', isTop: '0' }), limit: 10, page, order: s.orderCur, token: '' })
+    const res = await owned.wait(get(API.postList(), { searchParams: filter({ status: '1', isTop: '0' }), limit: 10, page, order: s.orderCur, token: '' }))
     if (res.code !== 1) return res
     const rows = markTop(list(res.data), '0')
     if (page !== 1 || !API.GetisShowTop()) return { ...res, data: rows }
-    const pinned = await get(API.postList(), { searchParams: filter({ status: '1', isTop: '2' }), limit: 5, page: 1, token: '' }).catch(() => undefined)
+    const pinned = await owned.wait(get(API.postList(), { searchParams: filter({ status: '1', isTop: '2' }), limit: 5, page: 1, token: '' })).catch(() => undefined)
     return { ...res, data: pinned?.code === 1 ? [...markTop(list(pinned.data), '2'), ...rows] : rows }
   }
 
@@ -393,7 +391,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   const posts = usePagedList<Row>({
     fetch: (page) =>
       following()
-        ? get(API.followPosts(), { limit: 10, page, order: 'created', token: listToken() }).then((res) => (res.code === 1 ? { ...res, data: markTop(list(res.data), '0') } : res))
+        ? owned.wait(get(API.followPosts(), { limit: 10, page, order: 'created', token: listToken() })).then((res) => (res.code === 1 ? { ...res, data: markTop(list(res.data), '0') } : res))
         : postPage(page),
     texts: FOOTER_TEXTS,
     owned,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { API, PluginLoad } from '@/api'
-import { FORM_HEADER, PURE, getJSON, send } from '@/api/request'
+import { API } from '@/api'
+import { FORM_HEADER, PURE, getJSON, send, pluginGet } from '@/api/request'
 import { asObject, readAdsList, readInt, readText, readUnreadData, type AdsInfo } from '@/common/records'
 import { explainCameraAndStorage } from '@/common/cameraPermission'
 import { isOn, readSiteSettings } from '@/common/settings'
@@ -243,7 +243,7 @@ export function useLaunchChecks(owned: Owned) {
   }
 
   function getAppBoxInfo() {
-    owned.wait(getJSON(PluginLoad('kx_appbox'), { action: 'getConfig' }, PURE)).then(
+    owned.wait(pluginGet('kx_appbox', 'getConfig', {}, PURE)).then(
       (raw) => {
         if (readInt(raw.code) === 200) s.appModOrder = readInt(asObject(raw.data).appModOrder)
         else log('host', 'app box configuration', JSON.stringify(raw))

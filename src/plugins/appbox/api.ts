@@ -1,5 +1,4 @@
-import { API } from '@/api'
-import { getJSON, send, type Envelope, type FormData } from '@/api/request'
+import { pluginGet, pluginPost, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 
 // The app-box plug-in's endpoint: one address, an `action` per call, and
@@ -15,10 +14,10 @@ function asEnvelope(body: Record<string, unknown>): Envelope {
 }
 
 export async function appGet(action: string, data: FormData = {}): Promise<Envelope> {
-  return asEnvelope(await getJSON<Record<string, unknown>>(API.PluginLoad(APPBOX), { action, ...data }))
+  return asEnvelope(await pluginGet(APPBOX, action, data))
 }
 
 export async function appPost(action: string, data: FormData = {}): Promise<Envelope> {
-  return send({ url: API.PluginLoad(APPBOX), method: 'post', data: { action, ...data } })
+  return pluginPost(APPBOX, action, data)
 }
 

@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser'
 import { API } from '@/api'
-import { FORM_HEADER, send, sendStream, type Envelope, type FormData } from '@/api/request'
+import { get, post, sendStream, type Envelope, type FormData } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { storedToken } from '@/common/session'
 
@@ -12,11 +12,11 @@ export const NET_FAIL = '网络开小差了哦'
 export const BROKEN_ANSWER = '回答中断了，请重试'
 
 export function gptGet(name: 'gptList' | 'gptInfo' | 'gptMsgList' | 'gptAllMsg', data: FormData = {}): Promise<Envelope> {
-  return send({ url: API[name](), data: { token: storedToken(), ...data }, header: FORM_HEADER, method: 'get' })
+  return get(API[name](), { token: storedToken(), ...data })
 }
 
 export function gptPost(name: 'gptAdd' | 'gptEdit' | 'gptDelete', data: FormData): Promise<Envelope> {
-  return send({ url: API[name](), data: { token: storedToken(), ...data }, method: 'post' })
+  return post(API[name](), { token: storedToken(), ...data })
 }
 
 /** A list filter as one JSON text, empty keys left out. */

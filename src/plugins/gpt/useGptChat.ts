@@ -1,6 +1,6 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { API } from '@/api'
-import { FORM_HEADER, send } from '@/api/request'
+import { get } from '@/api/request'
 import { usePagedList } from '@/common/pagedList'
 import { readGptMessageList, readGptModel, readInt, type GptMessage, type GptModel } from '@/common/records'
 import { loadSiteSettings } from '@/common/settings'
@@ -99,7 +99,7 @@ export function useGptChat() {
   function loadAssets() {
     const token = storedToken()
     if (!token) return
-    owned.wait(send({ url: API.getUserData(), data: { token }, header: FORM_HEADER, method: 'get' })).then(
+    owned.wait(get(API.getUserData(), { token })).then(
       (env) => {
         if (env.code === 1) assets.value = readInt(env.data?.assets)
       },

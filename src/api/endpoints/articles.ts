@@ -1,4 +1,4 @@
-// Endpoints of the contents area: accessor name to path under the API base.
+// Endpoints of the articles: accessor name to path under the API base.
 export default {
   /** One article (`key` = cid, `token`): the record, with `isCommnet` for the reader. */
   getContentsInfo: 'contents/info',

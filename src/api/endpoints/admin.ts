@@ -1,4 +1,4 @@
-// Endpoints of the manage area: accessor name to path under the API base.
+// Endpoints of the admin centre: accessor name to path under the API base.
 export default {
   /** Site totals and pending counts of the admin centre. */
   allData: 'manage/allData',

@@ -1,4 +1,4 @@
-// Endpoints of the forum area: accessor name to path under the API base.
+// Endpoints of the circles: accessor name to path under the API base.
 export default {
   /** One circle (`id`, `token`): the record, with `isFollow` and `isClock` for the reader. */
   sectionInfo: 'forum/sectionInfo',

@@ -1,4 +1,4 @@
-// Endpoints of the user area: accessor name to path under the API base.
+// Endpoints of the me tab and the account: accessor name to path under the API base.
 export default {
   /** Sign-in check: code 1 with the user's current fields, code 0 when the token no longer holds. */
   userStatus: 'user/userStatus',

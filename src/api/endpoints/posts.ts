@@ -1,4 +1,4 @@
-// Endpoints of the post area: accessor name to path under the API base.
+// Endpoints of circle posts: accessor name to path under the API base.
 export default {
   /** Publishes a new post, changes one, or keeps a draft (`isDraft` 1); `id` for an existing one. */
   postWrite: 'forum/postWrite',

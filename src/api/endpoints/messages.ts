@@ -1,4 +1,4 @@
-// Endpoints of the chat area: accessor name to path under the API base.
+// Endpoints of the messages: accessor name to path under the API base.
 export default {
   myChat: 'chat/myChat',
   allChat: 'chat/allChat',
