@@ -28,6 +28,7 @@ import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
 import { profile } from './areas/profile'
 import { lists } from './areas/lists'
+import { gpt } from './areas/gpt'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -64,6 +65,7 @@ const AREAS: Area[] = [
   wallet,
   profile,
   lists,
+  gpt,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */
