@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope } from '../harness'
-import { articleServer, articles, cardTitles, contentsKind, gate, stage, switchesOf } from './stage'
+import { SETTINGS, articleServer, articles, cardTitles, contentsKind, feedCalls, gate, postFeedCalls, stage, switchesOf } from './stage'
 
 afterEach(cleanupHarness)
 
@@ -19,11 +19,13 @@ describe('first paint from the store', () => {
     expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3'])
     // The stored feed is the page: no loading picture over it.
     expect(h.screen().querySelector('.loading-picture')).toBeNull()
-    expect(h.server.calls('getContentsList')).toHaveLength(0)
+    // The feed is asked with the stored layout while the settings are out, and not again when they agree.
+    const feedAsks = () => h.server.calls('getContentsList').filter((c) => contentsKind(c.params) === 'feed')
+    expect(feedAsks()).toHaveLength(1)
 
     settings.open({ swiperinfo: 1, homeMode: 1, homeStyle: 1, topStyle: 1, actStyle: 1, wzof: 1, tzof: 1 })
     await h.settle()
-    expect(h.server.calls('getContentsList').map((c) => contentsKind(c.params))).toContain('feed')
+    expect(feedAsks()).toHaveLength(1)
     expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3'])
 
     feed.open(envelope(articles(11, 5)))
@@ -46,5 +48,39 @@ describe('first paint from the store', () => {
     await h.settle()
     expect(cardTitles(h)).toEqual(['文章1', '文章2'])
     expect(h.fake.store.getItem('tabCurTab')).toBe('1')
+  })
+
+  it('asks the feed again only when the settings change the stored layout', async () => {
+    const settings = gate()
+    const h = await stage({
+      store: { homeSwitches: switchesOf(), tabCurTab: '1' },
+      script: (server) => {
+        articleServer(server, () => envelope(articles(1, 5)))
+        server.reply('VMset', () => settings.promise)
+        server.reply('postList', envelope([]))
+      },
+    })
+    expect([feedCalls(h).length, postFeedCalls(h).length]).toEqual([1, 0])
+    settings.open({ ...SETTINGS, homeMode: 2 })
+    await h.settle()
+    expect([feedCalls(h).length, postFeedCalls(h).length]).toEqual([1, 1])
+  })
+
+  it('with no stored layout, the lists wait for both the settings and the app box configuration, whichever answers last', async () => {
+    const config = gate()
+    const h = await stage({
+      store: { tabCurTab: '1', getPlugins: JSON.stringify(['kx_appbox']) },
+      script: (server) => {
+        articleServer(server, () => envelope(articles(1, 5)))
+        server.reply('plugin:kx_appbox', () => config.promise)
+      },
+    })
+    // Both asked at once: the settings do not wait for the configuration.
+    expect(h.server.calls().map((c) => c.name)).toEqual(expect.arrayContaining(['plugin:kx_appbox', 'VMset']))
+    await h.settle()
+    expect(feedCalls(h)).toHaveLength(0)
+    config.open({ code: 200, msg: '', data: { homeModApp: 0, appTopOf: 1 } })
+    await h.settle()
+    expect(feedCalls(h)).toHaveLength(1)
   })
 })

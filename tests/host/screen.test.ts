@@ -2,30 +2,68 @@ import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import { launchHost, signedIn, hostEl, HOST } from './host'
 import { envelope } from '../harness'
-import { heard, placed } from './tabs'
+import { defineAsyncComponent } from 'vue'
+import { heard, placed, probeOf, tabViews } from './tabs'
 
 const badgeOf = (el: HTMLElement) => el.querySelector('.host-tab-badge')?.textContent ?? null
 const tab = (type: string) => `.host-tab-item[data-tab="${type}"]`
 
 describe('host screen: tabs', () => {
-  it('places the four tab views at once with their index, the dark flag and the audit value; only the home tab is shown', async () => {
+  it('places only the home tab at launch; a hidden tab is placed with its index, the dark flag and the audit value when first shown', async () => {
     const h = await launchHost({ store: { showStyle: '1' } })
-    expect(placed.map((p) => [p.name, p.curPage, p.isDark, p.iosAudit])).toEqual([
-      ['home', 0, true, 0],
-      ['find', 1, true, 0],
-      ['msg', 2, true, 0],
-      ['user', 3, true, 0],
-    ])
+    expect(placed.map((p) => [p.name, p.curPage, p.isDark, p.iosAudit])).toEqual([['home', 0, true, 0]])
     const views = [...hostEl(h).querySelectorAll<HTMLElement>('.host-view')]
-    expect(views.map((v) => [v.dataset.view, v.style.display !== 'none'])).toEqual([
-      ['home', true],
-      ['find', false],
-      ['msg', false],
-      ['user', false],
+    expect(views.map((v) => [v.dataset.view, v.style.display !== 'none', !!v.querySelector('.tab-probe')])).toEqual([
+      ['home', true, true],
+      ['find', false, false],
+      ['msg', false, false],
+      ['user', false, false],
     ])
     expect(hostEl(h).querySelector('.page-frame')!.classList.contains('dark')).toBe(true)
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('home')} img`)!.getAttribute('src')).toBe('/static/tabbar/home_cur_d.png')
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('msg')} img`)!.getAttribute('src')).toBe('/static/tabbar/find_d.png')
+
+    await h.tick(500)
+    await h.click(tab('msg'), hostEl(h))
+    await h.click(tab('home'), hostEl(h))
+    await h.click(tab('msg'), hostEl(h))
+    // Placed once, and kept when another tab is chosen.
+    expect(placed.map((p) => [p.name, p.curPage, p.isDark, p.iosAudit])).toEqual([
+      ['home', 0, true, 0],
+      ['msg', 2, true, 0],
+    ])
+  })
+
+  it('fetches the hidden tabs\' files without placing them once the home feed is drawn, and a tab placed late still hears its "onShow"', async () => {
+    const loads: string[] = []
+    let release: () => void = () => {}
+    const slow = (name: string, wait = false) =>
+      defineAsyncComponent(async () => {
+        loads.push(name)
+        if (wait) await new Promise<void>((done) => (release = done))
+        return probeOf(name)
+      })
+    const views = tabViews()
+    const h = await launchHost({ components: { ...views, find: slow('find', true), msg: slow('msg'), user: slow('user') } })
+    await h.tick(2000)
+    expect(loads).toEqual([])
+    bus.emit('homeFeedDrawn')
+    await h.tick(999)
+    expect(loads).toEqual([])
+    await h.tick(1)
+    expect(loads.sort()).toEqual(['find', 'msg', 'user'])
+    expect(placed.map((p) => p.name)).toEqual(['home'])
+
+    // The discover files are still on their way when it is chosen: it is placed when they land.
+    await h.click(tab('find'), hostEl(h))
+    await h.tick(1000)
+    expect(heard.filter((e) => e.tab === 1)).toEqual([])
+    release()
+    await h.settle()
+    await h.tick(200)
+    expect(placed.map((p) => p.name)).toEqual(['home', 'find'])
+    expect(heard.filter((e) => e.tab === 1)).toHaveLength(1)
+    expect(loads.filter((n) => n === 'find')).toHaveLength(1)
   })
 
   it('at first display the home tab hears "onShow" twice, 200 ms after the cause', async () => {

@@ -7,7 +7,7 @@ import { useOwned } from '@/platform/lifecycle'
 export const heard: { tab: number; at: number }[] = []
 export const placed: { name: string; curPage: unknown; isDark: unknown; iosAudit: unknown }[] = []
 
-function probe(name: string) {
+export function probeOf(name: string) {
   return defineComponent({
     name: `probe-${name}`,
     props: { curPage: { type: Number, required: true }, isDark: Boolean, iosAudit: { type: null, default: undefined } },
@@ -25,5 +25,5 @@ function probe(name: string) {
 export function tabViews(): Record<string, Component> {
   heard.length = 0
   placed.length = 0
-  return { find: probe('find'), home: probe('home'), msg: probe('msg'), user: probe('user') }
+  return { find: probeOf('find'), home: probeOf('home'), msg: probeOf('msg'), user: probeOf('user') }
 }

@@ -1,7 +1,7 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { getJSON, send, type Envelope, get } from '@/api/request'
+import { PURE, getJSON, send, type Envelope, get } from '@/api/request'
 import { readInt, readShopSortList, readText, type ShopSort } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
@@ -190,7 +190,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   // ---- loaders ----------------------------------------------------------------------
 
   function getSet() {
-    owned.wait(getJSON(API.VMset())).then(
+    owned.wait(getJSON(API.VMset(), {}, PURE)).then(
       (raw) => {
         const set = readSiteSettings(raw)
         s.kuaijie = set.kuaijie
@@ -221,7 +221,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   }
 
   function getGonggao() {
-    owned.wait(getJSON(API.VMgonggao())).then(
+    owned.wait(getJSON(API.VMgonggao(), {}, PURE)).then(
       (raw) => {
         const g = readGonggao(raw)
         s.Hyperlinks = g.Hyperlinks

@@ -122,48 +122,45 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   // ---- settings and side lists ------------------------------------------------
 
-  function getAppBoxInfo(then: () => void) {
-    owned
-      .wait(pluginGet('kx_appbox', 'getConfig', {}, PURE))
-      .then(
-        (res) => {
-          if (readInt(res.code) === 200) {
-            const data = (res.data ?? {}) as Record<string, unknown>
-            s.appTopOf = readInt(data.appTopOf)
-            s.homeModApp = readInt(data.homeModApp)
-          } else log('home', `app box configuration: ${readText(res.msg)}`)
-        },
-        () => toast('网络开小差了'),
-      )
-      .finally(then)
-  }
-
-  function getSet() {
-    owned.wait(getJSON(API.VMset(), {}, PURE)).then(
-      (raw) => {
-        const set = readSiteSettings(raw)
-        s.homeMode = homeModeOf(set.homeMode, s.appBox, s.homeModApp)
-        s.topStyle = set.topStyle
-        s.actStyle = set.actStyle
-        s.circleOf = set.circleOf
-        s.swiperStyle = set.swiperStyle
-        s.homeStyle = set.homeStyle
-        s.wzof = set.wzof
-        s.tzof = set.tzof
-        s.tabCurTab = set.swiperinfo
-        store.set('tabCurTab', set.swiperinfo)
-        s.settingsAnswered = true
-        carouselBackground()
-        rememberSwitches()
-        loading()
+  /** The app box's own layout switches; settles (never fails) once answered. */
+  function getAppBoxInfo(): Promise<void> {
+    return owned.wait(pluginGet('kx_appbox', 'getConfig', {}, PURE)).then(
+      (res) => {
+        if (readInt(res.code) === 200) {
+          const data = (res.data ?? {}) as Record<string, unknown>
+          s.appTopOf = readInt(data.appTopOf)
+          s.homeModApp = readInt(data.homeModApp)
+        } else log('home', `app box configuration: ${readText(res.msg)}`)
       },
-      () => {},
+      () => toast('网络开小差了'),
     )
   }
 
-  function settingsThenLists() {
-    if (s.appBox) getAppBoxInfo(getSet)
-    else getSet()
+  /**
+   * The site settings and the app box's configuration are asked together; the lists follow
+   * once both have answered, unless they were already asked with the layout the answers give
+   * (`askedWith`: the layout a launch painted from its stored switches).
+   */
+  function settingsThenLists(askedWith?: 0 | 1 | 2 | 3) {
+    const box = s.appBox ? getAppBoxInfo() : Promise.resolve()
+    const set = owned.wait(getJSON(API.VMset(), {}, PURE)).then(readSiteSettings, () => undefined)
+    void Promise.all([set, box]).then(([set]) => {
+      if (!set) return
+      s.homeMode = homeModeOf(set.homeMode, s.appBox, s.homeModApp)
+      s.topStyle = set.topStyle
+      s.actStyle = set.actStyle
+      s.circleOf = set.circleOf
+      s.swiperStyle = set.swiperStyle
+      s.homeStyle = set.homeStyle
+      s.wzof = set.wzof
+      s.tzof = set.tzof
+      s.tabCurTab = set.swiperinfo
+      store.set('tabCurTab', set.swiperinfo)
+      s.settingsAnswered = true
+      carouselBackground()
+      rememberSwitches()
+      if (askedWith === undefined || askedWith !== layout.value) loading()
+    })
   }
 
   function getGongg() {
@@ -299,6 +296,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
    * taken once the rest of the screen has had its moment to answer and draw.
    */
   function keepPictureWhenDrawn() {
+    // The host fetches the other tabs' files once the first page is in.
+    bus.emit('homeFeedDrawn')
     owned.timeout(() => keepLaunchPicture(platform().now()), PICTURE_DELAY_MS)
   }
 
@@ -488,11 +487,14 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function create() {
     s.appBox = appBoxInstalled()
-    settingsThenLists()
+    allCache()
+    // The lists go out with the layout this device last drew, beside the settings rather than after them.
+    const known = store.has(SWITCHES_KEY) && layout.value !== 0 ? layout.value : undefined
+    if (known !== undefined) loading()
+    settingsThenLists(known)
     getGongg()
     getadimg()
     getIconimg()
-    allCache()
     readSignIn()
     void setClientId()
     const user = storedUser()

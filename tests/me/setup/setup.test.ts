@@ -37,9 +37,15 @@ async function until(check: () => boolean) {
 
 const view = (h: Harness, tab: string) => h.root.querySelector<HTMLElement>(`[data-view="${tab}"]`)!
 
-async function openSetupFromMeTab(h: Harness) {
-  await h.click('[data-tab="user"]')
+/** Chooses a tab; a tab first shown is placed once its chunk has arrived, and then hears its "onShow". */
+async function showTab(h: Harness, tab: string) {
+  await h.click(`[data-tab="${tab}"]`)
+  await until(() => !!view(h, tab).firstElementChild)
   await h.tick(300)
+}
+
+async function openSetupFromMeTab(h: Harness) {
+  await showTab(h, 'user')
   // The tab arrives as its own chunk.
   await until(() => !!view(h, 'user').querySelector('.me-set'))
   await h.click('.me-set', view(h, 'user'))
@@ -74,8 +80,7 @@ describe('the settings screen', () => {
 
   it('signing out drops the user\'s keys and every tab shows the signed-out state at once', async () => {
     const h = await app()
-    await h.click('[data-tab="msg"]')
-    await h.tick(300)
+    await showTab(h, 'msg')
     await until(() => view(h, 'msg').textContent!.includes('管理员'))
     expect(view(h, 'msg').textContent).toContain('管理员')
     expect(view(h, 'home').querySelector('.home-avatar-login')).toBeNull()
