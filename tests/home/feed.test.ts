@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanupHarness, envelope } from '../harness'
+import { cleanupHarness, envelope, launch } from '../harness'
 import { adCount, articleServer, articles, cardTitles, emit, feedAd, feedCalls, gate, stage, switchesOf } from './stage'
 
 afterEach(cleanupHarness)
@@ -217,6 +217,39 @@ describe('the article layout', () => {
     expect(stored.map((e: { cid?: number; zt?: string }) => e.cid ?? e.zt)).toEqual([7, '/api/promo/books'])
     await h.click('.home-slide')
     expect(h.routes().at(-1)).toBe('/pages/contents/info?cid=7&title=%E9%80%89%E8%AF%BE%E6%8C%87%E5%8D%97')
+  })
+})
+
+describe('the carousel', () => {
+  it('turns every 4 s only while its screen is in view: not under a covering screen, not with the app in the background', async () => {
+    const h = await launch({
+      store: { tabCurTab: '1' },
+      extraRoutes: { '/pages/home/index': () => import('./HomeStage.vue'), '/pages/cover': () => import('../fixtures/Probe.vue') },
+      before: (fake) => {
+        articleServer(fake.server, () => envelope([]))
+        fake.server.reply('getContentsList', (p) => envelope(JSON.parse(p.searchParams).isswiper ? [article2(7, '一'), article2(8, '二'), article2(9, '三')] : []))
+      },
+    })
+    const home = h.screen('/pages/home/index')
+    const shownSlide = () => [...home.querySelectorAll('.home-swiper-dots i')].findIndex((d) => d.classList.contains('on'))
+    expect(shownSlide()).toBe(0)
+    await h.tick(4000)
+    expect(shownSlide()).toBe(1)
+
+    await h.open('/pages/cover')
+    await h.tick(8000)
+    expect(shownSlide()).toBe(1)
+    h.nav.back()
+    await h.settle()
+    await h.tick(4000)
+    expect(shownSlide()).toBe(2)
+
+    h.nav.appHide()
+    await h.tick(8000)
+    expect(shownSlide()).toBe(2)
+    h.nav.appShow()
+    await h.tick(4000)
+    expect(shownSlide()).toBe(0)
   })
 })
 
