@@ -2,10 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { launchPicture } from './build/launch-picture.ts'
+import { precompress } from './build/compress.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPicture()],
+  plugins: [vue(), launchPicture(), iconFontFile(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: {

@@ -26,6 +26,11 @@ export function launchPicture(): Plugin {
         // timer is only a backstop should frames never come.
         const start = `<script type="module">let started = 0; const start = () => started++ || import(${JSON.stringify(entry[1])}); if (window.__launchPicture && document.visibilityState !== 'hidden') { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 1000) } else start()</script>`
         page = page.replace(entry[0], '').replace('</body>', `  ${start}\n  </body>`)
+        // Started by the script above, the entry would otherwise be fetched only once the
+        // stylesheets have arrived and the page has run to its end: it is fetched at once.
+        const preload = `<link rel="modulepreload" crossorigin href="${entry[1]}">`
+        const firstLink = page.search(/<link rel="(modulepreload|stylesheet)"/)
+        page = firstLink >= 0 ? page.slice(0, firstLink) + preload + '\n    ' + page.slice(firstLink) : page.replace('</head>', `  ${preload}\n  </head>`)
         return page
       },
     },

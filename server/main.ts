@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, writeFileSync } from 'node:fs'
 import { createServerApp } from './app'
+import { serveBuild } from './static'
 
 // Serves the built client and the stand-in API on one origin.
 
@@ -19,15 +19,8 @@ if (controlSecret) {
   else console.log(`test controls on /__control/*: send the header "x-quorrel-control: ${controlSecret}"`)
 }
 
-// Built files under assets/ carry a content hash in their names, so a browser may keep
-// them for good; everything else (the page itself, unhashed pictures) is checked again.
-const cacheHeader: NonNullable<NonNullable<Parameters<typeof serveStatic>[0]>['onFound']> = (path, c) => {
-  c.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
-}
-
 if (existsSync(dist)) {
-  app.use('/*', serveStatic({ root: dist, onFound: cacheHeader }))
-  app.get('*', serveStatic({ path: `${dist}/index.html`, onFound: cacheHeader }))
+  serveBuild(app, dist)
 } else {
   console.log(`no ${dist}/ folder: run "npm run build" to serve the client too`)
 }
