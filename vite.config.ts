@@ -20,7 +20,8 @@ export default defineConfig({
         // its own chunk so no route chunk carries them and browsers cache them once.
         manualChunks(id: string) {
           if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/linkify-it') || id.includes('node_modules/uc.micro') || id.includes('node_modules/entities') || id.includes('node_modules/punycode')) return 'markdown'
-          if (id.includes('node_modules/highlight.js')) return 'highlight'
+          // The highlighter's core only: each language stays a chunk of its own, fetched for the blocks that use it.
+          if (id.includes('node_modules/highlight.js/lib/core')) return 'highlight'
           if (id.includes('node_modules/dompurify')) return 'purify'
           // The editing library is loaded only by the screens that write.
           if (/node_modules\/(quill|parchment|quill-delta|lodash-es|eventemitter3|fast-diff)\//.test(id)) return 'quill'

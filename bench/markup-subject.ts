@@ -1,11 +1,13 @@
 import MarkdownIt from 'markdown-it'
 import { owoList } from '../src/common/emoji'
 import { markBodyMarkdown } from '../src/markup/passes'
-import { markdownToHtml, renderBody } from '../src/markup/render'
+import { loadFor, markdownToHtml, renderBody } from '../src/markup/render'
 import { sanitize } from '../src/markup/sanitize'
 import { makeBody, type BenchSubject, type BodyKind } from './markup-body'
 
-// What is measured: the real modules, over a body of every marker kind.
+// What is measured: the real modules, over a body of every marker kind. The renderer
+// fetches Markdown and the grammars on first need; they are all in before any timing.
+await loadFor('<pre class="hl-pre"></pre>', true)
 
 export function subject(kind: BodyKind): BenchSubject {
   const emoji = owoList()

@@ -1,25 +1,98 @@
-import MarkdownIt from 'markdown-it'
+import type MarkdownItCtor from 'markdown-it'
+import { ref } from 'vue'
 import type { EmojiEntry } from '@/common/emoji'
+import { logError } from '@/platform'
 import { decodeEntities, markBodyMarkdown, markHtml, markSpaceHtml, quillHtml, replaceEmoji, type ExpandContext, type PageKind } from './passes'
-import { highlightCode, highlightGuess } from './highlight'
+import { ALL_GRAMMARS, grammarOf, grammarsReady, highlightCode, highlightGuess, loadGrammars } from './highlight'
+import { escapeHtml } from './escape'
 import { sanitize } from './sanitize'
 
 // From a stored body to HTML for the renderer: the page's pass, Markdown when the page
 // renders in Markdown mode, code highlighting, then the sanitizer. Only the last step's
 // output may reach `v-html`.
+//
+// The Markdown renderer and the highlighter are chunks of their own, fetched the first time
+// a body needs them: a body that is not Markdown never loads the one, a body without code
+// never the other. Until what a body needs is in, it renders as "" (a chat line as its
+// plain text); `engines` changes when a fetch lands, so a computed that rendered redraws.
+
+const engines = ref(0)
+type MarkdownIt = ReturnType<typeof MarkdownItCtor>
+let markdownCtor: typeof MarkdownItCtor | undefined
+let markdownFailed = false
+let markdownLoad: Promise<void> | undefined
+
+function loadMarkdown(): Promise<void> {
+  markdownLoad ??= import('markdown-it').then(
+    (m) => {
+      markdownCtor = m.default
+    },
+    (err) => {
+      markdownFailed = true
+      logError('markup', 'Markdown renderer not loaded', String(err))
+    },
+  )
+  return markdownLoad
+}
+
+// A code block's language from a Markdown fence or an editor block; a block without one is guessed among all.
+const FENCE = /^[ \t]{0,3}(?:`{3,}|~{3,})[ \t]*([^\s`{]*)/gm
+const EDITOR_BLOCK = /<pre\b((?:[^>"']|"[^"]*"|'[^']*')*)>/gi
+
+/** The grammars a text's code blocks are written in. */
+export function codeGrammars(text: string, markdown: boolean): Set<string> {
+  const found = new Set<string>()
+  if (markdown)
+    for (const [, lang] of text.matchAll(FENCE)) {
+      const g = lang ? grammarOf(lang) : undefined
+      if (g) found.add(g)
+    }
+  if (text.includes('hl-pre'))
+    for (const [, attrs] of text.matchAll(EDITOR_BLOCK)) {
+      if (!/\bclass\s*=\s*["'][^"']*\bhl-pre\b/i.test(attrs!)) continue
+      const lang = /\bdata-language\s*=\s*["']([^"']*)["']/i.exec(attrs!)?.[1] ?? ''
+      if (lang && lang !== 'plain') {
+        const g = grammarOf(lang)
+        if (g) found.add(g)
+      } else ALL_GRAMMARS.forEach((g) => found.add(g))
+    }
+  return found
+}
+
+/**
+ * Whether what a text needs is loaded; if not, starts fetching it. Reads `engines`, so a
+ * render that came too early is done again when the fetch lands.
+ */
+function ready(text: string, markdown: boolean): boolean {
+  void engines.value
+  const grammars = codeGrammars(text, markdown)
+  const waits: Promise<void>[] = []
+  if (markdown && !markdownCtor && !markdownFailed) waits.push(loadMarkdown())
+  if (grammars.size && !grammarsReady(grammars)) waits.push(loadGrammars(grammars))
+  if (!waits.length) return true
+  void Promise.all(waits).then(() => engines.value++)
+  return false
+}
+
+/** Fetches what a text needs; settles once it can render at once (tests and warm-ups). */
+export async function loadFor(text: string, markdown: boolean): Promise<void> {
+  await Promise.all([markdown ? loadMarkdown() : undefined, loadGrammars(codeGrammars(text, markdown))])
+}
+
+let md: MarkdownIt | undefined
+let chatMd: MarkdownIt | undefined
 
 // HTML stays on because the passes put players, cards and boxes into Markdown bodies;
 // the sanitizer decides what of it survives. Bare addresses are linked by the passes.
-const md = new MarkdownIt({
-  html: true,
-  linkify: false,
-  breaks: false,
-  typographer: false,
-  highlight: (code, lang) => highlightCode(code, lang),
-})
+function bodyMarkdown(): MarkdownIt | undefined {
+  if (!md && markdownCtor)
+    md = new markdownCtor({ html: true, linkify: false, breaks: false, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+  return md
+}
 
+/** Markdown as HTML (not sanitized); "" until the Markdown renderer is loaded. */
 export function markdownToHtml(text: string): string {
-  return md.render(text)
+  return bodyMarkdown()?.render(text) ?? ''
 }
 
 /** A record's flavour flag: 1 (number or text) means Markdown. */
@@ -68,8 +141,9 @@ export function renderBody(item: BodySource, opts: RenderOptions): string {
     owoList: opts.owoList,
     page: opts.page,
   }
-  const prepared = opts.isMarkdown ? markBodyMarkdown(text, ctx) : quillHtml(text, ctx)
   const markdownMode = opts.page === 'article' || opts.isMarkdown
+  if (!ready(text, markdownMode)) return ''
+  const prepared = opts.isMarkdown ? markBodyMarkdown(text, ctx) : quillHtml(text, ctx)
   const html = markdownMode ? markdownToHtml(prepared) : prepared
   return sanitize(highlightEditorCode(html))
 }
@@ -80,7 +154,7 @@ export function renderBody(item: BodySource, opts: RenderOptions): string {
  */
 export function renderPaid(text: unknown, shopIsMd: unknown): string {
   const body = String(text ?? '')
-  if (shopIsMd == 1) return sanitize(markdownToHtml(body))
+  if (shopIsMd == 1) return ready(body, true) ? sanitize(markdownToHtml(body)) : ''
   if (shopIsMd === 0 || shopIsMd === '0') return sanitize(body)
   return ''
 }
@@ -97,9 +171,16 @@ export function renderSpaceText(text: unknown, owoList: readonly EmojiEntry[]): 
 
 // Markdown that people typed in a chat: their own HTML stays text, links and
 // pictures come only from Markdown, emoji codes become their pictures.
-const chatMd = new MarkdownIt({ html: false, linkify: true, breaks: true, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+function chatMarkdown(): MarkdownIt | undefined {
+  if (!chatMd && markdownCtor)
+    chatMd = new markdownCtor({ html: false, linkify: true, breaks: true, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+  return chatMd
+}
 
-/** A chat message's Markdown as sanitized HTML. */
+/** A chat message's Markdown as sanitized HTML; its plain text until the renderer is in. */
 export function renderChatMarkdown(text: unknown, owoList: readonly EmojiEntry[]): string {
-  return sanitize(replaceEmoji(chatMd.render(decodeEntities(String(text ?? ''))), owoList, '/'))
+  const source = decodeEntities(String(text ?? ''))
+  const chat = ready(source, true) ? chatMarkdown() : undefined
+  if (!chat) return sanitize(escapeHtml(source))
+  return sanitize(replaceEmoji(chat.render(source), owoList, '/'))
 }

@@ -1,8 +1,9 @@
+import { EVERY_ENGINE } from '../markup/engines'
 import { envelope, launch, type HarnessOptions } from '../harness'
 
 // The page fetches its renderer as a chunk of its own; loading it once here keeps
 // the first test's timing like every later one's (in the app it is cached after one use).
-await import('@/markup/render')
+await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
 
 // A small article world for the article page's screen tests: one article by
 // user 7, the reader user 5, and the replies every open of the page asks for.

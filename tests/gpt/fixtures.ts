@@ -1,3 +1,4 @@
+import { EVERY_ENGINE } from '../markup/engines'
 import { envelope, launchBare, type Harness } from '../harness'
 
 // The AI chat plug-in's scripted server: models, a balance, and answers as
@@ -48,7 +49,7 @@ export function gate() {
 
 export async function gptApp(opts: { user?: Record<string, unknown>; assets?: number } = {}): Promise<Harness> {
   // The renderer is its own chunk: loaded once here, the screens find it at once.
-  await import('@/markup/render')
+  await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
   const h = await launchBare({ store: signedIn(opts.user ?? STUDENT) })
   h.server.reply('VMset', { assetsname: '积分' })
   h.server.reply('getUserData', envelope({ assets: opts.assets ?? 100, isClock: 0 }))

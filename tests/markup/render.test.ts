@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { HIDDEN_PLACEHOLDER, VIP_PLACEHOLDER } from '@/markup/passes'
-import { isMarkdownFlag, renderBody, renderComment, renderPaid, renderSpaceText, type RenderOptions } from '@/markup/render'
+import { isMarkdownFlag, renderBody, renderComment, renderPaid, renderSpaceText, type RenderOptions, loadFor } from '@/markup/render'
+import { EVERY_ENGINE } from './engines'
 import { isSanitized } from '@/markup/sanitize'
 import { audio, fileCard, linkCard, owo, video } from './fixtures'
+
+// Both renderer chunks, once, so every render below happens at its first call.
+await loadFor(EVERY_ENGINE, true)
 
 const opts = (over: Partial<RenderOptions> = {}): RenderOptions => ({
   isMarkdown: true,

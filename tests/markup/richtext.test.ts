@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RichText from '@/ui/RichText.vue'
 import { owoList } from '@/common/emoji'
-import { renderBody } from '@/markup/render'
+import { renderBody, loadFor } from '@/markup/render'
+import { EVERY_ENGINE } from './engines'
 import { installNavigator, installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Navigator } from '@/platform/navigator'
 import { audio, fileCard, video } from './fixtures'
+
+// Both renderer chunks, once, so every render below happens at its first call.
+await loadFor(EVERY_ENGINE, true)
 
 let fake: FakePlatform
 let pushed: string[]

@@ -1,3 +1,4 @@
+import { EVERY_ENGINE } from '../markup/engines'
 import { describe, expect, it } from 'vitest'
 import { envelope, launch } from '../harness'
 import { ME, PARTNER, signedIn } from './fixtures'
@@ -10,7 +11,7 @@ const msg = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, isAI: 
 
 async function history(rows: unknown[] | ((p: Record<string, string>) => unknown[])) {
   // The renderer is its own chunk: loaded once here, the screen finds it at once.
-  await import('@/markup/render')
+  await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
   const h = await launch({ store: signedIn() })
   h.server.reply('chatHistory', (p) => envelope(typeof rows === 'function' ? rows(p) : rows))
   await h.open('/pages/chat/history?id=7')

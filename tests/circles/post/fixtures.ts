@@ -1,8 +1,9 @@
+import { EVERY_ENGINE } from '../../markup/engines'
 import { envelope, launch, type Harness, type HarnessOptions } from '../../harness'
 
 // The page fetches its renderer as a chunk of its own; loading it once here keeps
 // the first test's timing like every later one's.
-await import('@/markup/render')
+await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
 
 // A small circle-post world: post 30 by user 7 in circle 3, the reader user 5,
 // and the replies every open of the post page asks for.
