@@ -14,6 +14,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 400,
+    // The benchmark reads every route's weight from the module graph.
+    manifest: process.env.QUORREL_MANIFEST === '1',
     rollupOptions: {
       output: {
         // The body renderer's libraries are large and shared by the reading screens: each gets

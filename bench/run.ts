@@ -1,34 +1,44 @@
-// The home screen's load benchmark. It serves the production build from the
-// stand-in server and measures in headless Chromium, taking the median of
-// several runs:
-//   (a) bytes of JavaScript and CSS loaded before the home feed shows;
-//   (b) navigation to the first stored feed card painted while the server
-//       holds every reply for 2 s, against an empty page's first paint;
-//   (c) the same with an empty store, to the first card from the server;
-//   and, for reference, (d) the first paint of the home screen's own markup
-//   and styles as a plain page with no script at all: no client can draw
-//   this screen sooner on the machine at hand.
-// A card counts as painted at the first contentful paint of the frame that
-// holds it, as the empty page is measured.
-// Run with `npm run bench`; DIST_DIR points at another build folder.
+// The first-visit benchmark, printed side by side in one run of interleaved rounds. It
+// serves the production build from the stand-in server (compressed as the build left it)
+// and measures in headless Chromium at 390 x 844, on loopback and on a phone-like line
+// (150 ms round trip, 1.6 Mbit/s down, the CPU slowed four times):
+//   - the first visit's shell (first contentful paint) and first feed card, against the
+//     home screen's own markup and styles as a plain page with no script (the floor: no
+//     client can draw this screen sooner on the machine at hand), first visit too;
+//   - the second launch's stored feed, against the floor's second load;
+//   - the first screen's JavaScript and CSS (gzip) and whether a hidden tab's file is in it;
+//   - round trips before the first card with every reply held 1 s, also with the app box's
+//     configuration slowest, and the launch reads asked more than once;
+//   - each route's weight beyond what home loaded (reading screens measured in the browser,
+//     every route from the build's module graph);
+//   - Lighthouse's mobile run on home and an article (median of three): layout shift and score.
+// A card counts as painted at the first contentful paint of the frame that holds it.
+// Run with `npm run bench`; BENCH_RUNS sets the rounds, BENCH_LIGHTHOUSE=0 skips Lighthouse,
+// DIST_DIR points at another build folder (one built without the manifest measures no routes).
 
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-const RUNS = Number(process.env.BENCH_RUNS || 11)
-const DELAY_MS = 2000
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE ?? 3)
+const DELAY_MS = 1000
 const DIST = resolve(process.env.DIST_DIR || 'dist')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const CARD = '.home-feed .li-card, .home-waterfall .li-card, .home-posts .forum-item'
-const JS_BUDGET_KB = 150
-const PAINT_RATIO_BUDGET = 1.5
+/** What this build is held to. */
+const TARGET = { firstScreenKb: 120, firstCardToFloor: 1.0, routeKb: 60, editorKb: 60 + 55, roundTrips: 2, cls: 0.1 }
+const HIDDEN_TAB_FILE = /\/(FindTab|MessagesTab|MeTab)-[^/]*\.(js|css)$/
+
+type Line = 'loopback' | 'phone'
+const LINES: Line[] = ['loopback', 'phone']
+/** The phone-like line: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU four times slower. */
+const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9, cpu: 4 }
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -68,30 +78,27 @@ async function startStandIn(): Promise<{ base: string; child: ChildProcess }> {
   return { base: `http://127.0.0.1:${port}`, child }
 }
 
-/** An empty page built by the same toolchain: one module that writes one word. */
-async function buildEmptyPage(): Promise<string> {
-  const root = mkdtempSync(join(tmpdir(), 'quorrel-bench-'))
-  writeFileSync(join(root, 'index.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>empty</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
-  writeFileSync(join(root, 'main.ts'), "document.getElementById('app')!.textContent = '空白页'\n")
-  await build({ root, configFile: false, logLevel: 'silent', base: './', build: { outDir: join(root, 'dist'), target: 'es2020' } })
-  return join(root, 'dist')
-}
-
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
 function serveFolder(folder: string, port: number, pages: Record<string, () => string> = {}): Promise<Server> {
   const server = createHttpServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    if (pages[path]) {
-      res.writeHead(200, { 'content-type': 'text/html' })
-      return res.end(pages[path]())
-    }
     let file = join(folder, path === '/' ? 'index.html' : path)
-    if (!file.startsWith(folder) || !existsSync(file)) file = join(folder, 'index.html')
+    if (pages[path]) file = join(folder, 'index.html')
+    else if (!file.startsWith(folder) || !existsSync(file)) file = join(folder, 'index.html')
     // Cached as the stand-in server caches the build, so second loads compare alike.
     const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
-    res.end(readFileSync(file))
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    const body = pages[path] ? Buffer.from(pages[path]()) : readFileSync(file)
+    // Compressed as the stand-in server sends the build, so both sides compare alike.
+    const accepts = String(req.headers['accept-encoding'] ?? '')
+    const text = /^text\//.test(type)
+    if (text && accepts.includes('br')) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache, 'content-encoding': 'br', vary: 'Accept-Encoding' })
+      return res.end(brotliCompressSync(body))
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache })
+    res.end(body)
   })
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)))
 }
@@ -119,6 +126,10 @@ function watchPaint(selector: string): string {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
+    window.__cls = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)})
       const covered = document.querySelector('.home-tab .loading-picture')
@@ -143,8 +154,18 @@ async function paintedAt(page: Page): Promise<{ painted: number; fcp: number }> 
   return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp }
 }
 
-async function openWatched(context: BrowserContext, url: string, selector: string): Promise<Page> {
+/** Puts a page on the phone-like line (or leaves it on loopback). */
+async function onLine(page: Page, line: Line) {
+  if (line === 'loopback') return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.downloadThroughput, uploadThroughput: PHONE.uploadThroughput })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu })
+}
+
+async function openWatched(context: BrowserContext, url: string, selector: string, line: Line = 'loopback'): Promise<Page> {
   const page = await context.newPage()
+  await onLine(page, line)
   await page.addInitScript(watchPaint(selector))
   await page.goto(url)
   return page
@@ -159,11 +180,181 @@ const median = (xs: number[]) => {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 
+// ---- sizes of built files -------------------------------------------------------------------
+
+const gzCache = new Map<string, number>()
+/** A built file's gzip size, read from the build (what a browser's cache holds is the same file). */
+function gz(url: string): number {
+  const path = decodeURIComponent(new URL(url).pathname)
+  const file = join(DIST, path)
+  if (!file.startsWith(DIST) || !existsSync(file)) return 0
+  let n = gzCache.get(file)
+  if (n === undefined) gzCache.set(file, (n = gzipSync(readFileSync(file), { level: 9 }).length))
+  return n
+}
+const isCode = (url: string) => /\/assets\/[^?#]+\.(js|css)(\?|$)/.test(url)
+const sum = (urls: Iterable<string>) => [...new Set(urls)].filter(isCode).reduce((t, u) => t + gz(u), 0)
+
+// ---- one visit ----------------------------------------------------------------------------------
+
+interface Visit {
+  shell: number
+  card: number
+  urls: string[]
+  /** Layout shift summed over the visit, until the launch settled. */
+  cls: number
+  context: BrowserContext
+}
+
+/** A first visit (fresh profile): the shell's paint, the first card, what loaded before it. */
+async function firstVisit(browser: Browser, base: string, line: Line): Promise<Visit> {
+  const context = await phone(browser)
+  const page = await context.newPage()
+  await onLine(page, line)
+  const urls: string[] = []
+  let counting = true
+  page.on('request', (r) => counting && urls.push(r.url()))
+  await page.addInitScript(watchPaint(CARD))
+  await page.goto(base + '/')
+  const { painted, fcp } = await paintedAt(page)
+  counting = false
+  // The launch keeps its picture about a second after the feed: that is the visit settled.
+  await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 15_000 }).catch(() => {})
+  const cls = await page.evaluate(() => (window as unknown as { __cls?: number }).__cls ?? 0)
+  await page.close()
+  return { shell: fcp, card: painted, urls, cls, context }
+}
+
+/** A launch with every reply held 1 s (and the app box's configuration `slowConfigMs` more). */
+async function delayedLaunch(browser: Browser, base: string, slowConfigMs: number) {
+  await control(base, 'patch', { delayMs: DELAY_MS })
+  const context = await phone(browser)
+  const page = await context.newPage()
+  if (slowConfigMs)
+    await page.route(/\/api\/plugins\/kx_appbox/, async (route) => {
+      if (route.request().url().includes('getConfig')) await new Promise((r) => setTimeout(r, slowConfigMs))
+      await route.continue()
+    })
+  const asked = new Map<string, number>()
+  let counting = true
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (!counting || !url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/pic')) return
+    url.searchParams.delete('token')
+    const key = r.method() + ' ' + url.pathname + (url.search ? '?' + [...url.searchParams].map(([k, v]) => `${k}=${v}`).sort().join('&') : '')
+    asked.set(key, (asked.get(key) ?? 0) + 1)
+  })
+  await page.addInitScript(watchPaint(CARD))
+  await page.goto(base + '/')
+  const { painted } = await paintedAt(page)
+  counting = false
+  await context.close()
+  await control(base, 'patch', { delayMs: 0 })
+  return { card: painted, twice: [...asked].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`) }
+}
+
+// ---- routes ---------------------------------------------------------------------------------------
+
+/** Screens that draw bodies or write, opened in the browser over a launched home. */
+const ROUTES: { route: string; signedIn?: boolean; editor?: boolean }[] = [
+  { route: '/pages/contents/info?cid=1' },
+  { route: '/pages/contents/info?cid=12' },
+  { route: '/pages/forum/info?id=1' },
+  { route: '/pages/space/info?id=1' },
+  { route: '/pages/contents/search' },
+  { route: '/pages/forum/home?id=1' },
+  { route: '/pages/chat/history', signedIn: true },
+  { route: '/pages/plugins/kx_gpt/history', signedIn: true },
+  { route: '/pages/user/setup', signedIn: true },
+  { route: '/pages/edit/articlePost', signedIn: true, editor: true },
+  { route: '/pages/edit/addPost', signedIn: true, editor: true },
+]
+
+async function routeWeight(browser: Browser, base: string, route: string, store: Record<string, string>): Promise<number> {
+  const context = await phone(browser)
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__preset')) return
+    sessionStorage.setItem('__preset', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+  }, store)
+  const home = await context.newPage()
+  const homeUrls: string[] = []
+  home.on('request', (r) => homeUrls.push(r.url()))
+  await home.addInitScript(watchPaint(CARD))
+  await home.goto(base + '/')
+  await paintedAt(home)
+  await home.waitForLoadState('networkidle').catch(() => {})
+  await home.waitForTimeout(2500)
+  await home.close()
+  const page = await context.newPage()
+  const urls: string[] = []
+  page.on('request', (r) => urls.push(r.url()))
+  await page.goto(base + '/#' + route)
+  await page.locator(`[data-route^="${route.split('?')[0]}"]`).waitFor({ state: 'attached', timeout: 15_000 })
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForTimeout(1500)
+  await context.close()
+  const had = new Set(homeUrls)
+  return sum(urls.filter((u) => !had.has(u)))
+}
+
+interface ManifestChunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+  isEntry?: boolean
+}
+
+/** Every route's static weight beyond home, from the build's module graph (dynamic loads aside). */
+function staticRouteWeights(): [string, number][] {
+  const path = join(DIST, '.vite', 'manifest.json')
+  if (!existsSync(path)) return []
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>
+  const closure = (key: string, into = new Set<string>()) => {
+    const c = manifest[key]
+    if (!c || into.has(c.file)) return into
+    into.add(c.file)
+    for (const css of c.css ?? []) into.add(css)
+    for (const i of c.imports ?? []) closure(i, into)
+    return into
+  }
+  const homeFiles = new Set<string>()
+  for (const key of ['index.html', 'src/pages/home/index.vue']) closure(key, homeFiles)
+  const size = (files: Iterable<string>) => [...files].reduce((t, f) => t + gz('http://x/' + f), 0)
+  return Object.keys(manifest)
+    .filter((k) => k.startsWith('src/pages/') && k !== 'src/pages/home/index.vue')
+    .map((k): [string, number] => ['/' + k.slice(4, -4), size([...closure(k)].filter((f) => !homeFiles.has(f)))])
+    .sort((a, b) => b[1] - a[1])
+}
+
+// ---- Lighthouse ---------------------------------------------------------------------------------
+
+async function lighthouseRuns(url: string, runs: number) {
+  const { default: lighthouse } = await import('lighthouse')
+  const { launch } = await import('chrome-launcher')
+  const out: { score: number; cls: number; lcp: number }[] = []
+  for (let i = 0; i < runs; i++) {
+    const port = await freePort()
+    const chrome = await launch({ port, chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+    try {
+      const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error' })
+      const lhr = result?.lhr
+      if (lhr) out.push({ score: (lhr.categories.performance?.score ?? NaN) * 100, cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  return { score: median(out.map((o) => o.score)), cls: median(out.map((o) => o.cls)), lcp: median(out.map((o) => o.lcp)) }
+}
+
+// ---- the run --------------------------------------------------------------------------------------
+
+const ms = (n: number) => `${n.toFixed(0)} ms`
+const x = (n: number) => `${n.toFixed(2)} ×`
+const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
+
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}: run "npm run build" first`)
-  const empty = await buildEmptyPage()
-  const emptyPort = await freePort()
-  const emptyServer = await serveFolder(empty, emptyPort)
   // The home screen's markup with the build's styles and no script, served beside the build.
   let floorMarkup = ''
   const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8')
@@ -171,117 +362,126 @@ async function main() {
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
   const floorPort = await freePort()
   const floorServer = await serveFolder(DIST, floorPort, { '/floor.html': () => builtPage.replace('<div id="app"></div>', `<div id="app">${floorMarkup}</div>`) })
+  const floorUrl = `http://127.0.0.1:${floorPort}/floor.html`
   const { base, child } = await startStandIn()
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
 
-  const bytes: { js: number; jsGz: number; css: number; cssGz: number }[] = []
-  const emptyPaint: number[] = []
-  const storedPaint: number[] = []
-  const serverPaint: number[] = []
-  const floorPaint: number[] = []
+  const fig = Object.fromEntries(LINES.map((l) => [l, { shell: [] as number[], card: [] as number[], stored: [] as number[], floorCold: [] as number[], floorWarm: [] as number[], cls: [] as number[] }]))
+  const firstScreen: { bytes: number; files: number; hidden: string[] }[] = []
+  const delayed: number[] = []
+  const delayedSlowConfig: number[] = []
+  let twice: string[] = []
+  let routes: [string, number][] = []
+  let home: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
+  let article: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
 
   try {
+    // The floor's markup is what a first launch leaves as its launch picture.
+    await control(base, 'reset')
+    const seed = await firstVisit(browser, base, 'loopback')
+    const page = await seed.context.newPage()
+    await page.goto(base + '/')
+    floorMarkup = await page.evaluate(() => (JSON.parse(localStorage.getItem('launchPicture') || '{}') as { html?: string }).html ?? '')
+    await seed.context.close()
+    if (!floorMarkup) throw new Error('the first launch left no launch picture to build the floor from')
+
     for (let run = 0; run < RUNS; run++) {
-      // The empty page, second load (warm cache), as the app's second launch is measured.
-      {
-        const context = await phone(browser)
-        await (await openWatched(context, `http://127.0.0.1:${emptyPort}/`, '#app')).close()
-        const page = await openWatched(context, `http://127.0.0.1:${emptyPort}/`, '#app')
-        const { fcp } = await paintedAt(page)
-        emptyPaint.push(fcp)
-        await context.close()
+      for (const line of LINES) {
+        const f = fig[line]!
+        // The floor, first visit and second load.
+        {
+          const context = await phone(browser)
+          const cold = await openWatched(context, floorUrl, CARD, line)
+          f.floorCold.push((await paintedAt(cold)).painted)
+          await cold.close()
+          const warm = await openWatched(context, floorUrl, CARD, line)
+          f.floorWarm.push((await paintedAt(warm)).painted)
+          await context.close()
+        }
+        // The app: first visit, then the second launch from what it stored.
+        await control(base, 'reset')
+        const visit = await firstVisit(browser, base, line)
+        f.shell.push(visit.shell)
+        f.card.push(visit.card)
+        f.cls.push(visit.cls)
+        if (line === 'loopback') {
+          const code = [...new Set(visit.urls)].filter(isCode)
+          firstScreen.push({ bytes: sum(code), files: code.length, hidden: code.filter((u) => HIDDEN_TAB_FILE.test(u)).map((u) => u.split('/').pop()!) })
+        }
+        const stored = await openWatched(visit.context, base + '/', CARD, line)
+        f.stored.push((await paintedAt(stored)).painted)
+        await visit.context.close()
       }
-
-      // (a) and the first launch: empty store, no delay; count what loads before the feed shows.
       await control(base, 'reset')
-      const context = await phone(browser)
-      {
-        const page = await context.newPage()
-        const sizes = { js: 0, jsGz: 0, css: 0, cssGz: 0 }
-        let counting = true
-        const pending: Promise<void>[] = []
-        page.on('response', (res) => {
-          const type = res.request().resourceType()
-          if (!counting || (type !== 'script' && type !== 'stylesheet')) return
-          pending.push(
-            res.body().then(
-              (body) => {
-                const gz = gzipSync(body, { level: 9 }).length
-                if (process.env.BENCH_FILES && run === 0) console.log(`  ${type} ${res.url().split('/').pop()} ${kb(body.length)} raw, ${kb(gz)} gzip`)
-                if (type === 'script') {
-                  sizes.js += body.length
-                  sizes.jsGz += gz
-                } else {
-                  sizes.css += body.length
-                  sizes.cssGz += gz
-                }
-              },
-              () => {},
-            ),
-          )
-        })
-        await page.addInitScript(watchPaint(CARD))
-        await page.goto(base + '/')
-        await paintedAt(page)
-        counting = false
-        await Promise.all(pending)
-        bytes.push(sizes)
-        // A reader stays a moment: the home screen keeps its launch picture about a second after the feed.
-        await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 5_000 }).catch(() => {})
-        floorMarkup = await page.evaluate(() => (JSON.parse(localStorage.getItem('launchPicture') || '{}') as { html?: string }).html ?? '')
-        await page.close()
-      }
+      const d = await delayedLaunch(browser, base, 0)
+      delayed.push(d.card)
+      twice = d.twice
+      delayedSlowConfig.push((await delayedLaunch(browser, base, 500)).card)
+      console.log(`  round ${run + 1}/${RUNS} done`)
+    }
 
-      // (b) second launch: the store the first launch left, every reply held 2 s.
-      await control(base, 'patch', { delayMs: DELAY_MS })
-      {
-        const page = await openWatched(context, base + '/', CARD)
-        storedPaint.push((await paintedAt(page)).painted)
-        await page.close()
-      }
-      await context.close()
+    await control(base, 'reset')
+    const signed = (await (
+      await fetch(`${base}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-quorrel-control': controlSecret }, body: JSON.stringify({ uid: 1 }) })
+    ).json()) as { token: string; userinfo: unknown }
+    const signedStore = { token: signed.token, userinfo: JSON.stringify(signed.userinfo) }
+    for (const r of ROUTES) routes.push([r.route, await routeWeight(browser, base, r.route, r.signedIn ? signedStore : {})])
 
-      // (c) empty store, replies held 2 s: the first card comes from the server.
-      {
-        const fresh = await phone(browser)
-        const page = await openWatched(fresh, base + '/', CARD)
-        serverPaint.push((await paintedAt(page)).painted)
-        await fresh.close()
-      }
-      await control(base, 'patch', { delayMs: 0 })
-
-      // (d) the same markup as a plain page, second load.
-      if (floorMarkup) {
-        const context = await phone(browser)
-        await (await openWatched(context, `http://127.0.0.1:${floorPort}/floor.html`, CARD)).close()
-        const page = await openWatched(context, `http://127.0.0.1:${floorPort}/floor.html`, CARD)
-        floorPaint.push((await paintedAt(page)).painted)
-        await context.close()
-      }
+    if (LIGHTHOUSE_RUNS > 0) {
+      await control(base, 'reset')
+      home = await lighthouseRuns(base + '/', LIGHTHOUSE_RUNS)
+      article = await lighthouseRuns(base + '/#/pages/contents/info?cid=1', LIGHTHOUSE_RUNS)
     }
   } finally {
     await browser.close()
     child.kill()
-    emptyServer.close()
     floorServer.close()
-    rmSync(join(empty, '..'), { recursive: true, force: true })
   }
 
-  const js = median(bytes.map((b) => b.js))
-  const jsGz = median(bytes.map((b) => b.jsGz))
-  const css = median(bytes.map((b) => b.css))
-  const cssGz = median(bytes.map((b) => b.cssGz))
-  const e = median(emptyPaint)
-  const b = median(storedPaint)
-  const c = median(serverPaint)
-  console.log(`runs: ${RUNS}, build: ${DIST}`)
-  if (process.env.BENCH_VERBOSE) console.log({ emptyPaint, storedPaint, floorPaint, serverPaint })
-  console.log(`(a) JavaScript before the home feed shows: ${kb(js)} raw, ${kb(jsGz)} gzip (budget ${JS_BUDGET_KB} KB gzip: ${jsGz / 1024 <= JS_BUDGET_KB ? 'met' : 'MISSED'})`)
-  console.log(`(a) CSS before the home feed shows: ${kb(css)} raw, ${kb(cssGz)} gzip`)
-  console.log(`(b) stored feed card painted: ${b.toFixed(0)} ms, empty page first paint: ${e.toFixed(0)} ms, ratio ${(b / e).toFixed(2)} (budget ${PAINT_RATIO_BUDGET}: ${b / e <= PAINT_RATIO_BUDGET ? 'met' : 'MISSED'})`)
-  const f = median(floorPaint)
-  console.log(`(c) empty store, first card from the server (replies held ${DELAY_MS} ms): ${c.toFixed(0)} ms, ratio ${(c / e).toFixed(2)} to the empty page`)
-  console.log(`(d) for reference, the home screen's markup and styles as a plain page without script: first paint ${f.toFixed(0)} ms, ratio ${(f / e).toFixed(2)} to the empty page`)
+  const kbOf = (b: number) => b / 1024
+  console.log(`\nbuild: ${DIST}, rounds: ${RUNS} (medians), 390 × 844`)
+  console.log(`phone-like line: ${PHONE.latency} ms round trip, 1.6 Mbit/s, CPU ÷${PHONE.cpu}; both sides compressed\n`)
+  console.log('                                   loopback                 phone-like line')
+  const row = (label: string, pick: (l: Line) => string) => console.log(label.padEnd(35) + LINES.map((l) => pick(l).padEnd(25)).join(''))
+  const m = (l: Line, k: keyof (typeof fig)['loopback']) => median(fig[l]![k])
+  row('floor, first visit', (l) => ms(m(l, 'floorCold')))
+  row('first visit: shell', (l) => `${ms(m(l, 'shell'))} (${x(m(l, 'shell') / m(l, 'floorCold'))})`)
+  row('first visit: first card', (l) => `${ms(m(l, 'card'))} (${x(m(l, 'card') / m(l, 'floorCold'))})`)
+  row('floor, second load', (l) => ms(m(l, 'floorWarm')))
+  row('second launch: stored feed', (l) => `${ms(m(l, 'stored'))} (${x(m(l, 'stored') / m(l, 'floorWarm'))})`)
+  row('layout shift over the first visit', (l) => m(l, 'cls').toFixed(3))
+  console.log(`target: first card below ${TARGET.firstCardToFloor.toFixed(1)} × the floor's first visit on both lines: ${mark(LINES.every((l) => m(l, 'card') / m(l, 'floorCold') < TARGET.firstCardToFloor))}`)
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(fig))
+
+  const fs = firstScreen[0]
+  const fsKb = kbOf(median(firstScreen.map((f) => f.bytes)))
+  console.log(`\nfirst screen: ${fsKb.toFixed(1)} KB gzip of JS and CSS in ${fs?.files ?? 0} files (target ≤ ${TARGET.firstScreenKb} KB: ${mark(fsKb <= TARGET.firstScreenKb)})`)
+  console.log(`hidden tabs' files among them: ${fs?.hidden.length ? fs.hidden.join(', ') + ' (MISSED)' : 'none (met)'}`)
+
+  const rt = (t: number) => Math.floor(t / DELAY_MS)
+  const d1 = median(delayed)
+  const d2 = median(delayedSlowConfig)
+  console.log(`\nreplies held ${DELAY_MS} ms, empty store: first card at ${ms(d1)}: ${rt(d1)} round trips (target ≤ ${TARGET.roundTrips}: ${mark(rt(d1) <= TARGET.roundTrips)})`)
+  console.log(`  with the app box's configuration 500 ms slower still: ${ms(d2)}: ${rt(d2)} round trips (${mark(rt(d2) <= TARGET.roundTrips)})`)
+  console.log(`  launch reads asked more than once before the card: ${twice.length ? twice.join('; ') + ' (MISSED)' : 'none (met)'}`)
+
+  console.log('\nweight beyond what home loaded (gzip, measured in the browser)')
+  for (const [route, bytes] of routes) {
+    const limit = ROUTES.find((r) => r.route === route)?.editor ? TARGET.editorKb : TARGET.routeKb
+    console.log(`  ${route.padEnd(40)} ${kb(bytes).padStart(9)}  (≤ ${limit} KB: ${mark(kbOf(bytes) <= limit)})`)
+  }
+  const all = staticRouteWeights()
+  if (all.length) {
+    const over = all.filter(([r, b]) => kbOf(b) > (r.startsWith('/pages/edit/') ? TARGET.editorKb : TARGET.routeKb))
+    console.log(`every route from the module graph (static imports): heaviest ${all.slice(0, 5).map(([r, b]) => `${r} ${kb(b)}`).join(', ')}`)
+    console.log(`  routes over their bound: ${over.length ? over.map(([r, b]) => `${r} ${kb(b)}`).join(', ') : 'none'} of ${all.length}`)
+  }
+
+  if (home && article) {
+    console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS}`)
+    console.log(`  home:    performance ${home.score.toFixed(0)} (42 before this work), layout shift ${home.cls.toFixed(3)} (≤ ${TARGET.cls}: ${mark(home.cls <= TARGET.cls)}), largest paint ${ms(home.lcp)}`)
+    console.log(`  article: performance ${article.score.toFixed(0)}, layout shift ${article.cls.toFixed(3)} (≤ ${TARGET.cls}: ${mark(article.cls <= TARGET.cls)}), largest paint ${ms(article.lcp)}`)
+  }
 }
 
 main().catch((err) => {

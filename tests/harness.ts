@@ -1,3 +1,4 @@
+import { resetLaunchOrder } from '@/common/launchOrder'
 import { vi } from 'vitest'
 import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers'
 import type { App, Component } from 'vue'
@@ -67,6 +68,7 @@ export function endpointName(url: string): string {
 export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
   cleanupHarness()
   resetAppState()
+  resetLaunchOrder()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(opts.now ? new Date(opts.now) : new Date('2027-01-01T10:00:00'))
   const fake = createFakePlatform({ ...opts, nameOf: endpointName })

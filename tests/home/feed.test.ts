@@ -64,7 +64,11 @@ describe('the feed advertisement', () => {
         server.reply('adsList', (p) => envelope([{ ...feedAd(1), type: JSON.parse(p.searchParams).type }]))
       },
     })
-    expect(h.server.calls('adsList').map((c) => [c.params.searchParams, c.params.limit])).toEqual([
+    // The feed's own list goes with the settings; the banner's and the launch picture's once the first card is in.
+    const asked = () => h.server.calls('adsList').map((c) => [c.params.searchParams, c.params.limit])
+    expect(asked()).toEqual([['{"type":0}', '100']])
+    await h.tick(4000)
+    expect(asked()).toEqual([
       ['{"type":0}', '100'],
       ['{"type":1}', '100'],
       ['{"type":2}', '100'],

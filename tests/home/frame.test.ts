@@ -128,10 +128,13 @@ describe('page events', () => {
 
 describe('creation', () => {
   it('registers the push client id only while a token is stored', async () => {
+    // Not what the first card waits for: it goes once the card is in, or after 4 s at the latest.
     const h = await stage({ store: signedIn(), script: (server) => server.reply('setClientId', envelope(null)) })
+    await h.tick(4000)
     expect(h.server.last('setClientId')!.params).toMatchObject({ clientId: 'fake-client-id', token: 'tok' })
     cleanupHarness()
     const out = await stage({ store: { tabCurTab: '1' } })
+    await out.tick(4000)
     expect(out.server.calls('setClientId')).toHaveLength(0)
   })
 

@@ -1,3 +1,4 @@
+import { firstCardIn } from '@/common/launchOrder'
 import { describe, expect, it, vi } from 'vitest'
 import { API } from '@/api'
 import type { Harness } from '../harness'
@@ -345,5 +346,25 @@ describe('camera and storage explanation', () => {
     h.fake.androidPermissions['android.permission.CAMERA'] = 'denied'
     await open(h)
     expect(h.fake.modals).toEqual([])
+  })
+})
+
+describe('launch order', () => {
+  it('asks the update, the announcement and the unread total only once the first card is in, or after 4 s', async () => {
+    const later = ['GetUpdateUrl', 'unreadNum']
+    const asked = (h: Harness) => later.map((name) => h.server.calls(name).length)
+    const h = await launchHost({ firstCard: false })
+    expect(h.server.calls('VMset').length).toBe(1)
+    expect(asked(h)).toEqual([0, 0])
+    firstCardIn()
+    await h.settle()
+    // The announcement and the update share one read.
+    expect(asked(h)).toEqual([1, 1])
+
+    const bound = await launchHost({ firstCard: false })
+    await bound.tick(3999)
+    expect(asked(bound)).toEqual([0, 0])
+    await bound.tick(1)
+    expect(asked(bound)).toEqual([1, 1])
   })
 })

@@ -1,5 +1,6 @@
 import { launch, envelope, type Harness, type HarnessOptions } from '../harness'
 import { tabViews } from './tabs'
+import { firstCardIn } from '@/common/launchOrder'
 
 // Launches the app on the host screen with a usable server and quiet defaults;
 // each test overrides what it is about.
@@ -9,6 +10,8 @@ export interface HostOptions extends HarnessOptions {
   settings?: unknown
   update?: unknown
   unread?: number
+  /** Whether the home tab's first card counts as in at once (default true). */
+  firstCard?: boolean
 }
 
 export const HOST = '/pages/home/index'
@@ -32,9 +35,9 @@ const OPENED = [
 const stub = () => import('../fixtures/Probe.vue')
 const stubs = Object.fromEntries(OPENED.map((path) => [path, stub]))
 
-export function launchHost(opts: HostOptions = {}): Promise<Harness> {
-  const { notice, settings, update, unread, before, ...rest } = opts
-  return launch({
+export async function launchHost(opts: HostOptions = {}): Promise<Harness> {
+  const { notice, settings, update, unread, before, firstCard = true, ...rest } = opts
+  const h = await launch({
     components: tabViews(),
     ...rest,
     extraRoutes: { ...stubs, ...rest.extraRoutes },
@@ -46,6 +49,12 @@ export function launchHost(opts: HostOptions = {}): Promise<Harness> {
       before?.(fake)
     },
   })
+  // The probe tabs draw no feed: the home tab's first card is taken as in, unless a test is about that.
+  if (firstCard) {
+    firstCardIn()
+    await h.settle()
+  }
+  return h
 }
 
 export const signedIn = (extra: Record<string, unknown> = {}) => ({

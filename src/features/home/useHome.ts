@@ -9,6 +9,7 @@ import { bus, log, nav, platform, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
 import { keepLaunchPicture } from '@/common/launchPicture'
+import { afterFirstCard, firstCardIn } from '@/common/launchOrder'
 import { openWeb } from '@/ui/items/view'
 import { loadIcons, loadIdentify } from '@/common/tabLoads'
 import { createLoader } from '@/common/loader'
@@ -84,6 +85,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     recommendSectionList: [] as Row[],
     isLoading: 0,
     settingsAnswered: false,
+    /** The notice switches (which blocks stand above the lists) are known: stored or answered. */
+    topKnown: false,
+    /** The carousel's and the icons' answers came (empty or not): a reserved block may close. */
+    swiperAnswered: false,
+    iconsAnswered: false,
     noLogin: false,
     orderIndex: FIRST_ORDER_TAB,
     orderCur: ORDER_TABS[FIRST_ORDER_TAB].key,
@@ -174,9 +180,10 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
         s.gonggao_of = g.gonggao_of
         s.top_of = g.top_of
         s.hometop = g.hometop
+        s.topKnown = true
         rememberSwitches()
       },
-      () => {},
+      () => (s.topKnown = true),
     )
   }
 
@@ -192,8 +199,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function getIconimg() {
     loadIcons(owned).then(
-      (icons) => icons && (s.iconimg = icons),
-      () => {},
+      (icons) => {
+        if (icons) s.iconimg = icons
+        s.iconsAnswered = true
+      },
+      () => (s.iconsAnswered = true),
     )
   }
 
@@ -271,12 +281,16 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
       (res) => {
         if (!swiperLoader.current(ticket)) return
         swiperLoader.end(ticket)
+        s.swiperAnswered = true
         if (res.code !== 1) return
         s.noLogin = false
         s.swiperList = carouselFromArticles(list(res.data), s.swiperList2)
         store.setJSON('swiperList', s.swiperList)
       },
-      () => swiperLoader.end(ticket),
+      () => {
+        swiperLoader.end(ticket)
+        s.swiperAnswered = true
+      },
     )
   }
 
@@ -296,7 +310,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
    * taken once the rest of the screen has had its moment to answer and draw.
    */
   function keepPictureWhenDrawn() {
-    // The host fetches the other tabs' files once the first page is in.
+    // The rest of the launch goes now, and the host fetches the other tabs' files.
+    firstCardIn()
     bus.emit('homeFeedDrawn')
     owned.timeout(() => keepLaunchPicture(platform().now()), PICTURE_DELAY_MS)
   }
@@ -366,11 +381,12 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   function getSwiperList() {
     owned.wait(get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: listToken() })).then(
       (res) => {
+        s.swiperAnswered = true
         if (res.code !== 1) return
         s.swiperList = carouselFromPosts(list(res.data), s.swiperList2)
         store.setJSON('swiperList', s.swiperList)
       },
-      () => {},
+      () => (s.swiperAnswered = true),
     )
   }
 
@@ -447,6 +463,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     if (tab !== '') s.tabCurTab = tab
     const switches = store.getJSON<Record<string, unknown>>(SWITCHES_KEY)
     if (switches && typeof switches === 'object') {
+      s.topKnown = true
       for (const k of SWITCH_FIELDS) s[k] = readInt(switches[k])
       for (const k of NOTICE_FIELDS) s[k] = readInt(switches[k])
       if (readText(switches.sousuok).trim()) s.sousuok = readText(switches.sousuok)
@@ -496,17 +513,26 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     getadimg()
     getIconimg()
     readSignIn()
-    void setClientId()
     const user = storedUser()
-    if (!user || readInt(user.isvip) === 0) {
+    const ads = !user || readInt(user.isvip) === 0
+    if (ads) {
       const pushAds = store.getJSON('pushAds')
       if (Array.isArray(pushAds)) s.feedAds = list(pushAds)
       const bannerAds = store.getJSON('bannerAds')
       if (Array.isArray(bannerAds)) s.bannerAds = list(bannerAds)
+      // The feed's own advertisement goes into its first page: asked beside the settings.
       getAdsList(0)
-      getAdsList(1)
-      getAdsList(2)
     }
+    // A card painted from the store is in already; otherwise these wait for the first page.
+    if (contents.state.list.length || posts.state.list.length) firstCardIn()
+    afterFirstCard(
+      owned.guard(() => {
+        void setClientId()
+        if (!ads) return
+        getAdsList(1)
+        getAdsList(2)
+      }),
+    )
     carouselBackground()
   }
 
