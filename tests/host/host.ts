@@ -16,6 +16,15 @@ export interface HostOptions extends HarnessOptions {
 
 export const HOST = '/pages/home/index'
 
+// The host's dialogs and its publish menu are chunks of their own, fetched when first shown:
+// loaded once here, they come within a settle as they do in the app once cached.
+await Promise.all([
+  import('@/features/host/PublishMenu.vue'),
+  import('@/features/host/AnnouncementDialog.vue'),
+  import('@/features/host/UpdateDialog.vue'),
+  import('@/features/host/FailDialog.vue'),
+])
+
 // Screens the host opens, as empty stand-ins: these tests are about what the
 // host opens, not about those screens.
 const OPENED = [

@@ -1,6 +1,6 @@
 import { formatSizeRaw } from '@/common/display'
 import { readInt, readText } from '@/common/records'
-import { cssUrl } from '@/markup/sanitize'
+import { cssUrl } from '@/markup/escape'
 import { appTag } from '@/ui/items/app'
 
 // The search screen's own rules: which kind it opens on, the kept history,

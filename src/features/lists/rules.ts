@@ -1,7 +1,7 @@
 import { API } from '@/api'
 import { formatAbsoluteTime, showVipBadge, subTextProfile, vipTagColor } from '@/common/display'
 import { asObject, readInt, readText, readTexts } from '@/common/records'
-import { cssUrl } from '@/markup/sanitize'
+import { cssUrl } from '@/markup/escape'
 import { buildRoute } from '@/platform/route'
 
 // What the user lists and the reader's own lists show, as pure rules: one

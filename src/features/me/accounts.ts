@@ -1,7 +1,7 @@
 import { subText, vipTagColor } from '@/common/display'
 import { readInt, readText } from '@/common/records'
 import type { StoredUser } from '@/common/session'
-import { cssUrl } from '@/markup/sanitize'
+import { cssUrl } from '@/markup/escape'
 
 // How the account switcher shows a saved account.
 
