@@ -140,6 +140,8 @@ export function useArticlePage() {
         }),
   )
   const paidHtml = computed(() => (shopValue.value === '' || !renderer.value ? '' : renderer.value.renderPaid(shopValue.value, shopIsMd.value)))
+  /** The body is on screen (or there is none): what stands below it shows from then on, so it is never pushed down. */
+  const bodyDrawn = computed(() => isLoading.value !== 0 && (html.value !== '' || text.value === ''))
   const shownTitle = computed(() => replaceSpecialChar(title.value))
   const categoryName = computed(() => category.value[0]?.name || '暂无分类')
   const rewardShown = computed(() => showRewardSummary(rewardLog.value, dsstyle.value))
@@ -703,7 +705,7 @@ export function useArticlePage() {
     isLoading, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
     show, abcimg, curCid, rewardLog, rewardTotal, dsShow, checkbox, rewarding,
     isShare, isImgShare, imgShare,
-    html, paidHtml, shownTitle, categoryName, rewardShown, entries,
+    html, paidHtml, bodyDrawn, shownTitle, categoryName, rewardShown, entries,
     comments, box,
     toUserInfo, toTagsContents, toCategoryContents, toLikes, toMark, rmMark,
     openReward, ChooseCheckbox, toReward, goReward, onShop,
