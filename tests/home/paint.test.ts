@@ -84,3 +84,29 @@ describe('first paint from the store', () => {
     expect(feedCalls(h)).toHaveLength(1)
   })
 })
+
+describe('space kept from the first paint', () => {
+  it('the lists wait for the notice switches; a switched-on block keeps its space while its content is out and closes on an empty answer', async () => {
+    const notice = gate()
+    const icons = gate()
+    const h = await stage({
+      script: (server) => {
+        articleServer(server, () => envelope(articles(1, 5)))
+        server.reply('VMgonggao', () => notice.promise)
+        server.reply('VMiconimg', () => icons.promise)
+      },
+    })
+    const has = (selector: string) => !!h.screen().querySelector(selector)
+    await h.settle()
+    // The settings and the feed are in, but which blocks stand above the feed is not yet known.
+    expect([has('.home-articles'), has('.home-feed .li-card')]).toEqual([false, false])
+    notice.open({ swiperinfo: 1, gonggao: '', gonggao_of: 0, lunbo_of: 1, top_of: 1, hometop: 0 })
+    await h.settle()
+    // The icons are still out: their strip stands empty; the carousel's answer was empty already.
+    expect([has('.home-articles'), has('.home-icons'), has('.home-swiper')]).toEqual([true, true, false])
+    expect(h.screen().querySelectorAll('.home-icon')).toHaveLength(0)
+    icons.open([])
+    await h.settle()
+    expect(has('.home-icons')).toBe(false)
+  })
+})

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { provideEagerPictures } from '@/ui/items/eagerPictures'
 import { mount } from '@vue/test-utils'
 import ItemPic from '@/ui/items/ItemPic.vue'
 
@@ -42,5 +43,28 @@ describe('a list item picture', () => {
     await nextTick()
     expect(pic.classes()).not.toContain('item-pic-loaded')
     expect(pic.classes()).not.toContain('item-pic-instant')
+  })
+})
+
+describe('the first pictures of a list', () => {
+  const list = (size: number | undefined, count: number) =>
+    defineComponent({
+      setup() {
+        if (size !== undefined) provideEagerPictures(size)
+        return () => h('div', Array.from({ length: count }, (_, i) => h(ItemPic, { src: `/api/pic/cover/${i}.svg` })))
+      },
+    })
+  const how = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('img').map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])
+
+  it('load at once, the very first at high priority, within the list\'s budget; every other picture is lazy', () => {
+    expect(how(mount(list(2, 3)))).toEqual([
+      ['eager', 'high'],
+      ['eager', 'auto'],
+      ['lazy', 'auto'],
+    ])
+    expect(how(mount(list(undefined, 2)))).toEqual([
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ])
   })
 })
