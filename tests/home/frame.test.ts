@@ -204,6 +204,8 @@ describe('the header and the strips', () => {
         server.reply('VMiconimg', { a: { url: '/i.svg', name: '任务中心', link: '/pages/user/task', lgof } })
       },
     })
+    // The feed is empty: the icons are drawn when the wait for a first card ends (4 s).
+    await h.tick(4000)
     await h.click('.home-icon')
     if (toastText) expect(h.toastTitles()).toContain(toastText)
     expect(h.routes().at(-1)).toBe(route ?? '/pages/home/index')

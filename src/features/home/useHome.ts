@@ -198,11 +198,15 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function getIconimg() {
+    // Drawn once the first card is in: their pictures would take the connections the feed needs.
     loadIcons(owned).then(
-      (icons) => {
-        if (icons) s.iconimg = icons
-        s.iconsAnswered = true
-      },
+      (icons) =>
+        afterFirstCard(
+          owned.guard(() => {
+            if (icons) s.iconimg = icons
+            s.iconsAnswered = true
+          }),
+        ),
       () => (s.iconsAnswered = true),
     )
   }
