@@ -22,7 +22,7 @@ import { createServer as createNetServer } from 'node:net'
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -95,7 +95,9 @@ function serveFolder(folder: string, port: number, pages: Record<string, () => s
     const text = /^text\//.test(type)
     if (text && accepts.includes('br')) {
       res.writeHead(200, { 'content-type': type, 'cache-control': cache, 'content-encoding': 'br', vary: 'Accept-Encoding' })
-      return res.end(brotliCompressSync(body))
+      // The build's own copy when it has one; else a quick one, so compressing costs the floor no time.
+      const copy = !pages[path] && existsSync(file + '.br') ? readFileSync(file + '.br') : undefined
+      return res.end(copy ?? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }))
     }
     res.writeHead(200, { 'content-type': type, 'cache-control': cache })
     res.end(body)
