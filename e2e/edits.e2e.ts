@@ -110,7 +110,11 @@ describe('a paid part written in the editor', () => {
     await shot(r.page, 'edits-paid-on-sale')
     const errors = watchErrors(r.page)
     await buy.click()
-    await r.page.locator('.van-dialog__confirm').click()
+    // Every buy goes through the order confirmation; back on the post, the part is bought.
+    const confirm = r.page.locator('[data-route^="/pages/shop/orderpay"]').last()
+    await confirm.getByRole('button', { name: '确认购买' }).click()
+    await r.page.locator('[data-route^="/pages/shop/shoptext"]').last().getByText('提取码 9x2k').waitFor({ timeout: 10_000 })
+    await r.page.goBack()
     const see = page.getByRole('button', { name: '查看订单详情' })
     await see.waitFor({ timeout: 10_000 })
     await see.click()
