@@ -20,6 +20,8 @@ import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
+import { shop } from './areas/shop'
+import { wallet } from './areas/wallet'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -48,6 +50,8 @@ const AREAS: Area[] = [
   articleComments,
   search,
   articleWrite,
+  shop,
+  wallet,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

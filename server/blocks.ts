@@ -123,3 +123,16 @@ export function readerBody(state: State, me: DemoUser | undefined, item: { text:
 
 /** A body for an extract or a list card: blocks are cut out whole, for every reader. */
 export const dropBlocks = (text: string) => replaceSpans(text, blockSpans(markersOf(text, true), ['hide', 'vip']), () => '')
+
+/**
+ * The opening of a body as plain text, at most `n` characters: blocks and tags go before
+ * the cut, so it never ends inside a tag.
+ */
+export function extractOf(text: string, n = 200): string {
+  const plain = dropBlocks(text)
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+  return Array.from(plain).slice(0, n).join('')
+}

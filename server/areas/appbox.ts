@@ -7,6 +7,7 @@ import type { DemoUser } from '../seed/users'
 import { PICTURE, isOwnUpload } from '../uploads'
 import { takeCaptcha } from '../captcha'
 import { writeRefusal } from '../limits'
+import { transfer } from '../money'
 import { seedAppBox, type AppBoxData, type AppComment, type DemoApp } from '../seed/appbox'
 
 // The app-box plug-in's one endpoint: every call names an `action`; answers
@@ -264,10 +265,8 @@ const actions: Record<string, Handler> = {
     const num = wholeAmount(f.num)
     if (!num) return no('请选择打赏数额')
     if (app.authorId === reader.uid) return no('不能打赏自己的应用')
-    if (reader.assets < num) return no('余额不足')
-    const author = state.users.find((u) => u.uid === app.authorId)
-    reader.assets -= num
-    if (author) author.assets += num
+    const moved = transfer(state, { from: reader.uid, to: app.authorId, amount: num, kind: 'tip', text: `打赏应用：${app.name}`, toKind: 'tipped', toText: `应用收到打赏：${app.name}`, ref: `B${app.id}` })
+    if (!moved.ok) return no(moved.msg)
     data.tips.push({ id: Math.max(0, ...data.tips.map((t) => t.id)) + 1, appid: app.id, uid: reader.uid, num, created: Math.floor(Date.now() / 1000) })
     return ok({ assets: reader.assets }, '打赏成功')
   },

@@ -8,6 +8,7 @@ import { revisions, type Written } from '../revisions'
 import { markerRefusal } from '../blocks'
 import { writeRefusal } from '../limits'
 import { PICTURE, isOwnUpload } from '../uploads'
+import { countTask } from '../tasks'
 
 // Writing articles: a new one, a change of one by its author (or staff), and
 // drafts kept for their author. A submitted article is published at once or,
@@ -63,6 +64,7 @@ export const articleWrite: Area = (app, state) => {
     const status = !publish ? 'draft' : reviews(state) && !isStaff(me) ? 'waiting' : 'publish'
     const now = Math.floor(Date.now() / 1000)
     let a: DemoArticle | undefined
+    let submitted = false
     if (cid) {
       a = state.contents.find((x) => x.cid === cid)
       if (!a) return c.json(fail('文章不存在'))
@@ -72,13 +74,16 @@ export const articleWrite: Area = (app, state) => {
         revisions(state).set(a.cid, { kind: status === 'draft' ? 'draft' : 'waiting', written: read, modified: now })
         return c.json(ok({ cid: a.cid, status }, status === 'draft' ? '草稿已保存' : '提交成功，请等待审核'))
       }
+      submitted = publish && a.status === 'draft'
       Object.assign(a, read, { status, modified: now })
       revisions(state).delete(a.cid)
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
       a.slug = `post-${a.cid}`
       state.contents.push(a)
+      submitted = publish
     }
+    if (submitted) countTask(state, me.uid, 'wz')
     const msg = a.status === 'draft' ? '草稿已保存' : a.status === 'waiting' ? '提交成功，请等待审核' : '发布成功'
     return c.json(ok({ cid: a.cid, status: a.status }, msg))
   })

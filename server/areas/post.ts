@@ -13,6 +13,8 @@ import { notify } from '../notices'
 import { levelIn } from '../gates'
 import { commentPictures } from '../uploads'
 import { writeRefusal } from '../limits'
+import { transfer } from '../money'
+import { countTask } from '../tasks'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -159,6 +161,7 @@ export const post: Area = (app, state) => {
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
+    countTask(state, me.uid, 'pinglun')
     return c.json(ok(null, '评论成功'))
   })
 
@@ -200,9 +203,9 @@ export const post: Area = (app, state) => {
     if (p.authorId === me.uid) return c.json(fail('不能打赏自己的帖子'))
     const author = userById(p.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏帖子：${p.title}`, toKind: 'rewarded', toText: `帖子收到打赏：${p.title}`, ref: `P${p.id}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
+    countTask(state, me.uid, 'dashang')
     side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return c.json(ok(null, '打赏成功'))
   })

@@ -9,6 +9,7 @@ import { markerRefusal, withholdBlocks } from '../blocks'
 import { shopSide } from '../shop'
 import { writeRefusal } from '../limits'
 import type { DemoShopItem } from '../seed/articles-rich'
+import { countTask } from '../tasks'
 
 // Writing posts: a new post into a circle, a change of one, drafts kept for
 // their author, and the paid part a post may carry. Only the author, or a
@@ -135,16 +136,22 @@ export const postEdit: Area = (app, state) => {
       id: nextId(), title: '', text: '', isMd: 0, authorId: me.uid, section: read.section, created: now, modified: now, replyTime: now,
       likes: 0, views: 0, commentsNum: 0, status: 1, images: [], videos: [], sid: 0, isrecommend: 0, isTop: 0, isswiper: 0,
     })
+    const bodyPictures = (text: string) =>
+      [...text.matchAll(/<img\b[^>]*\bclass="editor--editor-img"[^>]*>/g)]
+        .map((m) => /\bsrc="([^"]*)"/.exec(m[0])?.[1] ?? '')
+        .filter(Boolean)
+        .slice(0, 9)
+    const before = bodyPictures(target.text)
+    const after = bodyPictures(read.text)
     target.title = read.title
     target.text = read.text
     if (read.isMd !== undefined) target.isMd = read.isMd
     target.modified = now
     // A published post stays in its circle; a new one or a draft goes where the writer chose.
     if (!post) target.section = read.section
-    target.images = [...read.text.matchAll(/<img\b[^>]*\bclass="editor--editor-img"[^>]*>/g)]
-      .map((m) => /\bsrc="([^"]*)"/.exec(m[0])?.[1] ?? '')
-      .filter(Boolean)
-      .slice(0, 9)
+    // The card pictures follow the body's; pictures that never came from the body (a post
+    // written elsewhere) stay while neither the old body nor the new one has any.
+    if (before.length || after.length || !post) target.images = after
 
     if (!publish) {
       if (read.paid) side().paid.set(target.id, read.paid)
@@ -159,7 +166,10 @@ export const postEdit: Area = (app, state) => {
       target.replyTime = now
     }
     sellPaidPart(target, read.paid)
-    if (!post) state.posts.unshift(target)
+    if (!post) {
+      state.posts.unshift(target)
+      countTask(state, me.uid, 'post')
+    }
     return c.json(ok({ id: target.id, section: target.section }, post ? '修改成功' : '发布成功'))
   })
 

@@ -8,8 +8,9 @@ import { seedSpaces, type DemoSpace } from '../seed/space'
 import { embeddedUser, postReading } from '../records'
 import { shopItems } from '../shop'
 import { takeCaptcha } from '../captcha'
-import { dropBlocks } from '../blocks'
+import { dropBlocks, extractOf } from '../blocks'
 import { writeRefusal } from '../limits'
+import { countTask } from '../tasks'
 
 // Space posts: one space with the reader's like and follow state, the
 // replies and forwards under it, likes once per reader, publishing with
@@ -75,17 +76,17 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 1) {
       const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
-      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: dropBlocks(a.text).slice(0, 200) } : {}
+      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: extractOf(a.text) } : {}
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
-      const g = state.goods.find((x) => x.id === s.toid && x.status === 1) ?? shopItems(state).find((x) => x.id === s.toid && x.status === 1)
+      const g = shopItems(state).find((x) => x.id === s.toid && x.status === 1)
       base.shopJson = g ? { id: g.id, title: g.title, imgurl: g.imgurl, price: g.price } : {}
     }
     if (s.type === 6) {
       const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
       const read = p && postReading(state, p, me)
-      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: dropBlocks(read.text).slice(0, 200) } : {}
+      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: extractOf(read.text) } : {}
     }
     return base
   }
@@ -126,7 +127,7 @@ export const space: Area = (app, state) => {
     if (type === 0 || type === 4) return true
     if (type === 2 || type === 3) return visible(findSpace(toid), me)
     if (type === 1) return state.contents.some((a) => a.cid === toid && a.status === 'publish')
-    if (type === 5) return [...state.goods, ...shopItems(state)].some((g) => g.id === toid && g.status === 1)
+    if (type === 5) return shopItems(state).some((g) => g.id === toid && g.status === 1)
     return state.posts.some((p) => p.id === toid && p.status === 1)
   }
 
@@ -202,6 +203,7 @@ export const space: Area = (app, state) => {
     const target = type === 2 || type === 3 ? findSpace(toid) : undefined
     if (target && type === 2) target.forward++
     if (target && type === 3) target.reply++
+    countTask(state, me.uid, 'shoucang')
     return c.json(ok({ id: s.id }, '发布成功'))
   })
 

@@ -8,7 +8,9 @@ import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
 import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
-import { seedGoods, seedShopTypes, seedSpaces } from './find'
+import { attachedItem, seedGoods, seedShopTypes, seedSpaces } from './find'
+import { richShopItems } from './articles-rich'
+import { seedPostShopItems } from './post'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
@@ -43,7 +45,8 @@ export function seed() {
     ...seedCircleState(),
     /** The discover tab's shop and space posts. */
     shopTypes: seedShopTypes(),
-    goods: seedGoods(),
+    /** Every shop item: the shop's own and those sold with articles and posts. */
+    goods: [...seedGoods(), ...[...richShopItems(), ...seedPostShopItems()].map((item) => attachedItem(item))],
     spaces: seedSpaces(),
     ...seedInbox(),
     /** Comments under articles (the hidden blocks read them). */

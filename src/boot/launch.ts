@@ -117,6 +117,8 @@ export function onLaunch() {
 
   appState.StatusBar = info.statusBarHeight
   appState.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  // Notices laid over every screen (the permission purpose) sit below the header, not on its buttons.
+  document.documentElement.style.setProperty('--custom-bar', appState.CustomBar + 'px')
 
   try {
     initThemeFromCache()

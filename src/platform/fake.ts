@@ -127,7 +127,7 @@ export interface FakeRecorder extends Recorder {
   deny: boolean
   recording: boolean
   /** Reports a recorder error while recording. */
-  breakDown(errMsg?: string): void
+  breakDown(errMsg?: string, reason?: 'unsupported' | 'insecure'): void
 }
 
 export interface FakeAudio extends AudioPlayer {
@@ -167,9 +167,9 @@ function fakeRecorder(): FakeRecorder {
       const file = new Blob(['voice'], { type: 'audio/webm' })
       stops.forEach((cb) => cb({ file, tempFilePath: 'blob:voice-' + rec.calls.length, duration: Date.now() - began }))
     },
-    breakDown(errMsg = 'recorder failed') {
+    breakDown(errMsg = 'recorder failed', reason?: 'unsupported' | 'insecure') {
       rec.recording = false
-      errors.forEach((cb) => cb({ errMsg, denied: false }))
+      errors.forEach((cb) => cb({ errMsg, denied: false, ...(reason ? { reason } : {}) }))
     },
     onStart: (cb) => void starts.push(cb),
     onStop: (cb) => void stops.push(cb),

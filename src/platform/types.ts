@@ -190,6 +190,8 @@ export interface RecorderError {
   errMsg: string
   /** The user (or the system) refused the microphone. */
   denied: boolean
+  /** Why no recording could begin at all: no recorder in this browser, or a page not on a secure origin. */
+  reason?: 'unsupported' | 'insecure'
 }
 
 /** The phone's one audio recorder: begin, end and error are reported through its events. */

@@ -147,6 +147,9 @@ describe('the screen', () => {
     await tap(bad, body().querySelector('.ab-pop-main'))
     expect(bad.fake.opened).toEqual([])
     expect(bad.toastTitles()).toContain('暂无下载地址')
+    const none = await open({ getAppInfo: () => ok200({ ...detail, downloadUrl: '' }) })
+    await tap(none, none.screen().querySelector('.ab-bar-down'))
+    expect(body().querySelector('.ab-pop-note')?.textContent).toBe('暂无下载地址')
   })
 
   it.each([
@@ -289,6 +292,11 @@ describe('the screen', () => {
     ;(like() as HTMLElement).click()
     await h.settle()
     expect(like().textContent?.trim()).toBe('3')
+    // A second tap while the first is out sends nothing and leaves the count.
+    ;(like() as HTMLElement).click()
+    await h.settle()
+    expect(like().textContent?.trim()).toBe('3')
+    expect(pluginCalls(h, 'likeComment')).toHaveLength(1)
     held.release({ code: 0, msg: '操作太频繁', data: null })
     await h.settle()
     expect(like().textContent?.trim()).toBe('2')

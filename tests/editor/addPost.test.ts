@@ -125,6 +125,20 @@ describe('post editor screen', () => {
     expect(h.routes().some((r) => r.startsWith('/pages/edit/addPost'))).toBe(false)
   })
 
+  it('a code block of the body keeps the class the reader highlights once the body is edited', async () => {
+    const h = await launch({ store: signedIn })
+    h.server.reply('postEditInfo', envelope({ id: 34, title: '代码', text: '<p>看这段</p><pre class="hl-pre" data-language="javascript">const a = 1</pre>', section: 2, isDraft: 0 }))
+    h.server.reply('postWrite', envelope({ id: 34, section: 2 }, '修改成功'))
+    await h.open('/pages/edit/addPost?type=edit&id=34')
+    const view = await editorReady(h)
+    view.querySelector('p')!.append('，再看')
+    await h.tick(0)
+    await h.tick(0)
+    await h.click('.post-form-publish')
+    await h.tick(0)
+    expect(h.server.calls('postWrite')[0]!.params.text).toMatch(/<pre class="hl-pre"[^>]*>/)
+  })
+
   it.each([
     [0, '修改帖子'],
     [1, '发布帖子'],

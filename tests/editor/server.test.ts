@@ -61,6 +61,20 @@ describe('post writing', () => {
     expect(post(id)!.title === '改过的').toBe(code === 1)
   })
 
+  it('card pictures follow the body: kept for a seeded post edited without any, replaced by the body’s when it has some', async () => {
+    // A post written elsewhere: its card pictures are not in its body.
+    post(3)!.text = '<p>晚霞</p>'
+    const seeded = [...post(3)!.images]
+    expect(seeded.length).toBeGreaterThan(0)
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p>只改了字</p>' }, 3)
+    expect(post(3)!.images).toEqual(seeded)
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p><img class="editor--editor-img" src="/api/files/new.png"></p>' }, 3)
+    expect(post(3)!.images).toEqual(['/api/files/new.png'])
+    // Once they come from the body, taking them out of it takes them off the card.
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p>没有图了</p>' }, 3)
+    expect(post(3)!.images).toEqual([])
+  })
+
   it('keeps a draft for its author alone, out of every list, and publishes it later', async () => {
     const draft = await call('forum/postWrite', { ...good, title: '', isDraft: 1 }, 5)
     expect(draft).toMatchObject({ code: 1, msg: '草稿已保存' })

@@ -18,4 +18,22 @@ export default {
   getUserList: 'user/userList',
   /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
   inboxList: 'user/inboxList',
+  /** The saved delivery address: name, telephone, address. */
+  getAddress: 'user/getAddress',
+  /** Saves the delivery address: name, telephone, address. */
+  setAddress: 'user/setAddress',
+  /** The latest 30 ledger lines of the signed-in user. */
+  financeList: 'user/financeList',
+  /** Asks a withdrawal of num units. */
+  userWithdraw: 'user/withdraw',
+  /** The signed-in user's withdrawal requests: page, limit. */
+  withdrawList: 'user/withdrawList',
+  /** The saved payment details (`pay`, encoded). */
+  payInfo: 'user/payInfo',
+  /** Saves the payment details: pay. */
+  setPay: 'user/setPay',
+  /** Redeems a recharge code: code. */
+  userRecharge: 'user/recharge',
+  /** The task centre's switches, rewards, targets and today's progress. */
+  taskInfo: 'user/taskInfo',
 } as const

@@ -79,6 +79,10 @@ describe('article directories', () => {
     const rand = await call('GET', 'contents/randContents', { limit: 3 })
     expect(rand.data.length).toBe(3)
     expect(rand.data.every((a: any) => !/\[hide|\[vip/.test(a.text))).toBe(true)
+    // Every published article, drawn at once: no extract ends inside a tag.
+    const all = await call('GET', 'contents/randContents', { limit: 100 })
+    expect(all.data.length).toBeGreaterThan(3)
+    expect(all.data.filter((a: any) => /[<>]/.test(a.text)).map((a: any) => a.cid)).toEqual([])
   })
 })
 

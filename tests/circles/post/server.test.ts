@@ -145,7 +145,8 @@ describe('post comments', () => {
 
 describe('post rewards', () => {
   it('moves whole amounts from the giver to the author only when the balance allows', async () => {
-    // Post 4 is by user 5 (100 coins); user 4 has 3000.
+    // Post 4 is by user 5 (100 coins); user 4 has 3000. The daily task's own reward aside.
+    server.state().settings.dashang_to = 0
     expect((await call('forum/postReward', { id: 4, num: 30 }, 4)).code).toBe(1)
     expect(user(4).assets).toBe(2970)
     expect(user(5).assets).toBe(130)

@@ -160,7 +160,8 @@ describe('group list screen', () => {
     await h.settle()
     expect(badges(h)).toEqual(['', ''])
     await h.click('[data-chatid="1"]')
-    expect(h.routes().at(-1)).toBe('/pages/chat/chat?uid=1&name=admin&chatid=1&type=0')
+    // Titled with the shown name, not the login name.
+    expect(h.routes().at(-1)).toBe('/pages/chat/chat?uid=1&name=%E7%A4%BE%E5%8C%BA%E7%AE%A1%E7%90%86%E5%91%98&chatid=1&type=0')
   })
 
   it('filters by name on the device; the close button shows all again', async () => {

@@ -473,9 +473,15 @@ export function useAppInfo(owned: Owned) {
     )
   }
 
+  /** Comments whose like is out: a second tap meanwhile sends nothing. */
+  const liking = new Set<number>()
+
   /** Shows at once and goes back when the server refuses or cannot be reached. */
   function handleLike(record: Open) {
     if (!needToken()) return
+    const key = readInt(record.id)
+    if (liking.has(key)) return
+    liking.add(key)
     const before = { is_liked: record.is_liked, like_count: record.like_count }
     const liked = readInt(record.is_liked) > 0
     void optimistic({
@@ -484,11 +490,12 @@ export function useAppInfo(owned: Owned) {
         record.like_count = Math.max(0, readInt(record.like_count) + (liked ? -1 : 1))
       },
       undo: () => Object.assign(record, before),
-      send: () => owned.wait(appPost('likeComment', { id: readInt(record.id), token: token() })),
+      send: () => owned.wait(appPost('likeComment', { id: key, token: token() })),
       accepted: (env) => env.code === APP_OK,
       say: 'refusal',
       netFail: APP_NET_FAIL,
     }).then(({ ok, answer }) => {
+      liking.delete(key)
       if (!ok || !answer) return
       const d = asObject(answer.data)
       record.is_liked = readInt(d.is_liked)
