@@ -27,7 +27,8 @@ async function quiet(page: Page) {
     [...document.images]
       .filter((i) => {
         const r = i.getBoundingClientRect()
-        return r.width > 0 && r.bottom > 0 && r.top < innerHeight
+        // A picture scrolled out sideways (the users strip) is lazy and not on screen.
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
       })
       .every((i) => i.complete),
   )

@@ -118,13 +118,13 @@ export function watchConsole(context: BrowserContext) {
   return seen
 }
 
-/** Waits until the pictures on screen have loaded. Pictures of the tabs not shown have no box and, loaded lazily, never load. */
+/** Waits until the pictures on screen have loaded. Pictures of the tabs not shown have no box, and those scrolled out sideways are not on screen; loaded lazily, neither ever loads. */
 export async function picturesOnScreen(page: Page) {
   await page.waitForFunction(() =>
     [...document.images]
       .filter((i) => {
         const r = i.getBoundingClientRect()
-        return r.width > 0 && r.top < innerHeight
+        return r.width > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
       })
       .every((i) => i.complete),
   )

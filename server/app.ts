@@ -6,6 +6,7 @@ import { frame } from './areas/frame'
 import { home } from './areas/home'
 import { contents } from './areas/contents'
 import { user } from './areas/user'
+import { qrLogin } from './areas/qrLogin'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
 import { find } from './areas/find'
@@ -20,8 +21,13 @@ import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
+import { manage } from './areas/manage'
+import { manageUsers } from './areas/manageUsers'
+import { manageMoney } from './areas/manageMoney'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
+import { profile } from './areas/profile'
+import { lists } from './areas/lists'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -36,6 +42,7 @@ const AREAS: Area[] = [
   home,
   contents,
   user,
+  qrLogin,
   chat,
   pictures,
   appbox,
@@ -50,8 +57,13 @@ const AREAS: Area[] = [
   articleComments,
   search,
   articleWrite,
+  manage,
+  manageUsers,
+  manageMoney,
   shop,
   wallet,
+  profile,
+  lists,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -15,8 +15,13 @@ export const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (ex
 export function embeddedUser(state: State, uid: number) {
   const u = state.users.find((x) => x.uid === uid)
   if (!u) return { uid, name: '', screenName: '已注销用户', avatar: '', experience: 0, lv: 0, isvip: 0, vip: 0, lvrz: 0 }
-  const { mail: _m, phone: _p, assets: _a, ...shown } = publicUser(u)
+  const { mail: _m, phone: _p, assets: _a, address: _d, ...shown } = publicUser(u)
   return { ...shown, lv: levelOf(u.experience) }
+}
+
+/** A user as their own sign-in answers carry them: their own fields, the level, and the token when given. */
+export function signedInUser(u: DemoUser, token?: string) {
+  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
 }
 
 /** What another user may see of a user (never mail, phone or balance). */
@@ -45,7 +50,8 @@ export function metaRecord(m: DemoMeta) {
 
 /** An article as replies carry it: its metas and its author embedded, its body as `me` may read it. */
 export function articleRecord(state: State, a: DemoArticle, me?: DemoUser) {
-  const { mids, ...rest } = a
+  // The review's reason is for the author's own list only, never in what readers get.
+  const { mids, reason: _reason, ...rest } = a
   const metas = mids.map((mid) => state.metas.find((m) => m.mid === mid)).filter((m): m is DemoMeta => !!m)
   const author = embeddedUser(state, a.authorId)
   return {

@@ -1,6 +1,7 @@
 import type { Area } from '../area'
 import type { State } from '../state'
-import { fields, ok, fail } from '../http'
+import { fields, ok, fail, paging } from '../http'
+import { articleRecord } from '../records'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
@@ -75,7 +76,8 @@ export const articleWrite: Area = (app, state) => {
         return c.json(ok({ cid: a.cid, status }, status === 'draft' ? '草稿已保存' : '提交成功，请等待审核'))
       }
       submitted = publish && a.status === 'draft'
-      Object.assign(a, read, { status, modified: now })
+      // A resubmitted article is reviewed afresh: the old rejection reason goes.
+      Object.assign(a, read, { status, modified: now, reason: '' })
       revisions(state).delete(a.cid)
     } else {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
@@ -118,14 +120,19 @@ export const articleWrite: Area = (app, state) => {
     const f = await fields(c)
     const me = userOf(state, (f.token ?? '').trim())
     if (!me) return c.json(fail(TOKEN_FAILURE))
+    // One rule for the editor's draft box and the drafts screen: the caller's articles kept as
+    // drafts (a published article's kept draft as it was written), last changed first. The
+    // screen pages through them (`page`); the box takes them all.
     const kept = revisions(state)
     const rows = state.contents
       .filter((a) => a.authorId === me.uid && (a.status === 'draft' || kept.get(a.cid)?.kind === 'draft'))
       .map((a) => {
         const draft = kept.get(a.cid)
-        return draft?.kind === 'draft' ? { cid: a.cid, title: draft.written.title, modified: draft.modified } : { cid: a.cid, title: a.title, modified: a.modified }
+        const record = articleRecord(state, a, me)
+        return draft?.kind === 'draft' ? { ...record, title: draft.written.title, modified: draft.modified } : record
       })
-      .sort((a, b) => b.modified - a.modified)
-    return c.json(ok(rows))
+      .sort((a, b) => b.modified - a.modified || b.cid - a.cid)
+    const shown = f.page ? paging(f, 10).slice(rows) : rows
+    return c.json(ok(shown))
   })
 }

@@ -10,8 +10,9 @@ import type { DemoGoods } from '../seed/find'
 import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
 import { notify } from '../notices'
-import { ownsItem, publicItem, savedAddress, shopItems } from '../shop'
+import { ownsItem, publicItem, savedAddress, shopItems, shopSide } from '../shop'
 import { buyItem, transfer } from '../money'
+import { articleMarks } from '../marks'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -22,7 +23,6 @@ import { buyItem, transfer } from '../money'
 interface ArticleSide {
   /** "uid:cid" of every like: one per user and article. */
   likes: Set<string>
-  marks: Set<string>
   rewards: DemoReward[]
   /** Whether authors may delete their own articles. */
   allowDelete: number
@@ -34,7 +34,6 @@ function side(state: State): ArticleSide {
   if (!s.articleSide) {
     s.articleSide = {
       likes: new Set(),
-      marks: new Set(),
       rewards: richRewards(),
       allowDelete: 1,
       vip: { vipDiscount: 0.8, vipPrice: 30, scale: 100 },
@@ -77,6 +76,13 @@ export const contents: Area = (app, state) => {
     return c.json(ok({ allowDelete: mayDelete && side(state).allowDelete === 1 ? 1 : 0 }))
   })
 
+  // What the signed-in writer may do with their own articles on their own lists.
+  route('contents/myConfig', async (c) => {
+    const { me, refuse } = await signedIn(c)
+    if (!me) return refuse!
+    return c.json(ok({ allowDelete: isStaff(me) || side(state).allowDelete === 1 ? 1 : 0 }))
+  })
+
   route('contents/like', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
@@ -93,7 +99,7 @@ export const contents: Area = (app, state) => {
   route('contents/isMark', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    return c.json(ok({ isMark: side(state).marks.has(`${me.uid}:${Number(f.key)}`) ? 1 : 0 }))
+    return c.json(ok({ isMark: articleMarks(state).has(`${me.uid}:${Number(f.key)}`) ? 1 : 0 }))
   })
 
   route('contents/addMark', async (c) => {
@@ -102,7 +108,7 @@ export const contents: Area = (app, state) => {
     const a = find(f.key)
     if (!a || !canSee(a, me)) return c.json(fail('文章不存在或已删除'))
     const key = `${me.uid}:${a.cid}`
-    const { marks } = side(state)
+    const marks = articleMarks(state)
     if (marks.has(key)) return c.json(fail('你已经收藏过了'))
     marks.add(key)
     return c.json(ok(null, '收藏成功'))
@@ -111,7 +117,7 @@ export const contents: Area = (app, state) => {
   route('contents/removeMark', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const { marks } = side(state)
+    const marks = articleMarks(state)
     if (!marks.delete(`${me.uid}:${Number(f.key)}`)) return c.json(fail('你还没有收藏'))
     return c.json(ok(null, '已取消收藏'))
   })

@@ -2,10 +2,11 @@ import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
-import { callerOf, signedInCaller } from '../auth'
+import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
-import { seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
+import { type DemoPostComment } from '../seed/post'
+import { postSide } from '../postSide'
 import { embeddedUser, mayReadComments, postRecord } from '../records'
 import { ownsItem, shopItems } from '../shop'
 import { takeCaptcha } from '../captcha'
@@ -14,7 +15,9 @@ import { levelIn } from '../gates'
 import { commentPictures } from '../uploads'
 import { writeRefusal } from '../limits'
 import { transfer } from '../money'
+import { commentsReviewed } from '../staff'
 import { countTask } from '../tasks'
+import { postMarks } from '../marks'
 
 // One circle post and what its readers do with it: the post (its body left
 // out where the circle's gates or the hidden and VIP blocks say so), likes
@@ -23,29 +26,7 @@ import { countTask } from '../tasks'
 // caller's level in the post's circle. Money moves only here, after every
 // check has passed.
 
-interface PostSide {
-  nextCommentId: number
-  /** "uid:comment id" of every comment like. */
-  commentLikes: Set<string>
-  /** "uid:post id" of every post like and mark. */
-  likes: Set<string>
-  marks: Set<string>
-  rewards: DemoPostReward[]
-}
-
-function side(state: State): PostSide {
-  const s = state as State & { postSide?: PostSide }
-  if (!s.postSide) {
-    s.postSide = {
-      nextCommentId: state.postComments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
-      commentLikes: new Set(),
-      likes: new Set(),
-      marks: new Set(),
-      rewards: seedPostRewards(),
-    }
-  }
-  return s.postSide
-}
+const side = postSide
 
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
@@ -88,7 +69,7 @@ export const post: Area = (app, state) => {
       ok({
         ...postRecord(state, p, me),
         isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
-        isMark: me && s.marks.has(`${me.uid}:${p.id}`) ? 1 : 0,
+        isMark: me && postMarks(state).has(`${me.uid}:${p.id}`) ? 1 : 0,
       }),
     )
   })
@@ -112,7 +93,7 @@ export const post: Area = (app, state) => {
     const p = findPost(f.id)
     if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
     const key = `${me.uid}:${p.id}`
-    const { marks } = side(state)
+    const marks = postMarks(state)
     if (Number(f.type) === 1) {
       if (marks.has(key)) return c.json(fail('你已经收藏过了'))
       marks.add(key)
@@ -132,7 +113,7 @@ export const post: Area = (app, state) => {
     const p = findPost(postId)
     // A gated post's comments are read where its body is.
     if (!p || !canSee(p, me) || !mayReadComments(state, p, me)) return c.json(ok([]))
-    let rows = state.postComments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
+    let rows = state.postComments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && (x.uid === me.uid || isStaff(me)))))
     if (uid) rows = rows.filter((x) => x.uid === uid)
     rows = [...rows].sort((a, b) => b.created - a.created || b.id - a.id)
     return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
@@ -157,7 +138,10 @@ export const post: Area = (app, state) => {
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
     const tooFast = writeRefusal(state, me.uid, text)
     if (tooFast) return c.json(fail(tooFast))
-    state.postComments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
+    const waits = commentsReviewed(state) && !isStaff(me)
+    state.postComments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 0 : 1 })
+    // The count is of what readers see: a waiting comment counts once approved.
+    if (waits) return c.json(ok(null, '评论成功，等待审核'))
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
@@ -187,7 +171,7 @@ export const post: Area = (app, state) => {
     const may = comment.uid === me.uid || (!!p && (p.authorId === me.uid || levelIn(me, p.section) >= 2))
     if (!may) return c.json(fail('你没有权限删除该评论'))
     state.postComments = state.postComments.filter((x) => x.id !== comment.id)
-    if (p) p.commentsNum = Math.max(0, p.commentsNum - 1)
+    if (p && comment.status === 1) p.commentsNum = Math.max(0, p.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
 

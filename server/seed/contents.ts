@@ -32,8 +32,10 @@ export interface DemoArticle {
   mids: number[]
   slug: string
   type: string
-  /** "publish" shown; "waiting" awaits review. */
+  /** "publish" shown; "waiting" awaits review; "reject" sent back; "draft" kept by its author. */
   status: string
+  /** Why the review sent the article back (with "reject"). */
+  reason?: string
   fields: { name: string; strValue: string }[]
   istop: number
   isswiper: number

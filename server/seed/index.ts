@@ -15,6 +15,7 @@ import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
 import { seedPostComments } from './post'
+import { seedInvitedUsers, seedInvites, seedOwnArticles } from './lists'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -27,14 +28,16 @@ export function seed() {
     delayMs: 0,
     /** When false the server answers the health check as unusable. */
     healthy: true,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedInvitedUsers()],
+    /** Invited user's uid to the inviter's uid. */
+    invites: seedInvites(),
     /** Sign-in sessions by token. */
     sessions: new Map<string, { uid: number; expires: number }>(),
     /** Uploaded files by id. */
     files: new Map<string, { type: string; body: Uint8Array; uid?: number; at?: number }>(),
     ...seedChat(),
     metas: [...seedMetas(), ...seedSubCategories(), hashTag()],
-    contents: [...seedArticles(), ...richArticles(), toolGuide()],
+    contents: [...seedArticles(), ...richArticles(), ...seedOwnArticles(), toolGuide()],
     sections: [...seedSections(), bigCircle()],
     posts: [...seedPosts(), ...bigCirclePosts()],
     ads: seedAds(),

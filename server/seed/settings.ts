@@ -33,6 +33,8 @@ export function siteSettings(): Record<string, unknown> {
     isPhone: 1,
     // Comments need the picture captcha when this is above 1.
     verifyLevel: 0,
+    // New comments by anyone but staff wait for review when this is 1.
+    commentReview: 0,
     // The wallet: who may withdraw (1 to 4), recharge on, units per yuan, the least
     // withdrawal and the fee in percent.
     tixian: 4,
@@ -79,6 +81,11 @@ export function siteSettings(): Record<string, unknown> {
     pushAdsPrice: 10,
     bannerAdsPrice: 20,
     startAdsPrice: 50,
+    // Above 0 a new mail address is confirmed with a code sent to it.
+    isEmail: 1,
+    // Filled into the user agreement.
+    appname: 'Quorrel',
+    email: 'support@quorrel.test',
   }
 }
 

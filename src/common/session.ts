@@ -36,12 +36,16 @@ export const PER_USER_KEYS: readonly string[] = [
   'pickedTags',
   'chosenTags',
   'imagetodayPick',
+  'pickedUser',
 ]
 
 /** Stored keys of the device and the site, the same whoever is signed in ("_" ends a prefix). */
 export const DEVICE_KEYS: readonly string[] = [
   'isloginkj',
+  'savedAccounts',
+  'agreementConsent',
   'showStyle',
+  'AppStyle',
   'homeSwitches',
   'noticeList',
   'bannerAds',
@@ -89,33 +93,92 @@ export function storedToken(): string {
 }
 
 /**
- * A sign-in check answered code 0: the sign-in keys go, nothing else. Only
- * when the check was made with the token still stored: a check sent before a
- * fresh sign-in says nothing about it. Returns whether the keys went.
+ * A sign-in check answered code 0: the sign-in keys go, and the saved account
+ * whose token it was. Only when the check was made with the token still
+ * stored: a check sent before a fresh sign-in says nothing about it. Returns
+ * whether the keys went.
  */
 export function dropSignIn(checkedToken: string): boolean {
   if (store.get('token') !== checkedToken) return false
   store.remove('userinfo')
   store.remove('token')
+  forgetAccountWithToken(checkedToken)
   return true
 }
 
 /** Announced after an explicit sign-out: every tab drops the user it shows at once. */
 export const SIGNED_OUT = 'signedOut'
 
-/** An explicit sign-out or account switch: the user's own keys go with them. */
-export function signOut() {
-  dropSignIn(storedToken())
+/** The sign-in and the user's own keys go; every tab drops the user it shows. */
+function endSignIn() {
+  store.remove('userinfo')
+  store.remove('token')
   dropPerUserKeys()
   bus.emit(SIGNED_OUT)
 }
 
-/** After a successful sign-in: the keys callers rely on. */
+/** An explicit sign-out: the user's own keys go with them, and so does their saved account. */
+export function signOut() {
+  forgetAccountWithToken(storedToken())
+  endSignIn()
+}
+
+/** After a successful sign-in: the keys callers rely on, and the account kept for switching. */
 export function saveSignIn(user: StoredUser, token: string) {
   dropPerUserKeys()
   store.set('token', token)
   store.setJSON('userinfo', { ...user, token })
   store.set('isloginkj', '1')
+  rememberAccount({ ...user, token })
+}
+
+/**
+ * Another saved account takes over: the previous user's keys go as on a
+ * sign-out (every tab drops what it shows) but their account stays saved,
+ * then the new one is stored as a sign-in stores it.
+ */
+export function switchSignIn(user: StoredUser, token: string) {
+  endSignIn()
+  saveSignIn(user, token)
+}
+
+// ---- accounts saved on this device for switching --------------------------------
+
+/** The accounts signed in on this device, each as its sign-in stored it (token inside, never a password). */
+export const SAVED_ACCOUNTS = 'savedAccounts'
+
+export function savedAccounts(): StoredUser[] {
+  const list = store.getJSON<unknown>(SAVED_ACCOUNTS)
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (a): a is StoredUser => !!a && typeof a === 'object' && Number((a as StoredUser).uid) > 0 && typeof (a as StoredUser).token === 'string' && (a as StoredUser).token !== '',
+  )
+}
+
+function writeAccounts(list: StoredUser[]) {
+  store.setJSON(SAVED_ACCOUNTS, list)
+}
+
+/** A fresh sign-in replaces the account's entry where it stands; a new account goes last. */
+function rememberAccount(user: StoredUser) {
+  const uid = Number(user.uid)
+  if (!(uid > 0) || !user.token) return
+  const { password: _never, ...kept } = user
+  const list = savedAccounts()
+  const at = list.findIndex((a) => Number(a.uid) === uid)
+  if (at >= 0) list[at] = kept
+  else list.push(kept)
+  writeAccounts(list)
+}
+
+export function forgetAccount(uid: number) {
+  writeAccounts(savedAccounts().filter((a) => Number(a.uid) !== uid))
+}
+
+function forgetAccountWithToken(token: string) {
+  const list = savedAccounts()
+  const kept = list.filter((a) => a.token !== token)
+  if (kept.length !== list.length) writeAccounts(kept)
 }
 
 function present(value: unknown): boolean {

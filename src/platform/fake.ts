@@ -245,6 +245,8 @@ export interface FakePlatform extends Platform {
   clipboard: string
   /** Pictures saved through `device.saveImage`. */
   savedImages: { picture: Blob; fileName: string }[]
+  /** Downloads kept through `device.saveDownload`. */
+  savedDownloads: { localPath: string; fileName: string }[]
   shortcutItems: Shortcut[]
   pushTap(payload: string): void
   pushCleared: number
@@ -314,6 +316,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     opened: [],
     clipboard: '',
     savedImages: [],
+    savedDownloads: [],
     shortcutItems: [],
     pushCleared: 0,
     interceptors: new Map(),
@@ -381,6 +384,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       },
       share: async () => true,
       saveImage: async (picture, fileName) => void fake.savedImages.push({ picture, fileName }),
+      saveDownload: (localPath, fileName) => void fake.savedDownloads.push({ localPath, fileName }),
       openSystemBrowser: (url) => void fake.opened.push(url),
       lockOrientation: record('lockOrientation'),
       closeSplash: record('closeSplash'),

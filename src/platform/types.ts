@@ -99,6 +99,8 @@ export interface Device {
   share(opts: { title?: string; text?: string; url?: string }): Promise<boolean>
   /** Saves a picture the app drew for the user (in the browser, a download of the file). */
   saveImage(picture: Blob, fileName: string): Promise<void>
+  /** Keeps a downloaded file (a local path from `http.download`) for the user under a name. */
+  saveDownload(localPath: string, fileName: string): void
   /** Opens an address outside the app (never with access back to us). */
   openSystemBrowser(url: string): void
   lockOrientation(kind: 'portrait'): void

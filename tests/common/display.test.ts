@@ -198,6 +198,7 @@ describe('replaceSpecialChar', () => {
     ['&amp;lt;', '&lt;'], // decoded once, not twice
     ['&amp;quot;&amp;amp;', '&quot;&amp;'],
     ['&copy; &unknown;', '&copy; &unknown;'],
+    ['没有实体 & 也没有分号', '没有实体 & 也没有分号'],
     ['', ''],
     [null, ''],
   ])('%j gives %j', (input, out) => {

@@ -139,10 +139,12 @@ describe('captcha and SMS codes', () => {
 
   it('an unknown number registers a new ordinary user', async () => {
     const { s, json, code } = await codeFor('13912345678')
+    const before = s.state().users.length
+    const uid = Math.max(...s.state().users.map((u) => u.uid)) + 1
     const res = await json('POST', 'user/phoneLogin', { phone: '13912345678', code })
-    expect(res).toMatchObject({ code: 1, msg: '注册成功', data: { uid: 6, name: 'u5678', screenName: '用户5678', group: 'subscriber', phone: '13912345678' } })
-    expect(s.state().users).toHaveLength(6)
-    expect(await json('GET', 'user/userStatus', { token: res.data.token })).toMatchObject({ code: 1, data: { uid: 6 } })
+    expect(res).toMatchObject({ code: 1, msg: '注册成功', data: { uid, name: 'u5678', screenName: '用户5678', group: 'subscriber', phone: '13912345678' } })
+    expect(s.state().users).toHaveLength(before + 1)
+    expect(await json('GET', 'user/userStatus', { token: res.data.token })).toMatchObject({ code: 1, data: { uid } })
   })
 
   it('a code expires after five minutes', async () => {

@@ -51,4 +51,10 @@ export default {
   articleEditInfo: 'contents/articleEditInfo',
   /** The signed-in author's article drafts. */
   articleDrafts: 'contents/articleDrafts',
+  /** The signed-in writer's articles of one review state: `searchParams` {`status`}, `page`, `limit`, `token`. */
+  myContents: 'contents/myContents',
+  /** What the signed-in writer may do with their own articles (`allowDelete`). */
+  myContentsConfig: 'contents/myConfig',
+  /** The signed-in reader's marked articles, newest mark first. */
+  markContents: 'contents/markList',
 } as const

@@ -6,4 +6,6 @@ export default {
   sectionFollow: 'forum/sectionFollow',
   /** The reader's daily check-in in a circle (`sectionId`, `token`); once a day. */
   sectionClock: 'forum/sectionClock',
+  /** The signed-in reader's marked posts, newest mark first. */
+  markPosts: 'forum/markList',
 } as const
