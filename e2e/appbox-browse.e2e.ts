@@ -59,6 +59,23 @@ describe('the app box in the browser', () => {
     await context.close()
   })
 
+  it('the discover tab remembers "应用" across a relaunch', async () => {
+    const context = await phone()
+    const page = await openApp(context, { store: await signIn(5) })
+    await page.locator('[data-tab="find"]').click()
+    await page.locator('.find-label', { hasText: '应用' }).click()
+    await page.locator('.ab-row').first().waitFor()
+    await page.reload()
+    // The settings answer while the discover tab is still out of sight.
+    await page.locator('[data-tab="find"]').waitFor()
+    await page.waitForTimeout(1000)
+    await page.locator('[data-tab="find"]').click()
+    await page.locator('.ab-row').first().waitFor()
+    expect(await page.locator('.find-label-on').textContent()).toContain('应用')
+    expect(await page.evaluate(() => localStorage.getItem('find_currentFeatureKey'))).toBe('appbox')
+    await context.close()
+  })
+
   it('the discover tab’s app box: change category, open an app, preview a screenshot, tip it, see the tip list, write a rated comment with a picture', async () => {
     const context = await phone()
     const page = await openApp(context, { store: await signIn(5) })

@@ -34,6 +34,29 @@ describe('the post editor in the browser', () => {
   it.each([
     ['light', {}],
     ['dark', { showStyle: '1' }],
+  ])('focus mode keeps "收起" in view; a new post only tapped leaves without asking (%s)', async (theme, extra) => {
+    const context = await phone()
+    const page = await openApp(context, { store: { ...(await signIn(5)), ...extra }, path: `#${ROUTE}?section=${encodeURIComponent('摄影')}&sectionid=1` })
+    await screen(page).locator('.ql-editor').waitFor()
+    await screen(page).locator('.ql-editor').click()
+    const done = page.locator('.cu-tool-done')
+    await done.waitFor()
+    const box = (await done.boundingBox())!
+    const viewport = page.viewportSize()!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
+    await page.waitForTimeout(300)
+    await shot(page, `editor-focus-${theme}`)
+    await done.click()
+    await screen(page).locator('.page-back').click()
+    await page.waitForFunction((r) => !location.hash.startsWith('#' + r), ROUTE, { timeout: 5000 })
+    expect(await page.locator('text=内容尚未保存').count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['light', {}],
+    ['dark', { showStyle: '1' }],
   ])('writes, publishes and edits a post (%s)', async (theme, extra) => {
     const context = await phone()
     const signed = await signIn(5)
@@ -54,7 +77,7 @@ describe('the post editor in the browser', () => {
 
     // A list from the paragraph tools.
     await toolPage(page, '段落')
-    await page.locator('.cu-toolitem[aria-label="list-bullet"]').click()
+    await page.locator('.cu-toolitem[aria-label="无序列表"]').click()
     await page.keyboard.type('第一项')
     await page.keyboard.press('Enter')
     await page.keyboard.type('第二项')
@@ -64,7 +87,7 @@ describe('the post editor in the browser', () => {
 
     // A picture through the file chooser.
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.cu-tool[aria-label="chooseImage"]').click()
+    await page.locator('.cu-tool[aria-label="图片"]').click()
     await (await chooser).setFiles('public/static/logo.png')
     await page.locator('.cu-progress').waitFor({ state: 'hidden', timeout: 15_000 })
     await expect.poll(() => view.locator('img.editor--editor-img').count()).toBe(1)
@@ -98,6 +121,8 @@ describe('the post editor in the browser', () => {
     expect(written.text).toMatch(/<strong[^>]*>粗体开头<\/strong>(<span[^>]*>)? 后面是普通的字/)
     expect(written.text).toMatch(/<ul><li>第一项<\/li><li>第二项<\/li><\/ul>/)
     expect(written.text).toContain('class="editor--editor-img"')
+    // One line break after the picture, not two empty lines.
+    expect(written.text).not.toMatch(/editor--editor-img[^>]*>(<\/p>)?<p><br><\/p><p><br><\/p>/)
     expect(written.text).toContain('alt="src=/static/media/openday.webm|poster=/static/editor/video-poster.svg|type=video"')
     expect(written.text).toContain('|text=新生指南|type=url"')
     expect(written.text).toMatch(/\[hide\][\s\S]*网盘提取码 8d3f[\s\S]*\[\/hide\]/)

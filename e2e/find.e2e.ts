@@ -15,6 +15,8 @@ const SECTIONS: [label: string, ready: string, name: string][] = [
   ['广场', '.find-square .space-item', 'square'],
   ['圈子', '.find-circles .fi-block', 'circles'],
   ['动态', '.find-space .space-item', 'space'],
+  // The demo build installs the app box: its section is there from the first paint on.
+  ['应用', '.ab-row', 'appbox'],
   ['专题', '.find-metas .metas-card', 'metas'],
   ['商城', '.find-shop .shop-item', 'shop'],
 ]

@@ -29,11 +29,14 @@ async function chooseAction(page: Page, label: string) {
 }
 
 describe('voice messages', () => {
-  it('one records and sends a voice message; the other sees it arrive and plays it', async () => {
+  it.each([
+    ['light', {}],
+    ['dark', { showStyle: '1' }],
+  ])('one records and sends a voice message; the other sees it arrive with its length and plays it (%s)', async (theme, extra) => {
     const student = await phone()
     const admin = await phone()
-    const a = await openAt(student, await signIn(5), '/pages/chat/chat?uid=1&name=admin&chatid=1')
-    const b = await openAt(admin, await signIn(1), '/pages/chat/chat?uid=5&name=student&chatid=1')
+    const a = await openAt(student, { ...(await signIn(5)), ...extra }, '/pages/chat/chat?uid=1&name=admin&chatid=1')
+    const b = await openAt(admin, { ...(await signIn(1)), ...extra }, '/pages/chat/chat?uid=5&name=student&chatid=1')
     await room(a).locator('.chat-row').first().waitFor()
     const errorsA = errorsOf(a)
     const errorsB = errorsOf(b)
@@ -44,19 +47,24 @@ describe('voice messages', () => {
     // Past the microphone's purpose notice, which stands for three seconds.
     await a.waitForTimeout(3300)
     expect(await room(a).locator('.chat-rec-time').textContent()).toMatch(/^0:0[34]$/)
-    await shot(a, 'voice-recording')
+    if (theme === 'light') await shot(a, 'voice-recording')
     await room(a).locator('.chat-rec-btn', { hasText: '点击发送' }).click()
     const sent = room(a).locator('.chat-row.mine[data-msgid] .chat-voice')
     await sent.waitFor({ timeout: 6000 })
-    await a.waitForTimeout(1200)
-    await shot(a, 'voice-sent')
+    // Past the upload overlay's fade.
+    await a.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 })
+    await shot(a, `voice-sent-${theme}`)
 
     const received = room(b).locator('.chat-row:not(.mine) .chat-voice').last()
     await received.waitFor({ timeout: 5000 })
+    // The length comes with the message, before anyone plays it.
+    expect(await received.locator('.chat-voice-len').textContent()).toMatch(/^[1-9]\d*″$/)
+    await b.waitForTimeout(500)
+    await shot(b, `voice-received-${theme}`)
     await received.click()
     // Playback begins (the message shows it), plays to its end, and the length is known.
     await room(b).locator('.chat-voice[data-playing="1"]').waitFor({ timeout: 5000 })
-    await shot(b, 'voice-playing')
+    if (theme === 'light') await shot(b, 'voice-playing')
     await room(b).locator('.chat-voice[data-playing="1"]').waitFor({ state: 'detached', timeout: 8000 })
     expect(await received.locator('.chat-voice-len').textContent()).toMatch(/^[1-9]\d*″$/)
     expect(await b.evaluate(() => document.querySelectorAll('.van-toast').length)).toBe(0)
@@ -73,6 +81,11 @@ describe('voice messages', () => {
     await room(a).locator('.chat-icon[aria-label="键盘"]').click()
     await room(a).locator('input.chat-field').waitFor()
     expect([...errorsA, ...errorsB]).toEqual([])
+    // The sender, after a reload, still sees the length.
+    await a.reload()
+    const own = room(a).locator('.chat-row.mine .chat-voice').last()
+    await own.waitFor()
+    expect(await own.locator('.chat-voice-len').textContent()).toMatch(/^[1-9]\d*″$/)
     await student.close()
     await admin.close()
   })

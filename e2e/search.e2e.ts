@@ -82,11 +82,18 @@ describe('search in the browser', () => {
       await page.waitForTimeout(300)
       errors.away = false
     }
-    // Comments: the demo has none seeded on this build, so the kind answers an empty list.
+    // Comments: none says "晚霞"; one on the exam notes carries an emoji, shown as its picture.
     await s.locator('.search-kind', { hasText: '评论' }).click()
     await s.locator('.page-empty').waitFor()
+    await ask(page, '期末')
+    await s.locator('.search-results .search-row').first().waitFor()
+    await s.locator('.search-results .search-row p img').first().waitFor()
+    expect(await s.locator('.search-results .search-row p').first().textContent()).not.toContain('{:')
+    // Drawn at text size, as in the comment lists.
+    expect((await s.locator('.search-results .search-row p img').first().boundingBox())!.height).toBeLessThan(40)
+    await quiet(page)
     await shot(page, `search-comments-${theme}`)
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory')))!)).toEqual(['晚霞', '小编', '选课', '社团招新', '考研', '食堂'])
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory')))!)).toEqual(['期末', '晚霞', '小编', '选课', '社团招新', '考研', '食堂'])
     expect([...errors]).toEqual([])
     await context.close()
   })
@@ -129,7 +136,14 @@ describe('article lists in the browser', () => {
       await open(one, route.split('?')[0]!, ready)
       await shot(one, `list-${name}-${theme}`)
       expect([...oneErrors]).toEqual([])
-      if (name === 'top') expect(await screen(one, '/pages/contents/contentlist').locator('.content-tab.active').textContent()).toBe('最多评论')
+      if (name === 'top') {
+        const active = screen(one, '/pages/contents/contentlist').locator('.content-tab.active')
+        expect(await active.textContent()).toBe('最多评论')
+        // The chosen ordering is scrolled fully into view.
+        const box = (await active.boundingBox())!
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(one.viewportSize()!.width)
+      }
     }
     expect([...errors, ...tagErrors]).toEqual([])
     await context.close()
@@ -165,6 +179,10 @@ describe('the article editor in the browser', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await ed.locator('.article-form-cover').click()
+    // The purpose notice sits below the header: its back and submit buttons stay uncovered.
+    const notice = await page.locator('.permission-notice').boundingBox()
+    const header = await ed.locator('.page-header').boundingBox()
+    expect(notice!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
     await (await chooser).setFiles('public/static/logo.png')
     await ed.locator('.article-form-cover img').waitFor()
     await page.getByText('为了修改个人头像').waitFor({ state: 'hidden' })

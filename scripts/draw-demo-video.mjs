@@ -30,8 +30,8 @@ function draw(g, t, W, H) {
     g.fill()
   }
   g.fillStyle = '#ffffff'
-  g.font = 'bold 26px sans-serif'
-  g.fillText('Open Day', 24, H - 24)
+  g.font = 'bold 26px "Noto Sans CJK SC", sans-serif'
+  g.fillText('社团开放日', 24, H - 24)
 }
 
 const clip = await withChromium((page) => recordClip(page, { width: 480, height: 270, seconds: 4, fps: 24, bitrate: 250_000, draw }))

@@ -12,9 +12,9 @@ const dir = join(root, 'public', 'static', 'media')
 mkdirSync(dir, { recursive: true })
 
 const SCENES = [
-  { name: 'random-1', top: '#ffd3a5', bottom: '#fd6585', ball: '#ffffff', caption: 'Morning run' },
-  { name: 'random-2', top: '#c2ffd8', bottom: '#465efb', ball: '#fff59d', caption: 'Lake walk' },
-  { name: 'random-3', top: '#f6ceec', bottom: '#7367f0', ball: '#b2ff59', caption: 'Night lights' },
+  { name: 'random-1', top: '#ffd3a5', bottom: '#fd6585', ball: '#ffffff', caption: '晨跑' },
+  { name: 'random-2', top: '#c2ffd8', bottom: '#465efb', ball: '#fff59d', caption: '湖边散步' },
+  { name: 'random-3', top: '#f6ceec', bottom: '#7367f0', ball: '#b2ff59', caption: '夜景' },
 ]
 
 function draw(g, t, W, H, s) {
@@ -28,7 +28,7 @@ function draw(g, t, W, H, s) {
   g.arc(30 + t * 130, 90 - Math.abs(Math.sin(t * 3)) * 50, 16, 0, Math.PI * 2)
   g.fill()
   g.fillStyle = '#ffffff'
-  g.font = 'bold 20px sans-serif'
+  g.font = 'bold 20px "Noto Sans CJK SC", sans-serif'
   g.fillText(s.caption, 16, H - 16)
 }
 

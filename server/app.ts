@@ -6,6 +6,7 @@ import { frame } from './areas/frame'
 import { home } from './areas/home'
 import { contents } from './areas/contents'
 import { user } from './areas/user'
+import { qrLogin } from './areas/qrLogin'
 import { chat } from './areas/chat'
 import { pictures } from './areas/pictures'
 import { find } from './areas/find'
@@ -20,6 +21,11 @@ import { space } from './areas/space'
 import { articleComments } from './areas/articleComments'
 import { search } from './areas/search'
 import { articleWrite } from './areas/articleWrite'
+import { manage } from './areas/manage'
+import { manageUsers } from './areas/manageUsers'
+import { manageMoney } from './areas/manageMoney'
+import { shop } from './areas/shop'
+import { wallet } from './areas/wallet'
 import { lists } from './areas/lists'
 import { mountControl } from './control'
 import { fail } from './http'
@@ -35,6 +41,7 @@ const AREAS: Area[] = [
   home,
   contents,
   user,
+  qrLogin,
   chat,
   pictures,
   appbox,
@@ -49,6 +56,11 @@ const AREAS: Area[] = [
   articleComments,
   search,
   articleWrite,
+  manage,
+  manageUsers,
+  manageMoney,
+  shop,
+  wallet,
   lists,
 ]
 
@@ -90,6 +102,12 @@ export function createServerApp(opts: ServerOptions = {}) {
     set: (_t, key, value) => {
       ;(state as Record<string | symbol, unknown>)[key] = value
       return true
+    },
+    // So that walking the state (which uploads are in use) sees the current one's keys.
+    ownKeys: () => Reflect.ownKeys(state),
+    getOwnPropertyDescriptor: (_t, key) => {
+      const d = Reflect.getOwnPropertyDescriptor(state, key)
+      return d && { ...d, configurable: true }
     },
   })
   let mounted = false

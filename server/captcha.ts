@@ -1,13 +1,14 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import { getCookie, setCookie } from 'hono/cookie'
+import { PNG } from 'pngjs'
 import type { State } from './state'
+import { clientAddress } from './http'
 
-// The picture captcha: digits drawn as stroked paths (so the picture's source
-// never carries its text). No two pictures draw a digit alike: every point of its
-// outline moves a little, each digit is stretched, slanted, turned and shifted on its
-// own, the digits come in no fixed order in the source, and strokes of the same
-// weight and colours cross them, so matching paths against known shapes reads nothing.
+// The picture captcha: a raster picture (PNG), so nothing in its source names a
+// digit. Each digit's outline is drawn with its own stretch, slant, turn and shift,
+// the whole picture is bent by a random wave, and strokes of the digits' weight,
+// speckles and a grain cross it, so neither the bytes nor a fixed template read it.
 
 const GLYPHS: Record<string, string> = {
   '2': 'M0.2 2.6Q0.8 0 3 0Q6 0 6 3Q6 5 3.4 7L0 10H6',
@@ -21,7 +22,14 @@ const GLYPHS: Record<string, string> = {
 }
 // 0 and 1 are left out: they read too much like O and l on a small picture.
 const DIGITS = Object.keys(GLYPHS)
-const INKS = ['#2b6cb0', '#c05621', '#2f855a', '#6b46c1', '#b83280', '#2c7a7b']
+const INKS: [number, number, number][] = [
+  [43, 108, 176],
+  [192, 86, 33],
+  [47, 133, 90],
+  [107, 70, 193],
+  [184, 50, 128],
+  [44, 122, 123],
+]
 
 export function captchaText(length = 4): string {
   let text = ''
@@ -29,62 +37,177 @@ export function captchaText(length = 4): string {
   return text
 }
 
-const r = (v: number) => String(Math.round(v * 10) / 10)
-const between = (lo: number, hi: number) => lo + (randomInt(1000) / 1000) * (hi - lo)
+const between = (lo: number, hi: number) => lo + (randomInt(100_000) / 100_000) * (hi - lo)
 
-/** A glyph's outline with every coordinate moved by up to `amount`. */
-export function jitterPath(d: string, amount = 0.45): string {
-  return d.replace(/-?\d+(?:\.\d+)?/g, (n) => r(Number(n) + between(-amount, amount)))
+type Point = [number, number]
+
+/** A glyph's outline as polylines in its own 6 × 10 box (the glyphs use M, L, H, V, Q and z). */
+function outline(d: string): Point[][] {
+  const tokens = d.match(/[MLHVQZz]|-?\d+(?:\.\d+)?/g) ?? []
+  const lines: Point[][] = []
+  let at: Point = [0, 0]
+  let start: Point = [0, 0]
+  let line: Point[] = []
+  let i = 0
+  const num = () => Number(tokens[i++])
+  while (i < tokens.length) {
+    const cmd = tokens[i++]!
+    if (cmd === 'M') {
+      if (line.length > 1) lines.push(line)
+      at = start = [num(), num()]
+      line = [at]
+    } else if (cmd === 'L') line.push((at = [num(), num()]))
+    else if (cmd === 'H') line.push((at = [num(), at[1]]))
+    else if (cmd === 'V') line.push((at = [at[0], num()]))
+    else if (cmd === 'Q') {
+      const c: Point = [num(), num()]
+      const to: Point = [num(), num()]
+      for (let k = 1; k <= 8; k++) {
+        const t = k / 8
+        const u = 1 - t
+        line.push([u * u * at[0] + 2 * u * t * c[0] + t * t * to[0], u * u * at[1] + 2 * u * t * c[1] + t * t * to[1]])
+      }
+      at = to
+    } else if (cmd === 'Z' || cmd === 'z') line.push((at = start))
+  }
+  if (line.length > 1) lines.push(line)
+  return lines
 }
 
-export function captchaSvg(text: string, w = 120, h = 44): string {
-  const parts: string[] = []
-  const ink = () => INKS[randomInt(INKS.length)]
-  for (let i = 0; i < 5; i++) {
-    parts.push(
-      `<path d="M${r(between(0, w * 0.3))} ${r(between(4, h - 4))}Q${r(between(w * 0.3, w * 0.7))} ${r(between(0, h))} ${r(between(w * 0.7, w))} ${r(between(4, h - 4))}" stroke="${ink()}" stroke-width="1" fill="none" opacity=".45"/>`,
-    )
+class Canvas {
+  readonly png: PNG
+  constructor(readonly w: number, readonly h: number) {
+    this.png = new PNG({ width: w, height: h })
   }
-  for (let i = 0; i < 24; i++) parts.push(`<circle cx="${r(between(0, w))}" cy="${r(between(0, h))}" r="${r(between(0.6, 1.4))}" fill="#94a3b8" opacity=".6"/>`)
+  dot(x: number, y: number, rgb: [number, number, number], alpha = 1) {
+    const px = Math.round(x)
+    const py = Math.round(y)
+    if (px < 0 || py < 0 || px >= this.w || py >= this.h) return
+    const o = (py * this.w + px) * 4
+    const d = this.png.data
+    for (let k = 0; k < 3; k++) d[o + k] = Math.round(d[o + k]! * (1 - alpha) + rgb[k]! * alpha)
+    d[o + 3] = 255
+  }
+  disc(x: number, y: number, r: number, rgb: [number, number, number], alpha = 1) {
+    for (let dy = -Math.ceil(r); dy <= Math.ceil(r); dy++) {
+      for (let dx = -Math.ceil(r); dx <= Math.ceil(r); dx++) if (dx * dx + dy * dy <= r * r) this.dot(x + dx, y + dy, rgb, alpha)
+    }
+  }
+  /** A stroke along a polyline, bent by `warp`. */
+  stroke(points: Point[], width: number, rgb: [number, number, number], warp: (p: Point) => Point, alpha = 1) {
+    for (let k = 1; k < points.length; k++) {
+      const [ax, ay] = points[k - 1]!
+      const [bx, by] = points[k]!
+      const steps = Math.max(1, Math.ceil(Math.hypot(bx - ax, by - ay) * 2))
+      for (let s = 0; s <= steps; s++) {
+        const [x, y] = warp([ax + ((bx - ax) * s) / steps, ay + ((by - ay) * s) / steps])
+        this.disc(x, y, width / 2, rgb, alpha)
+      }
+    }
+  }
+}
+
+/** The captcha picture of a text, as PNG bytes. */
+export function captchaPng(text: string, w = 120, h = 44): Buffer {
+  const canvas = new Canvas(w, h)
+  // A light ground with a grain.
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const g = 236 + randomInt(16)
+      canvas.dot(x, y, [g - 6, g - 2, g])
+    }
+  }
+  // One wave bends the whole picture, a new one every time.
+  const [ax, fx, px] = [between(1.2, 2.6), between(0.08, 0.16), between(0, 6.3)]
+  const [ay, fy, py] = [between(1, 2.2), between(0.05, 0.12), between(0, 6.3)]
+  const warp = ([x, y]: Point): Point => [x + ax * Math.sin(fy * y + px), y + ay * Math.sin(fx * x + py)]
+  const ink = () => INKS[randomInt(INKS.length)]!
+
+  for (let i = 0; i < 5; i++) {
+    const from: Point = [between(0, w * 0.3), between(4, h - 4)]
+    const via: Point = [between(w * 0.3, w * 0.7), between(0, h)]
+    const to: Point = [between(w * 0.7, w), between(4, h - 4)]
+    const curve = Array.from({ length: 17 }, (_, k): Point => {
+      const t = k / 16
+      const u = 1 - t
+      return [u * u * from[0] + 2 * u * t * via[0] + t * t * to[0], u * u * from[1] + 2 * u * t * via[1] + t * t * to[1]]
+    })
+    canvas.stroke(curve, 1, ink(), warp, 0.5)
+  }
   const step = w / (text.length + 1)
-  const digits = [...text].map((ch, i) => {
-    const x = step * (i + 0.55) + between(-3, 3)
-    const y = between(7, 12)
+  ;[...text].forEach((ch, i) => {
     const sx = between(2.1, 2.7)
     const sy = between(2.1, 2.6)
-    return `<path transform="translate(${r(x)} ${r(y)}) rotate(${r(between(-18, 18))} 8 12) skewX(${r(between(-12, 12))}) scale(${r(sx)} ${r(sy)})" d="${jitterPath(GLYPHS[ch]!)}" stroke="${ink()}" stroke-width="${r(between(2.8, 3.6) / sx)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
+    const skew = between(-0.2, 0.2)
+    const turn = (between(-18, 18) * Math.PI) / 180
+    const [ox, oy] = [step * (i + 0.55) + between(-3, 3), between(7, 12)]
+    const place = ([x, y]: Point): Point => {
+      const lx = (x + skew * y) * sx - 8
+      const ly = y * sy - 12
+      return [ox + 8 + lx * Math.cos(turn) - ly * Math.sin(turn), oy + 12 + lx * Math.sin(turn) + ly * Math.cos(turn)]
+    }
+    const color = ink()
+    const width = between(2.6, 3.4)
+    for (const line of outline(GLYPHS[ch]!)) {
+      // Every point of the outline moves a little too.
+      canvas.stroke(line.map(([x, y]) => place([x + between(-0.3, 0.3), y + between(-0.3, 0.3)])), width, color, warp)
+    }
   })
-  // Two short strokes as heavy as the digits, so the digits are not the only heavy lines.
+  // Two short strokes as heavy as the digits, and speckles over everything.
   for (let i = 0; i < 2; i++) {
-    const x = between(0, w - 20)
-    const y = between(6, h - 6)
-    digits.push(`<path d="M${r(x)} ${r(y)}q${r(between(4, 10))} ${r(between(-8, 8))} ${r(between(10, 20))} ${r(between(-4, 4))}" stroke="${ink()}" stroke-width="${r(between(1.4, 2.2))}" fill="none" stroke-linecap="round" opacity=".7"/>`)
+    const [x, y] = [between(0, w - 20), between(6, h - 6)]
+    const [dx, dy] = [between(10, 20), between(-6, 6)]
+    canvas.stroke([[x, y], [x + dx / 2, y + between(-8, 8)], [x + dx, y + dy]], between(1.6, 2.4), ink(), warp, 0.8)
   }
-  for (let i = digits.length - 1; i > 0; i--) {
-    const j = randomInt(i + 1)
-    ;[digits[i], digits[j]] = [digits[j]!, digits[i]!]
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="6" fill="#f1f5f9"/>${parts.join('')}${digits.join('')}</svg>`
+  for (let i = 0; i < 90; i++) canvas.disc(between(0, w), between(0, h), between(0.4, 1.1), [148, 163, 184], 0.7)
+  return PNG.sync.write(canvas.png)
 }
 
 const CAPTCHA_COOKIE = 'kaptcha'
 const CAPTCHA_LIFETIME_MS = 5 * 60_000
+/** Live captchas one client address may hold, and all together; past either the oldest goes. */
+export const CAPTCHAS_PER_ADDRESS = 20
+export const CAPTCHAS_MAX = 5000
 
-/** Captcha texts by the id in the browser's cookie; kept on the state object so a reset forgets them. */
-function captchas(state: State): Map<string, { text: string; expires: number }> {
-  const s = state as State & { captchaStore?: Map<string, { text: string; expires: number }> }
+interface Entry {
+  text: string
+  expires: number
+  address: string
+}
+
+/** Captcha texts by the id in the browser's cookie, oldest first; kept on the state object so a reset forgets them. */
+function captchas(state: State): Map<string, Entry> {
+  const s = state as State & { captchaStore?: Map<string, Entry> }
   s.captchaStore ??= new Map()
   return s.captchaStore
+}
+
+/** How many live captchas the store holds, and how many of them for one address. */
+export function captchaCount(state: State, address?: string): number {
+  let n = 0
+  for (const e of captchas(state).values()) if (address === undefined || e.address === address) n++
+  return n
 }
 
 /** A new captcha for this browser: its text is remembered under a fresh cookie id. */
 export function newCaptcha(c: Context, state: State): string {
   const store = captchas(state)
   const now = Date.now()
-  for (const [id, e] of store) if (e.expires < now) store.delete(id)
+  const address = clientAddress(c)
+  let mine = 0
+  for (const [id, e] of store) {
+    if (e.expires < now) store.delete(id)
+    else if (e.address === address) mine++
+  }
+  // A client asking picture after picture only pushes out its own oldest; the store stays bounded.
+  for (const [id, e] of store) {
+    if (mine < CAPTCHAS_PER_ADDRESS) break
+    if (e.address === address) (store.delete(id), mine--)
+  }
+  while (store.size >= CAPTCHAS_MAX) store.delete(store.keys().next().value!)
   const id = randomBytes(16).toString('hex')
   const text = captchaText()
-  store.set(id, { text, expires: now + CAPTCHA_LIFETIME_MS })
+  store.set(id, { text, expires: now + CAPTCHA_LIFETIME_MS, address })
   setCookie(c, CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: CAPTCHA_LIFETIME_MS / 1000 })
   return text
 }

@@ -48,3 +48,34 @@ export function backoffWait(failures: RateWindow, key: string, now: number, free
   const wait = Math.min(cap, 1000 * 2 ** (times.length - free))
   return Math.max(0, times.at(-1)! + wait - now)
 }
+
+/** Text one user may store in an hour (posts, articles, comments, spaces, messages), in bytes. */
+export const WRITE_BYTES_PER_HOUR = 4 * 1024 * 1024
+/** Writes one user may make in a minute. */
+export const WRITES_PER_MINUTE = 60
+export const WRITING_TOO_FAST = '发布太频繁，请稍后再试'
+
+interface WriteLog {
+  /** By uid: when each write was and how many bytes it stored. */
+  writes: Map<number, { at: number; bytes: number }[]>
+}
+
+/**
+ * Counts a user's write of `text` against their budget; the refusal when it would pass
+ * it (nothing is counted then). Kept on the state object so a reset forgets it.
+ */
+export function writeRefusal(state: object, uid: number, text: string, now = Date.now()): string | undefined {
+  const s = state as { writeLog?: WriteLog }
+  s.writeLog ??= { writes: new Map() }
+  const recent = (s.writeLog.writes.get(uid) ?? []).filter((w) => now - w.at < 3_600_000)
+  const bytes = Buffer.byteLength(text)
+  const lastMinute = recent.filter((w) => now - w.at < 60_000).length
+  const lastHour = recent.reduce((n, w) => n + w.bytes, 0)
+  if (lastMinute >= WRITES_PER_MINUTE || lastHour + bytes > WRITE_BYTES_PER_HOUR) {
+    s.writeLog.writes.set(uid, recent)
+    return WRITING_TOO_FAST
+  }
+  recent.push({ at: now, bytes })
+  s.writeLog.writes.set(uid, recent)
+  return undefined
+}

@@ -1,4 +1,5 @@
 import type { State } from './state'
+import { postSide } from './postSide'
 
 // Who marked which article and which post, as "uid:id" in the order the
 // marks were made. The article and post pages write them; the reader's
@@ -6,17 +7,16 @@ import type { State } from './state'
 
 interface MarkSide {
   articles: Set<string>
-  posts: Set<string>
 }
 
 function markSide(state: State): MarkSide {
   const s = state as State & { markSide?: MarkSide }
-  s.markSide ??= { articles: new Set(), posts: new Set() }
+  s.markSide ??= { articles: new Set() }
   return s.markSide
 }
 
 export const articleMarks = (state: State) => markSide(state).articles
-export const postMarks = (state: State) => markSide(state).posts
+export const postMarks = (state: State) => postSide(state).marks
 
 /** The ids one reader marked, newest mark first. */
 export function marksOf(marks: Set<string>, uid: number): number[] {

@@ -1,6 +1,7 @@
 import type { State } from './state'
 import { publicUser, type DemoUser } from './seed/users'
-import { readerBody } from './blocks'
+import { readerBody, withholdBlocks } from './blocks'
+import { levelIn, passesGate } from './gates'
 import type { DemoArticle, DemoMeta } from './seed/contents'
 import type { DemoPost, DemoSection } from './seed/forum'
 
@@ -10,6 +11,11 @@ import type { DemoPost, DemoSection } from './seed/forum'
 /** The server's level table: lowest experience of each level 0 to 10. */
 const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
 export const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
+
+/** A user as sign-in answers carry them: public fields, the level, and the token when given. */
+export function signedInUser(u: DemoUser, token?: string) {
+  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
+}
 
 export function embeddedUser(state: State, uid: number) {
   const u = state.users.find((x) => x.uid === uid)
@@ -64,12 +70,32 @@ export function sectionRecord(state: State, s: DemoSection, me?: DemoUser) {
   return { ...rest, postNum, isFollow: me && state.sectionMembers?.has(`${me.uid}:${s.id}`) ? 1 : 0 }
 }
 
+/** Whether a reader may see all of a post: its author, a moderator of its circle, staff. */
+export const ownsPost = (me: DemoUser | undefined, p: DemoPost) => !!me && (me.uid === p.authorId || levelIn(me, p.section) > 0)
+
+/**
+ * What of a post one reader may read: behind a circle gate they do not pass, no body and
+ * no pictures; else the body with the blocks they may see (hidden ones once they have
+ * commented on the post, VIP ones as a VIP).
+ */
+export function postReading(state: State, p: DemoPost, me?: DemoUser): { text: string; images: string[]; videos: string[] } {
+  const own = ownsPost(me, p)
+  if (!own && !passesGate(state.sections.find((s) => s.id === p.section), me)) return { text: '', images: [], videos: [] }
+  const commented = !!me && state.postComments.some((c) => c.postId === p.id && c.uid === me.uid)
+  const text = withholdBlocks(p.text, { hidden: own || commented, vip: own || (!!me && me.isvip > 0) })
+  return { text, images: p.images, videos: p.videos }
+}
+
+/** Whether a reader may read a post's comments: where they may read its body. */
+export const mayReadComments = (state: State, p: DemoPost, me?: DemoUser) =>
+  ownsPost(me, p) || passesGate(state.sections.find((s) => s.id === p.section), me)
+
 export function postRecord(state: State, p: DemoPost, me?: DemoUser) {
   const section = state.sections.find((s) => s.id === p.section)
   const author = embeddedUser(state, p.authorId)
   return {
     ...p,
-    text: readerBody(state, me, p),
+    ...postReading(state, p, me),
     userJson: author,
     lvrz: author.lvrz,
     sectionJson: section ? { id: section.id, name: section.name, pic: section.pic, slug: section.slug } : {},

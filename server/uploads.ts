@@ -10,8 +10,14 @@ export const UPLOAD_PATH = '/api/upload/full'
 export const FILE_LIMIT = 10 * 1024 * 1024
 /** Room for the multipart framing and the small fields around the file. */
 const BODY_SLACK = 64 * 1024
-/** What all kept uploads may hold together; the oldest go to make room for a new one. */
+/** What all kept uploads may hold together. */
 export const STORE_LIMIT = 64 * 1024 * 1024
+/** What one user's uploads may hold: no user's uploads push out another's. */
+export const USER_SHARE = 20 * 1024 * 1024
+/** An upload no record uses after this long was abandoned: a full store may let it go. */
+const ABANDONED_MS = 30 * 60_000
+export const USER_FULL = '你的上传空间已满，请删除不用的内容后再试'
+export const STORE_FULL = '服务器存储空间已满，请稍后再试'
 
 /**
  * The types an upload may have, by their exact name, each served as written here.
@@ -53,16 +59,53 @@ export function fileHeaders(type: string): Record<string, string> {
   }
 }
 
-/** Keeps a file, letting the oldest kept files go until the store has room for it. */
-export function keepFile(state: State, id: string, type: string, body: Uint8Array) {
-  let held = 0
-  for (const f of state.files.values()) held += f.body.byteLength
-  for (const [oldId, f] of state.files) {
-    if (held + body.byteLength <= STORE_LIMIT) break
-    state.files.delete(oldId)
-    held -= f.body.byteLength
+const FILE_ADDRESS = /\/api\/files\/([A-Za-z0-9]+)/g
+
+/** The ids of the uploads some stored record (a post, a comment, a message, a profile...) uses. */
+export function filesInUse(state: State): Set<string> {
+  const used = new Set<string>()
+  const seen = new Set<object>()
+  const visit = (v: unknown): void => {
+    if (typeof v === 'string') {
+      if (v.includes('/api/files/')) for (const m of v.matchAll(FILE_ADDRESS)) used.add(m[1]!)
+      return
+    }
+    if (!v || typeof v !== 'object' || seen.has(v) || ArrayBuffer.isView(v)) return
+    seen.add(v)
+    if (v instanceof Map) for (const [k, x] of v) (visit(k), visit(x))
+    else if (v instanceof Set || Array.isArray(v)) for (const x of v) visit(x)
+    else for (const x of Object.values(v)) visit(x)
   }
-  state.files.set(id, { type, body })
+  for (const [key, value] of Object.entries(state)) if (key !== 'files' && key !== 'sessions') visit(value)
+  return used
+}
+
+/**
+ * Keeps a user's file; the message when there is no room. Room is made only from files
+ * no record uses: the user's own oldest first when their share is full, and uploads
+ * abandoned for a while when the whole store is; a file in use is never let go.
+ */
+export function keepFile(state: State, id: string, type: string, body: Uint8Array, uid: number, now = Date.now()): string | undefined {
+  const size = body.byteLength
+  const heldBy = (owner?: number) => {
+    let held = 0
+    for (const f of state.files.values()) if (owner === undefined || f.uid === owner) held += f.body.byteLength
+    return held
+  }
+  let used: Set<string> | undefined
+  const free = (need: () => boolean, may: (f: { uid?: number; at?: number }) => boolean) => {
+    used ??= filesInUse(state)
+    for (const [oldId, f] of state.files) {
+      if (!need()) return
+      if (!used.has(oldId) && may(f)) state.files.delete(oldId)
+    }
+  }
+  if (heldBy(uid) + size > USER_SHARE) free(() => heldBy(uid) + size > USER_SHARE, (f) => f.uid === uid)
+  if (heldBy(uid) + size > USER_SHARE) return USER_FULL
+  if (heldBy() + size > STORE_LIMIT) free(() => heldBy() + size > STORE_LIMIT, (f) => now - (f.at ?? 0) > ABANDONED_MS)
+  if (heldBy() + size > STORE_LIMIT) return STORE_FULL
+  state.files.set(id, { type, body, uid, at: now })
+  return undefined
 }
 
 const CRLF_CRLF = Buffer.from('\r\n\r\n')
@@ -173,7 +216,17 @@ export function commentPictures(state: State, value: string): string | undefined
   return list.join('||')
 }
 
-/** Addresses a message may carry: our own files (relative) or a web address. */
-export function isMessageUrl(url: string): boolean {
-  return (/^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url)) && !/[\s"'<>\\]/.test(url) && url.length <= 500
+/** What kind of upload an address must name. */
+export const PICTURE: RegExp = PICTURE_TYPES
+export const AUDIO = /^audio\//
+export const VIDEO = /^video\//
+
+/**
+ * Whether an address names a file uploaded here, of the kind: messages, group pictures
+ * and covers carry only these, so no reader's browser is sent to fetch from another host.
+ */
+export function isOwnUpload(state: State, url: string, kind: RegExp): boolean {
+  const m = UPLOADED.exec(url)
+  const file = m ? state.files.get(m[1]!) : undefined
+  return !!file && kind.test(file.type)
 }

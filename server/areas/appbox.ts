@@ -4,6 +4,10 @@ import type { State } from '../state'
 import { fields, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
+import { PICTURE, isOwnUpload } from '../uploads'
+import { takeCaptcha } from '../captcha'
+import { writeRefusal } from '../limits'
+import { transfer } from '../money'
 import { seedAppBox, type AppBoxData, type AppComment, type DemoApp } from '../seed/appbox'
 
 // The app-box plug-in's one endpoint: every call names an `action`; answers
@@ -156,7 +160,7 @@ const SCORE_STEPS = new Set([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5])
 const TEXT_MAX = 500
 const PICTURES_MAX = 6
 
-type Handler = (state: State, f: Fields, reader: DemoUser | undefined) => unknown
+type Handler = (state: State, f: Fields, reader: DemoUser | undefined, c: Context) => unknown
 
 const actions: Record<string, Handler> = {
   getConfig: (state) => ok({ ...box(state).config }),
@@ -188,7 +192,7 @@ const actions: Record<string, Handler> = {
     const list = box(state).comments.filter((c) => c.parent === Number(f.id) && Number(f.id) > 0).sort((a, b) => a.created - b.created)
     return ok(pageOf(f, 'page', 'limit', 20)(list).map((c) => commentRecord(state, c, reader, false)))
   },
-  addComment(state, f, reader) {
+  addComment(state, f, reader, c) {
     if (!reader) return no(TOKEN_FAILURE)
     const data = box(state)
     const app = data.apps.find((a) => a.id === Number(f.appid) && a.status === 1)
@@ -204,8 +208,11 @@ const actions: Record<string, Handler> = {
     if (type === 'score' && !SCORE_STEPS.has(score)) return no('请选择评分')
     const pics = (f.pic ?? '').split('||').map((p) => p.trim()).filter(Boolean)
     if (pics.length > PICTURES_MAX) return no(`最多${PICTURES_MAX}张图片`)
-    // Only pictures this server handed out: no outside addresses in comments.
-    if (pics.some((p) => !/^\/api\/(files|pic)\/[\w./-]+$/.test(p))) return no('图片地址无效')
+    // Only pictures uploaded here: no outside addresses, other kinds of file or made-up ids.
+    if (pics.some((p) => !isOwnUpload(state, p, PICTURE))) return no('图片地址无效')
+    if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return no('验证码错误')
+    const tooFast = writeRefusal(state, reader.uid, text)
+    if (tooFast) return no(tooFast)
     const touid = parent ? Number(f.touid) || 0 : 0
     const comment: AppComment = {
       id: Math.max(0, ...data.comments.map((c) => c.id)) + 1,
@@ -258,10 +265,8 @@ const actions: Record<string, Handler> = {
     const num = wholeAmount(f.num)
     if (!num) return no('请选择打赏数额')
     if (app.authorId === reader.uid) return no('不能打赏自己的应用')
-    if (reader.assets < num) return no('余额不足')
-    const author = state.users.find((u) => u.uid === app.authorId)
-    reader.assets -= num
-    if (author) author.assets += num
+    const moved = transfer(state, { from: reader.uid, to: app.authorId, amount: num, kind: 'tip', text: `打赏应用：${app.name}`, toKind: 'tipped', toText: `应用收到打赏：${app.name}`, ref: `B${app.id}` })
+    if (!moved.ok) return no(moved.msg)
     data.tips.push({ id: Math.max(0, ...data.tips.map((t) => t.id)) + 1, appid: app.id, uid: reader.uid, num, created: Math.floor(Date.now() / 1000) })
     return ok({ assets: reader.assets }, '打赏成功')
   },
@@ -281,7 +286,7 @@ async function handle(c: Context, state: State) {
   const name = f.action ?? ''
   const action = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined
   if (!action) return c.json(no('不支持的操作'))
-  return c.json(action(state, f, userOf(state, f.token)))
+  return c.json(action(state, f, userOf(state, f.token), c))
 }
 
 export const appbox: Area = (app, state) => {

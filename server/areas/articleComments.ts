@@ -10,6 +10,8 @@ import { commentPictures } from '../uploads'
 import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
 import { dropBlocks } from '../blocks'
+import { writeRefusal } from '../limits'
+import { commentsReviewed } from '../staff'
 
 // Comments under articles: the list of one article and the site-wide feed,
 // adding (pictures uploaded here, the captcha when the site asks for one),
@@ -61,7 +63,7 @@ export const articleComments: Area = (app, state) => {
 
   // `searchParams` {cid} gives one article's comments, {authorId} one writer's, none the whole site's; `searchKey` the
   // comments holding those words (the search screen's kind). Newest first. Waiting comments are
-  // seen by their writers only, and nobody sees those of unpublished articles.
+  // seen by their writers and staff only, and nobody sees those of unpublished articles.
   route('comments/list', async (c) => {
     const { f, me } = await caller(c)
     const filter = searchParams(f)
@@ -70,8 +72,8 @@ export const articleComments: Area = (app, state) => {
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     const rows = state.comments
       .filter((x) => (!cid || x.cid === cid) && (!authorId || x.authorId === authorId) && article(x.cid)?.status === 'publish')
-      .filter((x) => !key || x.text.toLowerCase().includes(key))
-      .filter((x) => x.status === 'approved' || (!!me && x.authorId === me.uid))
+      .filter((x) => !key || dropBlocks(x.text).toLowerCase().includes(key))
+      .filter((x) => x.status === 'approved' || (!!me && (x.authorId === me.uid || isStaff(me))))
       .sort((a, b) => b.created - a.created || b.coid - a.coid)
     const shown = paging(f, 10).slice(rows).map((x) => record(x, me))
     // Search results are extracts: no block contents in them.
@@ -92,7 +94,13 @@ export const articleComments: Area = (app, state) => {
     const parent = Number(f.parent) || 0
     if (parent && !state.comments.some((x) => x.coid === parent && x.cid === a.cid)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
-    state.comments.push({ coid: side(state).nextId++, cid: a.cid, authorId: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 'approved' })
+    const tooFast = writeRefusal(state, me.uid, text)
+    if (tooFast) return c.json(fail(tooFast))
+    // With the site's comment review on, a comment by anyone but staff waits until it is approved.
+    const waits = commentsReviewed(state) && !isStaff(me)
+    state.comments.push({ coid: side(state).nextId++, cid: a.cid, authorId: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 'waiting' : 'approved' })
+    // The count is of what readers see: a waiting comment counts once approved.
+    if (waits) return c.json(ok(null, '评论成功，等待审核'))
     a.commentsNum++
     notify(state, { to: a.authorId, from: me.uid, type: 'comment', text, cid: a.cid, contenTitle: a.title })
     return c.json(ok(null, '评论成功'))
@@ -120,7 +128,7 @@ export const articleComments: Area = (app, state) => {
     const may = comment.authorId === me.uid || a?.authorId === me.uid || isStaff(me)
     if (!may) return c.json(fail('你没有权限删除该评论'))
     state.comments = state.comments.filter((x) => x.coid !== comment.coid)
-    if (a) a.commentsNum = Math.max(0, a.commentsNum - 1)
+    if (a && comment.status === 'approved') a.commentsNum = Math.max(0, a.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
 

@@ -5,7 +5,9 @@ import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoChat, DemoMessage } from '../seed/chat'
 import { profileOf } from '../records'
-import { isMessageUrl } from '../uploads'
+import { AUDIO, PICTURE, isOwnUpload } from '../uploads'
+import { writeRefusal } from '../limits'
+import { countTask } from '../tasks'
 
 // Conversations, messages, read marks, follows and unread counts. Every
 // room endpoint checks that the caller is a member: nobody reads, writes or
@@ -13,6 +15,8 @@ import { isMessageUrl } from '../uploads'
 
 const MAX_TEXT = 2000
 const MAX_PAGE = 200
+/** The longest recording the client makes, in seconds. */
+const VOICE_MAX_SECONDS = 60
 
 function page(f: Fields, defaultLimit: number) {
   const p = Math.max(1, Math.floor(Number(f.page)) || 1)
@@ -36,7 +40,17 @@ export const chat: Area = (app, state) => {
 
   function messageOut(m: DemoMessage) {
     const sender = userById(m.uid)
-    return { id: m.id, chatid: m.chatid, uid: m.uid, type: m.type, text: m.text, url: m.url, created: m.created, userJson: sender ? profileOf(sender) : null }
+    return {
+      id: m.id,
+      chatid: m.chatid,
+      uid: m.uid,
+      type: m.type,
+      text: m.text,
+      url: m.url,
+      created: m.created,
+      ...(m.type === 2 && m.duration ? { duration: m.duration } : {}),
+      userJson: sender ? profileOf(sender) : null,
+    }
   }
 
   function chatOut(c: DemoChat, me: DemoUser) {
@@ -117,13 +131,18 @@ export const chat: Area = (app, state) => {
     const type = Number(f.type)
     let text = ''
     let url = ''
+    let duration: number | undefined
     if (type === 0) {
       text = f.msg ?? ''
       if (!text) return c.json(fail('消息不能为空'))
       if (text.length > MAX_TEXT) return c.json(fail(`消息不能超过${MAX_TEXT}字`))
     } else if (type === 1 || type === 2) {
       url = (f.url ?? '').trim()
-      if (!isMessageUrl(url)) return c.json(fail('文件地址不正确'))
+      // A picture (1) or a recording (2), uploaded here.
+      if (!isOwnUpload(state, url, type === 1 ? PICTURE : AUDIO)) return c.json(fail('文件地址不正确'))
+      // A voice message keeps its length so every reader (and its sender after a reload) sees it.
+      const seconds = Math.round(Number(f.duration))
+      if (type === 2 && seconds >= 1 && seconds <= VOICE_MAX_SECONDS) duration = seconds
     } else {
       return c.json(fail('消息类型不正确'))
     }
@@ -131,8 +150,10 @@ export const chat: Area = (app, state) => {
       if (target.type === 0) return c.json(fail('该聊天已被屏蔽，无法发送消息'))
       if (target.uid !== me.uid && !isStaff(me)) return c.json(fail('全体禁言中，无法发送消息'))
     }
+    const tooFast = writeRefusal(state, me.uid, text || url)
+    if (tooFast) return c.json(fail(tooFast))
     const now = Math.floor(Date.now() / 1000)
-    state.messages.push({ id: state.nextChatMessage++, chatid: target.id, uid: me.uid, type, text, url, created: now })
+    state.messages.push({ id: state.nextChatMessage++, chatid: target.id, uid: me.uid, type, text, url, created: now, ...(duration ? { duration } : {}) })
     target.lastTime = now
     markRead(target, me.uid)
     return c.json(ok(null, '发送成功'))
@@ -241,6 +262,7 @@ export const chat: Area = (app, state) => {
       state.follows.add(key)
       state.noticeUnread[to.uid] = { ...(state.noticeUnread[to.uid] ?? { comment: 0, fan: 0, finance: 0, system: 0 }) }
       state.noticeUnread[to.uid].fan++
+      countTask(state, me.uid, 'guanzhu')
       return c.json(ok(null, '关注成功'))
     }
     if (!state.follows.delete(key)) return c.json(fail('你还没有关注Ta'))

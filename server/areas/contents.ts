@@ -5,12 +5,15 @@ import { fields, ok, fail, paging, readAmount } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoArticle } from '../seed/contents'
-import { richRewards, type DemoReward, type DemoShopItem } from '../seed/articles-rich'
+import { richRewards, type DemoReward } from '../seed/articles-rich'
+import type { DemoGoods } from '../seed/find'
 import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
 import { notify } from '../notices'
-import { ownsItem, shopSide } from '../shop'
+import { ownsItem, publicItem, savedAddress, shopItems } from '../shop'
+import { buyItem, transfer } from '../money'
 import { articleMarks } from '../marks'
+import { revisions } from '../revisions'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -130,9 +133,8 @@ export const contents: Area = (app, state) => {
     if (a.authorId === me.uid) return c.json(fail('不能打赏自己的文章'))
     const author = userById(a.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏文章：${a.title}`, toKind: 'rewarded', toText: `文章收到打赏：${a.title}`, ref: `A${a.cid}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
     side(state).rewards.unshift({ cid: a.cid, uid: me.uid, num, text: (f.text ?? '').slice(0, 200), created: Math.floor(Date.now() / 1000) })
     notify(state, { to: author.uid, from: 0, type: 'finance', text: `你的文章《${a.title}》收到${me.screenName || me.name}的打赏 ${num} ${state.settings.assetsname || '积分'}。`, cid: a.cid })
     return c.json(ok(null, '打赏成功'))
@@ -151,42 +153,35 @@ export const contents: Area = (app, state) => {
     return c.json(ok(paging(f, 10).slice(rows)))
   })
 
-  const bought = (me: DemoUser | undefined, item: DemoShopItem) => ownsItem(state, me, item)
+  const bought = (me: DemoUser | undefined, item: DemoGoods) => ownsItem(state, me, item)
 
-  const shopRecord = (item: DemoShopItem) => {
-    const { value: _secret, isMd: _md, cid: _cid, ...shown } = item
-    return shown
-  }
+  const shopRecord = publicItem
 
   route('contents/shop', async (c) => {
     const { f, me } = await caller(c)
-    const items = shopSide(state).items.filter((s) => s.cid === Number(f.key) && s.status === 1)
+    const items = shopItems(state).filter((s) => s.cid !== 0 && s.cid === Number(f.key) && s.status === 1)
     return c.json(ok({ list: items.map(shopRecord), isBuy: items.some((s) => bought(me, s)) ? 1 : 0 }))
   })
 
+  // The one purchase: every buy, from the shop, an article or a post, comes here. The
+  // price is the server's own; a price the client sends is never read.
   route('shop/buy', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = shopSide(state).items.find((s) => s.id === Number(f.sid) && s.status === 1)
-    if (!item) return c.json(fail('商品不存在或已下架'))
-    if (item.type === 1) return c.json(fail('实体商品请在商品页下单'))
-    if (bought(me, item)) return c.json(fail('你已经购买过了'))
-    if (item.num === 0) return c.json(fail('商品已售罄'))
-    const price = me.isvip > 0 ? Math.trunc(item.price * item.vipDiscount) : item.price
-    if (me.assets < price) return c.json(fail('余额不足'))
-    const seller = userById(item.uid)
-    me.assets -= price
-    if (seller) seller.assets += price
-    shopSide(state).bought.add(`${me.uid}:${item.id}`)
-    item.sellNum++
-    if (item.num > 0) item.num--
-    return c.json(ok(null, '购买成功'))
+    const item = shopItems(state).find((s) => s.id === Number(f.sid))
+    // Goods ship to the address sent with the order, else to the one the buyer saved.
+    const saved = savedAddress(state, me.uid)
+    const address = (f.address ?? '').trim().slice(0, 1000) || (saved ? JSON.stringify(saved) : '')
+    if (item?.type === 1 && item.status === 1 && !address.trim()) return c.json(fail('请先填写收货地址'))
+    const done = buyItem(state, me, item, address)
+    if (!done.ok) return c.json(fail(done.msg))
+    return c.json(ok({ orderId: done.order.id, assets: done.balance, type: item!.type }, '购买成功'))
   })
 
   route('shop/value', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const item = shopSide(state).items.find((s) => s.id === Number(f.key))
+    const item = shopItems(state).find((s) => s.id === Number(f.key))
     if (!item) return c.json(fail('商品不存在或已下架'))
     if (!bought(me, item)) return c.json(fail('请先购买'))
     return c.json(ok({ value: item.value, isMd: item.isMd }))
@@ -199,9 +194,16 @@ export const contents: Area = (app, state) => {
     if (!a) return c.json(fail('文章不存在或已删除'))
     const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
     if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
+    // Deleting the draft kept beside a published article takes the draft, never the article.
+    const kept = revisions(state).get(a.cid)
+    if (f.draft === '1' && a.status !== 'draft') {
+      if (kept?.kind !== 'draft') return c.json(fail('草稿不存在或已删除'))
+      revisions(state).delete(a.cid)
+      return c.json(ok(null, '删除成功'))
+    }
     state.contents.splice(state.contents.indexOf(a), 1)
-    const shop = shopSide(state)
-    shop.items = shop.items.filter((item) => item.cid !== a.cid)
+    revisions(state).delete(a.cid)
+    for (const item of shopItems(state)) if (item.cid === a.cid) item.status = 2
     return c.json(ok(null, '删除成功'))
   })
 

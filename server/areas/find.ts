@@ -2,10 +2,11 @@ import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, searchParams } from '../http'
-import { TOKEN_FAILURE, reader } from '../auth'
+import { TOKEN_FAILURE, isStaff, reader } from '../auth'
 import type { DemoGoods } from '../seed/find'
 import { embeddedUser } from '../records'
 import { dropBlocks } from '../blocks'
+import { publicItem } from '../shop'
 
 // The discover tab's lists: recently active users, the shop's categories
 // and goods (the space posts are the space area's).
@@ -26,8 +27,8 @@ function lastActive(state: State, uid: number): number {
 }
 
 function goodsRecord(g: DemoGoods) {
-  const { text, ...rest } = g
-  return { ...rest, text: dropBlocks(text) }
+  const { text, ...rest } = publicItem(g)
+  return { ...rest, text: dropBlocks(text ?? '') }
 }
 
 export const find: Area = (app, state) => {
@@ -50,14 +51,16 @@ export const find: Area = (app, state) => {
     const f = await fields(c)
     const filter = searchParams(f)
     const { slice } = paging(f, 10)
-    let rows = state.goods.filter((g) => (given(filter, 'status') ? same(g.status, filter.status) : g.status === 1))
+    // Items not on sale are listed only to their seller and to staff.
+    const { me } = reader(state, f)
+    let rows = state.goods.filter((g) => (given(filter, 'status') ? same(g.status, filter.status) : g.status === 1) && (g.status === 1 || isStaff(me) || g.uid === me?.uid))
     for (const key of ['isView', 'sort', 'subtype', 'type', 'uid'] as const) {
       if (given(filter, key) && Number(filter[key]) !== 0) rows = rows.filter((g) => same(g[key], filter[key]))
     }
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     if (key) rows = rows.filter((g) => g.title.toLowerCase().includes(key))
     const order = f.order === 'sellNum' ? 'sellNum' : f.order === 'price' ? 'price' : 'created'
-    rows = [...rows].sort((a, b) => b[order] - a[order])
+    rows = [...rows].sort((a, b) => (b[order] ?? 0) - (a[order] ?? 0))
     return list(c, slice(rows).map(goodsRecord))
   })
 

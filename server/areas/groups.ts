@@ -5,7 +5,7 @@ import { isStaff, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoMessage } from '../seed/chat'
 import { profileOf } from '../records'
-import { isMessageUrl } from '../uploads'
+import { PICTURE, isOwnUpload } from '../uploads'
 import { notify } from '../notices'
 
 // Making and editing group chats, and the searchable history of a room.
@@ -22,12 +22,13 @@ export const groups: Area = (app, state) => {
   const signedIn = (c: Context) => signedInCaller(state, c)
 
   /** A name and picture from a form, or the reason they are refused. */
-  function groupFields(f: Fields): { name: string; pic: string } | string {
+  function groupFields(f: Fields, had = DEFAULT_PIC): { name: string; pic: string } | string {
     const name = (f.name ?? '').trim()
     if (!name) return '请输入群聊名称'
     if ([...name].length > MAX_NAME) return `群聊名称不能超过${MAX_NAME}个字`
     const pic = (f.pic ?? '').trim()
-    if (pic && !isMessageUrl(pic)) return '群聊头像地址不正确'
+    // A picture uploaded here, or the one the group has.
+    if (pic && pic !== had && pic !== DEFAULT_PIC && !isOwnUpload(state, pic, PICTURE)) return '群聊头像地址不正确'
     return { name, pic }
   }
 
@@ -56,7 +57,7 @@ export const groups: Area = (app, state) => {
     const g = state.chats.find((x) => x.id === Number(f.id) && x.type === 1)
     if (!g || !g.members.includes(me.uid)) return c.json(fail('群聊不存在'))
     if (g.uid !== me.uid && !isStaff(me)) return c.json(fail('只有群主或管理员可以编辑群聊'))
-    const given = groupFields(f)
+    const given = groupFields(f, g.pic)
     if (typeof given === 'string') return c.json(fail(given))
     g.name = given.name
     if (given.pic) g.pic = given.pic

@@ -5,7 +5,7 @@ import { userOf, isStaff, TOKEN_FAILURE, reader } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { dropBlocks } from '../blocks'
 import type { DemoPost } from '../seed/forum'
-import { articleRecord, metaRecord, postRecord, sectionRecord } from '../records'
+import { articleRecord, metaRecord, postReading, postRecord, sectionRecord } from '../records'
 
 // The lists behind the home tab: articles, categories and tags, circles and
 // their posts, advertisements, the carousel's advertising pictures and the
@@ -174,7 +174,8 @@ export const home: Area = (app, state) => {
     // Posts waiting for review are shown to their authors and to staff only.
     rows = rows.filter((p) => p.status !== 0 || (me && (me.uid === p.authorId || isStaff(me))))
     const words = typeof f.searchKey === 'string' ? f.searchKey.trim() : ''
-    if (words) rows = rows.filter((p) => p.title.includes(words) || p.text.includes(words))
+    // Words match what this reader may read of a post, never what its blocks or gate withhold.
+    if (words) rows = rows.filter((p) => p.title.includes(words) || postReading(state, p, me).text.includes(words))
     for (const key of ['isTop', 'isswiper', 'isrecommend', 'section', 'authorId'] as const) {
       if (given(filter, key)) rows = rows.filter((p) => same(p[key], filter[key]))
     }

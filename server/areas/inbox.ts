@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Area } from '../area'
-import { ok, fail, paging } from '../http'
+import { ok, fail, own, paging } from '../http'
 import { signedInCaller } from '../auth'
 import { profileOf } from '../records'
 import { countOf } from '../notices'
@@ -38,7 +38,8 @@ export const inbox: Area = (app, state) => {
   app.get('/api/user/inboxList', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse
-    const types = TYPES_OF[f.type ?? '']
+    // Own entries only: "constructor" names no kind.
+    const types = own(TYPES_OF, f.type ?? '')
     if (!types) return c.json(fail('消息类型不正确'))
     const rows = state.notices.filter((n) => n.to === me.uid && types.includes(n.type)).sort((a, b) => b.created - a.created || b.id - a.id)
     const p = paging(f, 10)

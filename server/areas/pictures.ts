@@ -64,6 +64,8 @@ export const pictures: Area = (app, state) => {
   app.post(UPLOAD_PATH, async (c) => {
     const read = await readUpload(c, (f) => (userOf(state, f.token) ? undefined : c.json(fail(TOKEN_FAILURE))))
     if ('refuse' in read) return read.refuse
+    const me = userOf(state, read.fields.token)
+    if (!me) return c.json(fail(TOKEN_FAILURE))
     const { file } = read
     if (!file) return c.json(fail('没有收到文件'))
     if (file.size > FILE_LIMIT) return c.json(fail('文件不能超过10MB'), 413)
@@ -74,7 +76,8 @@ export const pictures: Area = (app, state) => {
     if (audio) return c.json(fail(audio))
     const id = randomBytes(9).toString('hex')
     // Only the allow-listed type is kept; the client's name and type never reach a header or a path.
-    keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()))
+    const full = keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()), me.uid)
+    if (full) return c.json(fail(full))
     // A video comes back with a poster for the editor to show in its place.
     const poster = type.startsWith('video/') ? { poster: '/static/editor/video-poster.svg' } : {}
     return c.json(ok({ url: `/api/files/${id}`, ...poster }, '上传成功'))

@@ -2,17 +2,21 @@ import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
-import { callerOf, signedInCaller } from '../auth'
+import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoPost } from '../seed/forum'
-import { POST_SHOP, seedPostComments, seedPostRewards, type DemoPostComment, type DemoPostReward } from '../seed/post'
-import { embeddedUser, postRecord } from '../records'
+import { type DemoPostComment } from '../seed/post'
+import { postSide } from '../postSide'
+import { embeddedUser, mayReadComments, postRecord } from '../records'
 import { ownsItem, shopItems } from '../shop'
-import { withholdBlocks } from '../blocks'
 import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
-import { levelIn, passesGate } from '../gates'
+import { levelIn } from '../gates'
 import { commentPictures } from '../uploads'
+import { writeRefusal } from '../limits'
+import { transfer } from '../money'
+import { commentsReviewed } from '../staff'
+import { countTask } from '../tasks'
 import { postMarks } from '../marks'
 
 // One circle post and what its readers do with it: the post (its body left
@@ -22,37 +26,13 @@ import { postMarks } from '../marks'
 // caller's level in the post's circle. Money moves only here, after every
 // check has passed.
 
-interface PostSide {
-  comments: DemoPostComment[]
-  nextCommentId: number
-  /** "uid:comment id" of every comment like. */
-  commentLikes: Set<string>
-  /** "uid:post id" of every post like. */
-  likes: Set<string>
-  rewards: DemoPostReward[]
-}
-
-function side(state: State): PostSide {
-  const s = state as State & { postSide?: PostSide }
-  if (!s.postSide) {
-    const comments = seedPostComments()
-    s.postSide = {
-      comments,
-      nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
-      commentLikes: new Set(),
-      likes: new Set(),
-      rewards: seedPostRewards(),
-    }
-  }
-  return s.postSide
-}
+const side = postSide
 
 const REWARD_MAX = 100_000
 const TEXT_MAX = 5000
 export const post: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const findPost = (id: unknown) => state.posts.find((p) => p.id === Number(id))
-  const sectionOf = (p: DemoPost) => state.sections.find((s) => s.id === p.section)
   const userById = (uid: number) => state.users.find((u) => u.uid === uid)
 
   const caller = (c: Context) => callerOf(state, c)
@@ -61,11 +41,10 @@ export const post: Area = (app, state) => {
 
   /** Waiting posts are seen by their authors and the circle's moderators only. */
   const canSee = (p: DemoPost, me?: DemoUser) => p.status !== 0 || (!!me && (me.uid === p.authorId || levelIn(me, p.section) > 0))
-  const hasCommented = (me: DemoUser | undefined, postId: number) => !!me && side(state).comments.some((c) => c.postId === postId && c.uid === me.uid)
 
   function commentRecord(c: DemoPostComment, me: DemoUser | undefined, depth = 0): Record<string, unknown> {
     const p = findPost(c.postId)
-    const parent = c.parent ? side(state).comments.find((x) => x.id === c.parent) : undefined
+    const parent = c.parent ? state.postComments.find((x) => x.id === c.parent) : undefined
     return {
       id: c.id,
       text: c.text,
@@ -86,15 +65,9 @@ export const post: Area = (app, state) => {
     const p = findPost(f.id)
     if (!p || !canSee(p, me)) return c.json(fail('帖子不存在或已删除'))
     p.views++
-    const own = !!me && (me.uid === p.authorId || levelIn(me, p.section) > 0)
-    const gateOpen = own || passesGate(sectionOf(p), me)
-    const commented = own || hasCommented(me, p.id)
-    const vip = own || (!!me && me.isvip > 0)
     return c.json(
       ok({
         ...postRecord(state, p, me),
-        sid: p.sid || (POST_SHOP[p.id] ?? 0),
-        text: gateOpen ? withholdBlocks(p.text, { hidden: commented, vip }) : '',
         isLikes: me && s.likes.has(`${me.uid}:${p.id}`) ? 1 : 0,
         isMark: me && postMarks(state).has(`${me.uid}:${p.id}`) ? 1 : 0,
       }),
@@ -137,7 +110,10 @@ export const post: Area = (app, state) => {
     const filter = searchParams(f)
     const postId = Number(filter.forumid)
     const uid = Number(filter.uid)
-    let rows = side(state).comments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && x.uid === me.uid)))
+    const p = findPost(postId)
+    // A gated post's comments are read where its body is.
+    if (!p || !canSee(p, me) || !mayReadComments(state, p, me)) return c.json(ok([]))
+    let rows = state.postComments.filter((x) => x.postId === postId && (x.status === 1 || (!!me && (x.uid === me.uid || isStaff(me)))))
     if (uid) rows = rows.filter((x) => x.uid === uid)
     rows = [...rows].sort((a, b) => b.created - a.created || b.id - a.id)
     return c.json(ok(paging(f, 10).slice(rows).map((x) => commentRecord(x, me))))
@@ -158,12 +134,18 @@ export const post: Area = (app, state) => {
     if (pic === undefined) return c.json(fail('图片不正确'))
     const parent = Number(f.parent) || 0
     const s = side(state)
-    if (parent && !s.comments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
+    if (parent && !state.postComments.some((x) => x.id === parent && x.postId === p.id)) return c.json(fail('回复的评论不存在'))
     if (Number(state.settings.verifyLevel) > 1 && !takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('验证码错误'))
-    s.comments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: 1 })
+    const tooFast = writeRefusal(state, me.uid, text)
+    if (tooFast) return c.json(fail(tooFast))
+    const waits = commentsReviewed(state) && !isStaff(me)
+    state.postComments.push({ id: s.nextCommentId++, postId: p.id, uid: me.uid, text, pic, parent, created: Math.floor(Date.now() / 1000), likes: 0, status: waits ? 0 : 1 })
+    // The count is of what readers see: a waiting comment counts once approved.
+    if (waits) return c.json(ok(null, '评论成功，等待审核'))
     p.commentsNum++
     p.replyTime = Math.floor(Date.now() / 1000)
     notify(state, { to: p.authorId, from: me.uid, type: 'postComment', text, postId: p.id, postTitle: p.title })
+    countTask(state, me.uid, 'pinglun')
     return c.json(ok(null, '评论成功'))
   })
 
@@ -171,7 +153,7 @@ export const post: Area = (app, state) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const s = side(state)
-    const comment = s.comments.find((x) => x.id === Number(f.id))
+    const comment = state.postComments.find((x) => x.id === Number(f.id))
     if (!comment) return c.json(fail('评论不存在'))
     const key = `${me.uid}:${comment.id}`
     if (s.commentLikes.has(key)) return c.json(fail('你已经点赞过了'))
@@ -183,14 +165,13 @@ export const post: Area = (app, state) => {
   route('forum/commentDelete', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    const s = side(state)
-    const comment = s.comments.find((x) => x.id === Number(f.id))
+    const comment = state.postComments.find((x) => x.id === Number(f.id))
     if (!comment) return c.json(fail('评论不存在'))
     const p = findPost(comment.postId)
     const may = comment.uid === me.uid || (!!p && (p.authorId === me.uid || levelIn(me, p.section) >= 2))
     if (!may) return c.json(fail('你没有权限删除该评论'))
-    s.comments = s.comments.filter((x) => x.id !== comment.id)
-    if (p) p.commentsNum = Math.max(0, p.commentsNum - 1)
+    state.postComments = state.postComments.filter((x) => x.id !== comment.id)
+    if (p && comment.status === 1) p.commentsNum = Math.max(0, p.commentsNum - 1)
     return c.json(ok(null, '删除成功'))
   })
 
@@ -206,9 +187,9 @@ export const post: Area = (app, state) => {
     if (p.authorId === me.uid) return c.json(fail('不能打赏自己的帖子'))
     const author = userById(p.authorId)
     if (!author) return c.json(fail('作者不存在'))
-    if (me.assets < num) return c.json(fail('余额不足'))
-    me.assets -= num
-    author.assets += num
+    const moved = transfer(state, { from: me.uid, to: author.uid, amount: num, kind: 'reward', text: `打赏帖子：${p.title}`, toKind: 'rewarded', toText: `帖子收到打赏：${p.title}`, ref: `P${p.id}` })
+    if (!moved.ok) return c.json(fail(moved.msg))
+    countTask(state, me.uid, 'dashang')
     side(state).rewards.push({ postId: p.id, uid: me.uid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return c.json(ok(null, '打赏成功'))
   })
@@ -256,8 +237,7 @@ export const post: Area = (app, state) => {
     2,
     (p) => {
       state.posts.splice(state.posts.indexOf(p), 1)
-      const s = side(state)
-      s.comments = s.comments.filter((x) => x.postId !== p.id)
+      state.postComments = state.postComments.filter((x) => x.postId !== p.id)
       return undefined
     },
     true,

@@ -3,7 +3,7 @@ import type { Area } from '../area'
 import { fields, ok, fail, paging, type Fields } from '../http'
 import { TOKEN_FAILURE, reader } from '../auth'
 import type { DemoMeta } from '../seed/contents'
-import { dropBlocks } from '../blocks'
+import { extractOf } from '../blocks'
 import { embeddedUser } from '../records'
 
 // Search over users (articles, circle posts, spaces and comments are searched by
@@ -46,7 +46,7 @@ export const search: Area = (app, state) => {
       const j = Math.floor(Math.random() * (i + 1))
       ;[rows[i], rows[j]] = [rows[j]!, rows[i]!]
     }
-    return list(c, rows.slice(0, limit).map((a) => ({ cid: a.cid, title: a.title, images: a.images, created: a.created, views: a.views, likes: a.likes, commentsNum: a.commentsNum, type: a.type, text: dropBlocks(a.text).slice(0, 200), authorInfo: embeddedUser(state, a.authorId) })))
+    return list(c, rows.slice(0, limit).map((a) => ({ cid: a.cid, title: a.title, images: a.images, created: a.created, views: a.views, likes: a.likes, commentsNum: a.commentsNum, type: a.type, text: extractOf(a.text), authorInfo: embeddedUser(state, a.authorId) })))
   })
 
 }

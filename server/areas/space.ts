@@ -5,11 +5,12 @@ import { fields, ok, fail, paging, searchParams, type Fields } from '../http'
 import { TOKEN_FAILURE, isStaff, userOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { seedSpaces, type DemoSpace } from '../seed/space'
-import { embeddedUser } from '../records'
+import { embeddedUser, postReading } from '../records'
 import { shopItems } from '../shop'
-import { passesGate } from '../gates'
 import { takeCaptcha } from '../captcha'
-import { dropBlocks } from '../blocks'
+import { dropBlocks, extractOf } from '../blocks'
+import { writeRefusal } from '../limits'
+import { countTask } from '../tasks'
 
 // Space posts: one space with the reader's like and follow state, the
 // replies and forwards under it, likes once per reader, publishing with
@@ -75,17 +76,17 @@ export const space: Area = (app, state) => {
     }
     if (s.type === 1) {
       const a = state.contents.find((x) => x.cid === s.toid && x.status === 'publish')
-      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: dropBlocks(a.text).slice(0, 200) } : {}
+      base.contentJson = a ? { cid: a.cid, title: a.title, images: a.images, text: extractOf(a.text) } : {}
     }
     if (s.type === 5) {
       // The shop's goods, or an item sold with an article.
-      const g = state.goods.find((x) => x.id === s.toid && x.status === 1) ?? shopItems(state).find((x) => x.id === s.toid && x.status === 1)
+      const g = shopItems(state).find((x) => x.id === s.toid && x.status === 1)
       base.shopJson = g ? { id: g.id, title: g.title, imgurl: g.imgurl, price: g.price } : {}
     }
     if (s.type === 6) {
       const p = state.posts.find((x) => x.id === s.toid && x.status === 1)
-      const open = p && passesGate(state.sections.find((x) => x.id === p.section), me)
-      base.postJson = p ? { id: p.id, title: p.title, images: p.images, text: open ? dropBlocks(p.text).slice(0, 200) : '' } : {}
+      const read = p && postReading(state, p, me)
+      base.postJson = p && read ? { id: p.id, title: p.title, images: read.images, text: extractOf(read.text) } : {}
     }
     return base
   }
@@ -104,7 +105,8 @@ export const space: Area = (app, state) => {
     if (!text) return '请输入动态内容'
     if (text.length > TEXT_MAX) return `动态内容不能超过${TEXT_MAX}字`
     const before = had ? had.pic.split('||').filter(Boolean) : []
-    if (type === 0) {
+    // Pictures stand in a picture space and in a reply; any other kind refuses them rather than drop them.
+    if (type === 0 || type === 3) {
       const list = (f.pic ?? '').split('||').filter(Boolean)
       if (list.length > PICTURES_MAX) return `最多上传${PICTURES_MAX}张图片`
       if (!list.every((u) => fileOk(u, PICTURE_TYPES, before))) return '图片地址无效'
@@ -116,6 +118,7 @@ export const space: Area = (app, state) => {
       if (!fileOk(video, VIDEO_TYPES, before)) return '视频地址无效'
       return { text, pic: video }
     }
+    if ((f.pic ?? '').trim()) return '这类动态不能带图片'
     return { text, pic: '' }
   }
 
@@ -124,7 +127,7 @@ export const space: Area = (app, state) => {
     if (type === 0 || type === 4) return true
     if (type === 2 || type === 3) return visible(findSpace(toid), me)
     if (type === 1) return state.contents.some((a) => a.cid === toid && a.status === 'publish')
-    if (type === 5) return [...state.goods, ...shopItems(state)].some((g) => g.id === toid && g.status === 1)
+    if (type === 5) return shopItems(state).some((g) => g.id === toid && g.status === 1)
     return state.posts.some((p) => p.id === toid && p.status === 1)
   }
 
@@ -193,11 +196,14 @@ export const space: Area = (app, state) => {
     if (!targetOk(type, toid, me)) return c.json(fail('转发或分享的内容不存在'))
     const body = content(f, type, undefined)
     if (typeof body === 'string') return c.json(fail(body))
+    const tooFast = writeRefusal(state, me.uid, body.text)
+    if (tooFast) return c.json(fail(tooFast))
     const s: DemoSpace = { id: side(state).nextId++, uid: me.uid, type, text: body.text, pic: body.pic, toid, created: now(), likes: 0, reply: 0, forward: 0, status: 1, onlyMe: f.onlyMe === '1' ? 1 : 0 }
     spacesOf(state).push(s)
     const target = type === 2 || type === 3 ? findSpace(toid) : undefined
     if (target && type === 2) target.forward++
     if (target && type === 3) target.reply++
+    countTask(state, me.uid, 'shoucang')
     return c.json(ok({ id: s.id }, '发布成功'))
   })
 
@@ -210,8 +216,10 @@ export const space: Area = (app, state) => {
     // The kind and what it points at stay as published.
     const body = content(f, s.type, s)
     if (typeof body === 'string') return c.json(fail(body))
+    const tooFast = writeRefusal(state, me.uid, body.text)
+    if (tooFast) return c.json(fail(tooFast))
     s.text = body.text
-    if (s.type === 0 || s.type === 4) s.pic = body.pic
+    if (s.type === 0 || s.type === 3 || s.type === 4) s.pic = body.pic
     s.onlyMe = f.onlyMe === '1' ? 1 : 0
     s.modified = now()
     return c.json(ok(null, '保存成功'))

@@ -6,8 +6,8 @@ import { clientAddress, fields, ok, fail } from '../http'
 import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
-import { captchaSvg, newCaptcha, takeCaptcha } from '../captcha'
-import { levelOf } from '../records'
+import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
+import { levelOf, signedInUser } from '../records'
 
 // Signing in and the signed-in user's own data: password and phone-code
 // sign-in, the picture captcha that guards SMS codes, the limits that keep
@@ -20,6 +20,8 @@ const SMS_MAX_TRIES = 5
 const HOUR = 3_600_000
 /** Codes one phone may be sent in an hour. */
 const SMS_PER_PHONE = 5
+/** Codes one client address may have sent in an hour, to whatever phones. */
+const SMS_PER_ADDRESS = 5
 /** Wrong code guesses in an hour, for one phone and from one client address. */
 const GUESSES_PER_PHONE = 10
 const GUESSES_PER_ADDRESS = 30
@@ -34,6 +36,8 @@ interface SignInState {
   smsCodes: Map<string, { code: string; expires: number; tries: number }>
   /** Codes sent, by phone: the resend wait and the hourly limit, whatever became of the codes. */
   smsSent: RateWindow
+  /** Codes sent, by the client address that asked. */
+  smsByAddress: RateWindow
   /** Wrong code guesses by phone and by client address. */
   guessesByPhone: RateWindow
   guessesByAddress: RateWindow
@@ -48,6 +52,7 @@ function signIn(state: State): SignInState {
   s.signInState ??= {
     smsCodes: new Map(),
     smsSent: new RateWindow(HOUR),
+    smsByAddress: new RateWindow(HOUR),
     guessesByPhone: new RateWindow(HOUR),
     guessesByAddress: new RateWindow(HOUR),
     passwordByAccount: new RateWindow(PASSWORD_SPAN),
@@ -57,12 +62,6 @@ function signIn(state: State): SignInState {
 }
 
 const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
-
-
-/** A user as sign-in answers carry them: public fields, the level, and the token when given. */
-function signedInUser(u: DemoUser, token?: string) {
-  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
-}
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -75,9 +74,9 @@ function uniqueName(state: State, base: string): string {
 export const user: Area = (app, state) => {
   app.get('/api/user/captcha', (c) => {
     const text = newCaptcha(c, state)
-    c.header('content-type', 'image/svg+xml')
+    c.header('content-type', 'image/png')
     c.header('cache-control', 'no-store')
-    return c.body(captchaSvg(text))
+    return c.body(new Uint8Array(captchaPng(text)))
   })
 
   const login = async (c: Context) => {
@@ -113,14 +112,17 @@ export const user: Area = (app, state) => {
     const phone = (f.phone ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
-    const { smsCodes, smsSent } = signIn(state)
+    const { smsCodes, smsSent, smsByAddress } = signIn(state)
     const now = Date.now()
+    const address = clientAddress(c)
+    if (smsByAddress.count(address, now) >= SMS_PER_ADDRESS) return c.json(fail('验证码发送次数过多，请一小时后再试'))
     // The wait and the limit count codes sent, so spending a code by guessing does not lift them.
     const last = smsSent.last(phone, now)
     if (last !== undefined && now - last < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
     if (smsSent.count(phone, now) >= SMS_PER_PHONE) return c.json(fail('该手机号验证码发送次数过多，请一小时后再试'))
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     smsSent.add(phone, now)
+    smsByAddress.add(address, now)
     smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, tries: 0 })
     // The stand-in sends no SMS: the demo code appears here, on the server's console only.
     console.log(`[demo SMS] code for ${phone}: ${code} (valid 5 minutes)`)

@@ -33,5 +33,8 @@ export function seedArticleComments(now = Math.floor(Date.now() / 1000)): DemoAr
     c(3, 12, 4, '资料很全，期末靠它了 {:paopao-01:}', 300, 0, 5),
     c(4, 12, 3, '高数部分有没有更新？', 200),
     c(5, 5, 4, '数学一的时间安排很合理。', 600, 0, 2),
+    // Waiting for review: seen by their writers and staff until approved.
+    { ...c(6, 1, 4, '请问选修课可以退吗？', 15), status: 'waiting' },
+    { ...c(7, 12, 5, '求一份线代的笔记 {:paopao-03:}', 8), status: 'waiting' },
   ]
 }

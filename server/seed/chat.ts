@@ -26,6 +26,8 @@ export interface DemoMessage {
   text: string
   url: string
   created: number
+  /** A voice message's length in whole seconds, as its sender reported it. */
+  duration?: number
 }
 
 export interface NoticeUnread {

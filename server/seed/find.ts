@@ -28,6 +28,11 @@ export interface DemoGoods {
   uid: number
   created: number
   text: string
+  /** The article it is sold with (0 for none). */
+  cid: number
+  /** What a buyer gets to see, and whether it is Markdown. */
+  value: string
+  isMd: number
 }
 
 export interface DemoSpace {
@@ -69,7 +74,7 @@ export function seedShopTypes(): DemoShopType[] {
 }
 
 export function seedGoods(now = Math.floor(Date.now() / 1000)): DemoGoods[] {
-  let id = 600
+  let id = 700
   const g = (title: string, label: string, price: number, type: number, sort: number, subtype: number, sellNum: number, num = -1, extra: Partial<DemoGoods> = {}): DemoGoods => ({
     id: ++id,
     title,
@@ -83,14 +88,21 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): DemoGoods[] {
     isView: 1,
     num,
     sellNum,
-    uid: 2 + (id % 3),
+    uid: 2 + ((id - 100) % 3),
     created: now - id * 3_600,
     text: `${title}，校内自提或线上发货。`,
+    cid: 0,
+    value: type === 1 ? '' : `## ${title}\n\n购买后的内容：下载地址与使用说明。`,
+    isMd: 1,
     ...extra,
   })
   return [
     g('考研数学一真题精讲（2027版）', '考研数学', 120, 4, 1, 11, 236),
-    g('考研英语作文模板合集', '英语作文', 60, 4, 1, 11, 188),
+    // A seller's HTML that tries a script: the bought-content screen must draw it inert.
+    g('考研英语作文模板合集', '英语作文', 60, 4, 1, 11, 188, -1, {
+      value: '<h2>作文模板</h2><p>开头段：With the rapid development of ...</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">示例</a>',
+      isMd: 0,
+    }),
     g('高数期末复习提纲（含例题）', '高数提纲', 30, 4, 1, 12, 412),
     g('线性代数笔记打印版', '线代笔记', 45, 1, 1, 12, 97, 35),
     g('四级高频词汇手卡', '四级词汇', 25, 1, 1, 13, 150, 80),
@@ -105,6 +117,8 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): DemoGoods[] {
     g('课程表小程序源码', '源码', 150, 2, 4, 41, 18),
     g('文献管理工具激活码', '软件工具', 80, 3, 4, 42, 44),
     g('已下架的旧教材', '旧教材', 10, 1, 1, 12, 5, 1, { status: 2 }),
+    g('二手台灯（已售完）', '台灯', 35, 1, 3, 31, 9, 0),
+    g('六级听力训练营（待审核）', '听力训练', 99, 4, 1, 13, 0, -1, { status: 0, uid: 3 }),
   ]
 }
 
@@ -133,7 +147,7 @@ export function seedSpaces(now = Math.floor(Date.now() / 1000)): DemoSpace[] {
     s(4, 2, '转发一下，晚霞党集合', 80, { toid: 1, likes: 9, forward: 0 }),
     s(1, 3, '拍得真好，下次摄影社活动叫上我', 95, { toid: 1, likes: 5 }),
     s(3, 4, '社团活动的延时摄影，三小时压成三十秒', 130, { pic: '/api/media/demo-video.mp4', likes: 57, reply: 3 }),
-    s(2, 5, '期末复习资料打印版上架了，需要的同学自取', 180, { toid: 603, likes: 18 }),
+    s(2, 5, '期末复习资料打印版上架了，需要的同学自取', 180, { toid: 503, likes: 18 }),
     s(5, 6, '这个帖子说得好，大家发帖前先看看', 240, { toid: 1, likes: 12 }),
     s(4, 0, '图书馆四楼靠窗的位置，阳光正好', 300, { pic: pics('library', 2, '图书馆'), likes: 33 }),
     s(1, 0, '社区维护通知：本周六凌晨 2 点到 4 点暂停服务。', 420, { likes: 71, reply: 6 }),
@@ -151,4 +165,9 @@ export function seedSpaces(now = Math.floor(Date.now() / 1000)): DemoSpace[] {
     s(5, 0, '宿舍楼下的猫又来了', 6000, { pic: pics('cat', 2, '猫'), likes: 77, reply: 3 }),
   ]
   return list
+}
+
+/** An item sold with an article or a post, as the one shop keeps it (no category of its own). */
+export function attachedItem(item: Omit<DemoGoods, 'sort' | 'subtype' | 'isView' | 'created' | 'text'>, now = Math.floor(Date.now() / 1000)): DemoGoods {
+  return { ...item, sort: 0, subtype: 0, isView: 1, created: now - 86_400, text: '' }
 }

@@ -1,3 +1,5 @@
+import { POST_SHOP_ID } from './post'
+
 // Demo circles and their posts. Circles sit in parent groups (parent 0 are
 // the groups themselves); posts carry their circle's id in `section`.
 
@@ -77,13 +79,21 @@ type Seeded = Omit<DemoPost, 'created' | 'modified' | 'replyTime' | 'status' | '
   isrecommend?: number
   isTop?: number
   isswiper?: number
+  sid?: number
+}
+
+/** A post's pictures as its body holds them (the list cards show `images`, the post page its body). */
+function withPictures(text: string, isMd: number, images: string[]): string {
+  if (!images.length) return text
+  if (isMd) return text + images.map((src) => `\n\n![](${src})`).join('')
+  return text + images.map((src) => `<p><img class="editor--editor-img" src="${src}" alt=""></p>`).join('')
 }
 
 export function seedPosts(now = Math.floor(Date.now() / 1000)): DemoPost[] {
   const p = (s: Seeded): DemoPost => {
-    const { hoursAgo, images = [], videos = [], status = 1, isrecommend = 0, isTop = 0, isswiper = 0, ...rest } = s
+    const { hoursAgo, images = [], videos = [], status = 1, isrecommend = 0, isTop = 0, isswiper = 0, sid = 0, ...rest } = s
     const created = now - Math.round(hoursAgo * 3600)
-    return { ...rest, images, videos, status, isrecommend, isTop, isswiper, sid: 0, created, modified: created, replyTime: created + Math.round((rest.commentsNum * 977) % 7200) }
+    return { ...rest, text: withPictures(rest.text, rest.isMd, images), images, videos, status, isrecommend, isTop, isswiper, sid, created, modified: created, replyTime: created + Math.round((rest.commentsNum * 977) % 7200) }
   }
   const pics = (seed: string, n: number) => Array.from({ length: n }, (_, i) => pic(`${seed}-${i + 1}`))
   return [
@@ -101,7 +111,7 @@ export function seedPosts(now = Math.floor(Date.now() / 1000)): DemoPost[] {
     p({ id: 12, title: '推荐一本书：《人类简史》', text: '<p>假期读完的，视角很新奇，读起来也不枯燥。</p><p>最喜欢关于“想象的共同体”那一章。</p>', isMd: 0, authorId: 4, section: 8, hoursAgo: 14, likes: 41, views: 360, commentsNum: 8 }),
     p({ id: 13, title: '丢了一把黑色雨伞', text: '<p>昨天下午在教学楼 A 座 201 落下的，伞柄上贴了一个小熊贴纸，捡到的同学麻烦联系我，谢谢！</p>', isMd: 0, authorId: 5, section: 4, hoursAgo: 16, likes: 8, views: 150, commentsNum: 3 }),
     p({ id: 14, title: '考研英语作文，模板到底要不要背', text: '我的看法：**框架可以背，句子要自己写**。\n\n阅卷老师看过太多一模一样的模板句了。', isMd: 1, authorId: 1, section: 3, hoursAgo: 18, likes: 132, views: 2100, commentsNum: 49, isrecommend: 1 }),
-    p({ id: 15, title: '拍星空的参数分享', text: '<p>ISO 3200，光圈 f/2.8，快门 20 秒，三脚架必备。</p><p>学校后山光污染最少。</p>', isMd: 0, authorId: 3, section: 1, hoursAgo: 20, likes: 176, views: 1800, commentsNum: 28, images: pics('stars', 2) }),
+    p({ id: 15, title: '拍星空的参数分享', text: '<p>ISO 3200，光圈 f/2.8，快门 20 秒，三脚架必备。</p><p>学校后山光污染最少。</p>', isMd: 0, authorId: 3, section: 1, hoursAgo: 20, likes: 176, views: 1800, commentsNum: 28, images: pics('stars', 2), sid: POST_SHOP_ID }),
     p({ id: 16, title: '求一本二手的《数据结构》', text: '<p>严蔚敏版，八成新就行，价格好商量。</p>', isMd: 0, authorId: 5, section: 7, hoursAgo: 22, likes: 5, views: 120, commentsNum: 4 }),
     p({ id: 17, title: '周末骑行去湖边，有一起的吗', text: '<p>早上八点出发，来回四十公里，中午在湖边野餐。</p>', isMd: 0, authorId: 2, section: 5, hoursAgo: 26, likes: 34, views: 410, commentsNum: 13, images: pics('lake', 1) }),
     p({ id: 18, title: '学校附近哪家火锅好吃？', text: '<p>下周过生日，想请室友吃火锅，求推荐！</p>', isMd: 0, authorId: 5, section: 2, hoursAgo: 30, likes: 27, views: 520, commentsNum: 41 }),

@@ -8,15 +8,18 @@ import { seedPosts, seedSections } from './forum'
 import { seedAdPictures, seedAds, seedIcons } from './ads'
 import { toolGuide } from './tool'
 import { bigCircle, bigCirclePosts, seedCircleState } from './circle'
-import { seedGoods, seedShopTypes, seedSpaces } from './find'
+import { attachedItem, seedGoods, seedShopTypes, seedSpaces } from './find'
+import { richShopItems } from './articles-rich'
+import { seedPostShopItems } from './post'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
 import { seedInvitedUsers, seedInvites, seedOwnArticles } from './lists'
+import { seedPostComments } from './post'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
-  return {
+  return settleCounts({
     settings: siteSettings(),
     notice: noticeSettings(),
     /** The newest app version and the announcement (the update check's answer). */
@@ -31,7 +34,7 @@ export function seed() {
     /** Sign-in sessions by token. */
     sessions: new Map<string, { uid: number; expires: number }>(),
     /** Uploaded files by id. */
-    files: new Map<string, { type: string; body: Uint8Array }>(),
+    files: new Map<string, { type: string; body: Uint8Array; uid?: number; at?: number }>(),
     ...seedChat(),
     metas: [...seedMetas(), ...seedSubCategories(), hashTag()],
     contents: [...seedArticles(), ...richArticles(), ...seedOwnArticles(), toolGuide()],
@@ -45,10 +48,32 @@ export function seed() {
     ...seedCircleState(),
     /** The discover tab's shop and space posts. */
     shopTypes: seedShopTypes(),
-    goods: seedGoods(),
+    /** Every shop item: the shop's own and those sold with articles and posts. */
+    goods: [...seedGoods(), ...[...richShopItems(), ...seedPostShopItems()].map((item) => attachedItem(item))],
     spaces: seedSpaces(),
     ...seedInbox(),
     /** Comments under articles (the hidden blocks read them). */
     comments: seedArticleComments(),
+    /** Comments under circle posts (the hidden blocks of posts read them). */
+    postComments: seedPostComments(),
+  })
+}
+
+/** The counts the lists show, from what the demo data holds: a count never promises comments, replies or forwards that are not there. */
+interface Countable {
+  posts: { id: number; commentsNum: number }[]
+  postComments: { postId: number; status: number }[]
+  contents: { cid: number; commentsNum: number }[]
+  comments: { cid: number; status: string }[]
+  spaces: { id: number; type: number; toid: number; status: number; reply: number; forward: number }[]
+}
+
+function settleCounts<T extends Countable>(data: T): T {
+  for (const p of data.posts) p.commentsNum = data.postComments.filter((c) => c.postId === p.id && c.status === 1).length
+  for (const a of data.contents) a.commentsNum = data.comments.filter((c) => c.cid === a.cid && c.status === 'approved').length
+  for (const s of data.spaces) {
+    s.reply = data.spaces.filter((x) => x.type === 3 && x.toid === s.id && x.status === 1).length
+    s.forward = data.spaces.filter((x) => x.type === 2 && x.toid === s.id && x.status === 1).length
   }
+  return data
 }

@@ -37,6 +37,7 @@ export function seedPostComments(now = Math.floor(Date.now() / 1000)): DemoPostC
     c(4, 3, 2, '这张可以上校报封面', 20, { likes: 1 }),
     c(5, 4, 5, '冲冲冲！', 90),
     c(6, 8, 4, '我可以当模特', 200, { pic: `${cover('ginkgo-reply-1')}||${cover('ginkgo-reply-2')}` }),
+    c(7, 4, 4, '周末还有名额吗？', 12, { status: 0 }),
   ]
 }
 
@@ -47,9 +48,8 @@ export function seedPostRewards(now = Math.floor(Date.now() / 1000)): DemoPostRe
   ]
 }
 
-/** Shop items sold as the paid part of demo posts, by post id. */
-export const POST_SHOP: Record<number, number> = { 15: 601 }
-const POST_SHOP_ID = 601
+/** The shop item sold as the paid part of the demo post 15 (its `sid`). */
+export const POST_SHOP_ID = 601
 
 export function seedPostShopItems() {
   return [

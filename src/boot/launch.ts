@@ -1,7 +1,7 @@
 import { logError, nav, platform, store } from '@/platform'
 import type { PermissionService, Shortcut as ShortcutItem } from '@/platform/types'
 import { appState } from '@/common/state'
-import { initThemeFromCache, DARK_BG, LIGHT_BG } from '@/common/theme'
+import { initPageStyleFromCache, initThemeFromCache, DARK_BG, LIGHT_BG } from '@/common/theme'
 
 // The application object: launch and show handlers, launch inputs, shortcuts
 // and push taps.
@@ -117,7 +117,10 @@ export function onLaunch() {
 
   appState.StatusBar = info.statusBarHeight
   appState.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  // Notices laid over every screen (the permission purpose) sit below the header, not on its buttons.
+  document.documentElement.style.setProperty('--custom-bar', appState.CustomBar + 'px')
 
+  initPageStyleFromCache()
   try {
     initThemeFromCache()
   } catch (err) {

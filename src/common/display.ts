@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { API } from '@/api'
 import { platform } from '@/platform'
 import { readInt, readNumber, readText } from './records'
@@ -6,9 +7,19 @@ import { readInt, readNumber, readText } from './records'
 // its own name; screens whose helpers share a name but differ in meaning
 // call the rule that fits them. Times are Unix seconds shown in local time.
 
+/**
+ * Bumped when a screen shows again: relative times ("5分钟前") read it, so what
+ * they painted earlier is worked out anew rather than left as first shown.
+ */
+const shownAgain = ref(0)
+export function refreshShownTimes() {
+  shownAgain.value++
+}
+
 /** The wall clock in ms: the installed platform's (tests fix it), else the system's. */
 function clock(now?: number): number {
   if (now !== undefined) return now
+  void shownAgain.value
   try {
     return platform().now()
   } catch {
@@ -222,6 +233,11 @@ export function vipPrice(price: unknown, vipDiscount: unknown): number {
   const hasFactor = readText(vipDiscount).trim() !== '' && Number.isFinite(Number(vipDiscount))
   const factor = hasFactor ? readNumber(vipDiscount) : 1
   return Math.trunc(readNumber(price) * factor)
+}
+
+/** What a viewer pays: the VIP price only while `isvip` is 1 (the number or its text), else the list price. */
+export function payPrice(price: unknown, vipDiscount: unknown, isvip: unknown): number {
+  return readNumber(isvip) === 1 && readText(isvip).trim() !== '' ? vipPrice(price, vipDiscount) : readNumber(price)
 }
 
 /** An unread badge: none for 0, the number up to 99, then "99+". */

@@ -1,4 +1,3 @@
-import { API } from '@/api'
 import { isOn } from '@/common/settings'
 import { readText } from '@/common/records'
 
@@ -46,13 +45,4 @@ export function socialColClass(count: number): string {
   return `social-col-${Math.max(0, Math.min(3, count))}`
 }
 
-let seq = 0
-
-/**
- * A new captcha address. Each load gets a query of its own: a repeated query
- * would leave the old, already used picture on screen.
- */
-export function captchaAddress(): string {
-  seq = (seq + 1) % 1000
-  return `${API.getKaptcha()}?${Date.now()}${String(seq).padStart(3, '0')}`
-}
+export { captchaAddress } from '@/common/captcha'

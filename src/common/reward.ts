@@ -52,3 +52,25 @@ export function rewardSummary(data: unknown): RewardSummary {
   const total = log.reduce((sum, r) => sum + (r.num > 0 ? r.num : 0), 0)
   return { log, total }
 }
+
+export const REWARD_PAGE = 100
+const REWARD_PAGES_MAX = 50
+
+/**
+ * The whole reward log, page after page of 100 until a short one, so the total
+ * counts every reward and not only the first hundred. Undefined when the first
+ * page is refused; a later page that fails or is refused ends the log there.
+ */
+export async function wholeRewardLog(fetchPage: (page: number, limit: number) => Promise<{ code: number; data: unknown }>): Promise<RewardSummary | undefined> {
+  const first = await fetchPage(1, REWARD_PAGE)
+  if (first.code !== 1) return undefined
+  let rows = Array.isArray(first.data) ? [...first.data] : []
+  let last = rows.length
+  for (let page = 2; last >= REWARD_PAGE && page <= REWARD_PAGES_MAX; page++) {
+    const next = await fetchPage(page, REWARD_PAGE).catch(() => undefined)
+    if (!next || next.code !== 1 || !Array.isArray(next.data)) break
+    rows = rows.concat(next.data)
+    last = next.data.length
+  }
+  return rewardSummary(rows)
+}

@@ -1,5 +1,5 @@
 import { bus, platform, store } from '@/platform'
-import { appState } from './state'
+import { appState, PAGE_STYLES, type AppStyle } from './state'
 
 // Theme functions. Two automatic rules exist on purpose: at launch the app is
 // dark from 18:00 to 05:59; later switches follow 19:00 to 05:59 on Android
@@ -95,3 +95,22 @@ export function launchThemeUntil(now: number): number {
 }
 
 export const themeFunctions = { checkDarkMode, switchTheme, setDarkNavigationBar, setLightNavigationBar, setPageBackground }
+
+/** The page style kept across launches; one of the eight classes. */
+export const PAGE_STYLE_KEY = 'AppStyle'
+
+export function isPageStyle(value: unknown): value is AppStyle {
+  return (PAGE_STYLES as readonly unknown[]).includes(value)
+}
+
+/** Puts the stored page style in force; an unknown value leaves the default. */
+export function initPageStyleFromCache() {
+  const stored = store.get(PAGE_STYLE_KEY)
+  if (isPageStyle(stored)) appState.AppStyle = stored
+}
+
+/** Keeps a page style and puts it in force on every screen at once. */
+export function setPageStyle(style: AppStyle) {
+  store.set(PAGE_STYLE_KEY, style)
+  appState.AppStyle = style
+}

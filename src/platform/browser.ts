@@ -15,13 +15,26 @@ import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemIn
 export const overlays = reactive({
   actionSheet: null as null | { title?: string; items: string[]; resolve: (i: number) => void },
   permission: '' as string,
+  /** The camera view of a scan, until it reads a code or is left. */
+  scanner: null as null | { resolve: (text: string | null) => void },
 })
+
+/** Ends the scan with a text (a code read) or null (left without one). */
+export function finishScan(text: string | null) {
+  const open = overlays.scanner
+  overlays.scanner = null
+  open?.resolve(text)
+}
 
 type Closable = { close(): void }
 const openClosables: Closable[] = []
 
 /** Closes the topmost overlay; true when there was one (the back button uses it). */
 export function closeTopOverlay(): boolean {
+  if (overlays.scanner) {
+    finishScan(null)
+    return true
+  }
   if (overlays.actionSheet) {
     overlays.actionSheet.resolve(-1)
     overlays.actionSheet = null
@@ -288,6 +301,15 @@ export function createBrowserPlatform(): Platform {
         link.remove()
         setTimeout(() => URL.revokeObjectURL(url), 10_000)
       },
+      saveDownload: (localPath, fileName) => {
+        const link = document.createElement('a')
+        link.href = localPath
+        link.download = fileName
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        setTimeout(() => URL.revokeObjectURL(localPath), 60_000)
+      },
       openSystemBrowser: (url) => {
         if (!isWebAddress(url)) {
           console_.error('device', 'refused to open a non-web address')
@@ -361,12 +383,12 @@ export function createBrowserPlatform(): Platform {
         const [file] = await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera')
         return file ? toPicked(file) : null
       },
-      scanCode: async () => {
-        const [file] = await pickFiles('image/*', false)
-        if (!file) return null
-        const { readQrFromImage } = await import('./qr')
-        return readQrFromImage(file)
-      },
+      // The camera view with its album choice; it resolves when a code is read or the view is left.
+      scanCode: () =>
+        new Promise<string | null>((resolve) => {
+          finishScan(null)
+          overlays.scanner = { resolve }
+        }),
       getRecorderManager: browserRecorder,
       createAudio: browserAudio,
     },

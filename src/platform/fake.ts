@@ -127,7 +127,7 @@ export interface FakeRecorder extends Recorder {
   deny: boolean
   recording: boolean
   /** Reports a recorder error while recording. */
-  breakDown(errMsg?: string): void
+  breakDown(errMsg?: string, reason?: 'unsupported' | 'insecure'): void
 }
 
 export interface FakeAudio extends AudioPlayer {
@@ -167,9 +167,9 @@ function fakeRecorder(): FakeRecorder {
       const file = new Blob(['voice'], { type: 'audio/webm' })
       stops.forEach((cb) => cb({ file, tempFilePath: 'blob:voice-' + rec.calls.length, duration: Date.now() - began }))
     },
-    breakDown(errMsg = 'recorder failed') {
+    breakDown(errMsg = 'recorder failed', reason?: 'unsupported' | 'insecure') {
       rec.recording = false
-      errors.forEach((cb) => cb({ errMsg, denied: false }))
+      errors.forEach((cb) => cb({ errMsg, denied: false, ...(reason ? { reason } : {}) }))
     },
     onStart: (cb) => void starts.push(cb),
     onStop: (cb) => void stops.push(cb),
@@ -245,6 +245,8 @@ export interface FakePlatform extends Platform {
   clipboard: string
   /** Pictures saved through `device.saveImage`. */
   savedImages: { picture: Blob; fileName: string }[]
+  /** Downloads kept through `device.saveDownload`. */
+  savedDownloads: { localPath: string; fileName: string }[]
   shortcutItems: Shortcut[]
   pushTap(payload: string): void
   pushCleared: number
@@ -314,6 +316,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     opened: [],
     clipboard: '',
     savedImages: [],
+    savedDownloads: [],
     shortcutItems: [],
     pushCleared: 0,
     interceptors: new Map(),
@@ -381,6 +384,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       },
       share: async () => true,
       saveImage: async (picture, fileName) => void fake.savedImages.push({ picture, fileName }),
+      saveDownload: (localPath, fileName) => void fake.savedDownloads.push({ localPath, fileName }),
       openSystemBrowser: (url) => void fake.opened.push(url),
       lockOrientation: record('lockOrientation'),
       closeSplash: record('closeSplash'),

@@ -35,6 +35,16 @@ export const onReachBottom = (fn: () => void) => hook('reachBottom', fn)
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => hook('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => hook('pageScroll', fn)
 
+/**
+ * Whether the screen this component lives on is in view (on top, the app
+ * not in the background); work that only matters in view checks it when it
+ * would start late (a relay, a timer), not only at its first show.
+ */
+export function usePageShown(): () => boolean {
+  const page = usePage()
+  return () => (page ? page.alive && page.shown : true)
+}
+
 export interface Owned {
   /** True until the owner unmounts (for a screen: until it is popped). */
   readonly alive: boolean

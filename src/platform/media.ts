@@ -24,7 +24,7 @@ export function browserRecorder(): Recorder {
   let stopAsked = false
   let starting = false
 
-  const fail = (errMsg: string, denied = false) => errors.forEach((cb) => cb({ errMsg, denied }))
+  const fail = (errMsg: string, denied = false, reason?: RecorderError['reason']) => errors.forEach((cb) => cb({ errMsg, denied, ...(reason ? { reason } : {}) }))
 
   function release() {
     if (limit) clearTimeout(limit)
@@ -36,7 +36,9 @@ export function browserRecorder(): Recorder {
 
   async function start(opts: RecorderOptions) {
     if (recorder || starting) return
-    if (!navigator.mediaDevices?.getUserMedia || !globalThis.MediaRecorder) return fail('这个浏览器不支持录音')
+    // Browsers offer the microphone only to pages on a secure origin (https or this machine).
+    if (globalThis.isSecureContext === false) return fail('not a secure origin', false, 'insecure')
+    if (!navigator.mediaDevices?.getUserMedia || !globalThis.MediaRecorder) return fail('no recorder', false, 'unsupported')
     starting = true
     stopAsked = false
     try {

@@ -36,6 +36,8 @@ export interface PageEntry {
   alive: boolean
   /** Set once load/show have run for this instance. */
   loaded: boolean
+  /** On top with the app in view (between its show and its hide). */
+  shown: boolean
   refreshing: Ref<boolean>
   el?: HTMLElement
 }
@@ -86,6 +88,8 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
 
   function run<K extends keyof PageHooks>(entry: PageEntry | undefined, kind: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
     if (!entry) return []
+    if (kind === 'show') entry.shown = true
+    if (kind === 'hide') entry.shown = false
     const out: unknown[] = []
     for (const fn of [...entry.hooks[kind]]) {
       try {
@@ -130,6 +134,7 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
       hooks: emptyHooks(),
       alive: true,
       loaded: false,
+      shown: false,
       refreshing: ref(false),
     }
   }
@@ -141,7 +146,10 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
   function drop(entry: PageEntry) {
     run(entry, 'unload')
     entry.alive = false
+    entry.shown = false
   }
+
+  let appHidden = false
 
   const nav: Navigator = {
     get stack() {
@@ -176,7 +184,7 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
       const n = Math.min(Math.max(1, delta), stack.length - 1)
       for (let i = 0; i < n; i++) drop(stack.pop()!)
       const top = nav.current()
-      if (top?.loaded) run(top, 'show')
+      if (top?.loaded && !appHidden) run(top, 'show')
       changed()
     },
     backPress() {
@@ -207,16 +215,21 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
     mounted(entry) {
       if (!entry.alive || entry.loaded) return
       entry.loaded = true
+      // What a screen starts while loading sees whether it is in view.
+      entry.shown = nav.current() === entry && !appHidden
       run(entry, 'load', entry.query)
       if (nav.current() === entry) run(entry, 'show')
       run(entry, 'ready')
     },
     appShow() {
+      appHidden = false
       const top = nav.current()
       if (top?.loaded) run(top, 'show')
     },
     appHide() {
-      run(nav.current(), 'hide')
+      appHidden = true
+      // Every screen still counted as in view goes out of it, not only the top one.
+      for (const entry of [...stack].reverse()) if (entry.shown || entry === nav.current()) run(entry, 'hide')
     },
     onChange(cb) {
       listeners.push(cb)

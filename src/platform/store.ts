@@ -11,6 +11,8 @@ export interface LocalStore {
   /** Parsed JSON, or undefined when missing or corrupt. */
   getJSON<T = unknown>(key: string): T | undefined
   setJSON(key: string, value: unknown): void
+  /** Every key held. */
+  keys(): string[]
 }
 
 export function createLocalStore(backend: () => KeyValueStore): LocalStore {
@@ -38,6 +40,9 @@ export function createLocalStore(backend: () => KeyValueStore): LocalStore {
     },
     setJSON(key, value) {
       backend().setItem(key, JSON.stringify(value))
+    },
+    keys() {
+      return backend().keys()
     },
   }
 }

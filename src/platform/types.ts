@@ -99,6 +99,8 @@ export interface Device {
   share(opts: { title?: string; text?: string; url?: string }): Promise<boolean>
   /** Saves a picture the app drew for the user (in the browser, a download of the file). */
   saveImage(picture: Blob, fileName: string): Promise<void>
+  /** Keeps a downloaded file (a local path from `http.download`) for the user under a name. */
+  saveDownload(localPath: string, fileName: string): void
   /** Opens an address outside the app (never with access back to us). */
   openSystemBrowser(url: string): void
   lockOrientation(kind: 'portrait'): void
@@ -190,6 +192,8 @@ export interface RecorderError {
   errMsg: string
   /** The user (or the system) refused the microphone. */
   denied: boolean
+  /** Why no recording could begin at all: no recorder in this browser, or a page not on a secure origin. */
+  reason?: 'unsupported' | 'insecure'
 }
 
 /** The phone's one audio recorder: begin, end and error are reported through its events. */

@@ -12,6 +12,9 @@ const tokens: Record<number, string> = {}
 beforeEach(() => {
   server = createServerApp()
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+  // Pictures uploaded here, for the writes that carry them.
+  for (const id of ['x', 'p', 'abc', 'cover1']) server.state().files.set(id, { type: 'image/png', body: new Uint8Array([1]) })
+  server.state().files.set('clip', { type: 'video/mp4', body: new Uint8Array([1]) })
 })
 
 async function call(action: string, params: Record<string, string | number> = {}, uid?: number, method: 'GET' | 'POST' = 'GET') {
@@ -99,6 +102,9 @@ describe('comments', () => {
     ['an empty text', { type: 'discuss', text: '  ' }, '请输入内容'],
     ['seven pictures', { type: 'discuss', text: '图', pic: Array.from({ length: 7 }, (_, i) => `/api/files/f${i}`).join('||') }, '最多6张图片'],
     ['an outside picture', { type: 'discuss', text: '图', pic: 'https://evil.example/x.png' }, '图片地址无效'],
+    ['an id never uploaded', { type: 'discuss', text: '图', pic: '/api/files/nosuch' }, '图片地址无效'],
+    ['a video', { type: 'discuss', text: '图', pic: '/api/files/clip' }, '图片地址无效'],
+    ['a path up and out', { type: 'discuss', text: '图', pic: '/api/files/../pic/cover/x.svg' }, '图片地址无效'],
   ])('refuses %s', async (_n, params, msg) => {
     expect(await call('addComment', { appid: 3, ...params }, 5, 'POST')).toMatchObject({ code: 0, msg })
   })

@@ -117,4 +117,29 @@ describe('the app list', () => {
     expect(h.screen().querySelector('.app-footer')?.textContent).toBe('加载更多')
     expect(listNames(h)).toHaveLength(10)
   })
+
+  it('a filter change whose first page fails shows the failure and "重试", never the old filter’s apps', async () => {
+    let down = true
+    const h = await appHome({
+      getAppList: (p) => {
+        const f = filterOf(p)
+        if (f.isswiper || f.istop) return ok200([])
+        if (f.system !== 'ios') return ok200(apps(1, 10))
+        if (down) throw new Error('down')
+        return ok200(apps(70, 10))
+      },
+    })
+    expect(listNames(h)).toHaveLength(10)
+    await tap(h, h.screen().querySelector('[data-filter="system"]'))
+    await tap(h, choice('system', 'iOS'))
+    await tap(h, action('system', '确定'))
+    expect(listNames(h)).toEqual([])
+    expect(h.screen().querySelector('.app-failed')?.textContent).toContain('加载失败')
+    down = false
+    await tap(h, h.screen().querySelector('.app-retry'))
+    expect(listNames(h)).toEqual(apps(70, 10).map((a) => a.name))
+    await tap(h, h.screen().querySelector('.app-footer'))
+    expect(filterOf(lastCall(h, 'getAppList'))).toEqual({ system: 'ios' })
+    expect(lastCall(h, 'getAppList')!.getapp_page).toBe('2')
+  })
 })

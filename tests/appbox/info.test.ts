@@ -147,6 +147,9 @@ describe('the screen', () => {
     await tap(bad, body().querySelector('.ab-pop-main'))
     expect(bad.fake.opened).toEqual([])
     expect(bad.toastTitles()).toContain('暂无下载地址')
+    const none = await open({ getAppInfo: () => ok200({ ...detail, downloadUrl: '' }) })
+    await tap(none, none.screen().querySelector('.ab-bar-down'))
+    expect(body().querySelector('.ab-pop-note')?.textContent).toBe('暂无下载地址')
   })
 
   it.each([
@@ -289,9 +292,45 @@ describe('the screen', () => {
     ;(like() as HTMLElement).click()
     await h.settle()
     expect(like().textContent?.trim()).toBe('3')
+    // A second tap while the first is out sends nothing and leaves the count.
+    ;(like() as HTMLElement).click()
+    await h.settle()
+    expect(like().textContent?.trim()).toBe('3')
+    expect(pluginCalls(h, 'likeComment')).toHaveLength(1)
     held.release({ code: 0, msg: '操作太频繁', data: null })
     await h.settle()
     expect(like().textContent?.trim()).toBe('2')
     expect(h.toastTitles()).toContain('操作太频繁')
+  })
+})
+
+describe('when the site asks for a captcha', () => {
+  it('a comment waits for the picture captcha, then sends it along once', async () => {
+    const h = await launchBare({
+      store: signedIn(5),
+      before: (fake) => {
+        fake.server.reply('VMset', { assetsname: '金币', verifyLevel: 2 })
+        pluginServer(fake.server, { getAppInfo: () => ok200(detail), getCommentList: () => ok200([comment(3)]), getReplyList: () => ok200([]), addComment: () => ok200(comment(9), '评论成功') })
+      },
+    })
+    await h.open(`${ROUTE}?id=7`)
+    await tap(h, byText(h.screen(), '.ab-bar-icon', '评论'))
+    await tap(h, body().querySelector('[data-kind="discuss"]'))
+    const text = body().querySelector<HTMLTextAreaElement>('.ab-composer-text')!
+    text.value = '好用'
+    text.dispatchEvent(new Event('input'))
+    await tap(h, body().querySelector('.ab-composer-send'))
+    expect(pluginCalls(h, 'addComment')).toHaveLength(0)
+    const dialog = body().querySelector('.ab-captcha')!
+    expect(dialog.querySelector<HTMLImageElement>('.captcha-picture')!.getAttribute('src')).toMatch(/captcha/)
+    await tap(h, dialog.querySelector('.captcha-ok'))
+    expect(h.toastTitles()).toContain('请输入验证码')
+    const input = dialog.querySelector<HTMLInputElement>('.captcha-input')!
+    input.value = '2345'
+    input.dispatchEvent(new Event('input'))
+    await tap(h, dialog.querySelector('.captcha-ok'))
+    expect(pluginCalls(h, 'addComment').map((c) => [c.params.text, c.params.verifyCode])).toEqual([['好用', '2345']])
+    expect(body().querySelector('.ab-captcha')).toBeNull()
+    expect(h.toastTitles()).toContain('评论成功')
   })
 })

@@ -132,3 +132,40 @@ describe('the filters take effect only on "确定"', () => {
     expect(names(h)).toEqual(['应用40', '应用41'])
   })
 })
+
+describe('a failed change never shows another choice’s apps', () => {
+  const changes: [string, (h: Harness) => Promise<void>, (p: Record<string, string>) => boolean][] = [
+    ['a category', async (h) => tap(h, menu(h)[1]), (p) => filterOf(p).sort === 1],
+    [
+      'a filter',
+      async (h) => {
+        await tap(h, h.screen().querySelector('[data-filter="type"]'))
+        await tap(h, sheetChoice('type', '金标'))
+        await tap(h, sheetButton('type', '确定'))
+      },
+      (p) => filterOf(p).type === '3',
+    ],
+  ]
+  it.each(changes)('%s whose first page fails shows the failure with a retry; the retry asks page 1 of the new choice', async (_n, change, isNew) => {
+    let down = true
+    const h = await section({
+      getAppList: (p) => {
+        if (!isNew(p)) return ok200(apps(1, 15))
+        if (down) throw new Error('down')
+        return ok200(apps(50, 15))
+      },
+    })
+    expect(names(h)).toHaveLength(15)
+    await change(h)
+    expect(names(h)).toEqual([])
+    expect(h.screen().querySelector('.ab-more')).toBeNull()
+    expect(h.text()).toContain('加载失败')
+    down = false
+    await tap(h, h.screen().querySelector('.ab-retry'))
+    const asked = pluginCalls(h, 'getAppList').filter((c) => isNew(c.params))
+    expect(asked.map((c) => c.params.getapp_page)).toEqual(['1', '1'])
+    expect(names(h)).toEqual(apps(50, 15).map((a) => a.name))
+    await tap(h, h.screen().querySelector('.ab-more'))
+    expect(pluginCalls(h, 'getAppList').at(-1)!.params.getapp_page).toBe('2')
+  })
+})

@@ -161,6 +161,49 @@ describe('article comments: the box', () => {
     expect(sent(h)[0].params.verifyCode).toBe('2345')
   })
 
+  it('every captcha drawn has an address of its own (the server spends each picture once)', async () => {
+    const h = await world({ store: signedIn(), settings: { verifyLevel: 2 } })
+    h.server.reply('commentsAdd', envelope(null, '验证码错误', 0))
+    await openArticle(h)
+    await openBox(h)
+    await type(h, '要验证的评论')
+    const seen: string[] = []
+    const picture = () => h.root.querySelector('.comment-captcha .captcha-picture')!
+    for (let i = 0; i < 6; i++) {
+      await h.click(byText(h, '发送'))
+      seen.push(picture().getAttribute('src')!)
+      await h.click(picture())
+      seen.push(picture().getAttribute('src')!)
+      const input = h.root.querySelector<HTMLInputElement>('.comment-captcha input')!
+      input.value = 'x' + i
+      input.dispatchEvent(new Event('input'))
+      await h.click(byText(h, '确定'))
+    }
+    expect(sent(h)).toHaveLength(6)
+    expect(seen.every((src) => /\/user\/captcha\?\d+$/.test(src))).toBe(true)
+    expect(new Set(seen).size).toBe(12)
+  })
+
+  it('"确定" and Enter in the captcha while a send is out send one comment', async () => {
+    const h = await world({ store: signedIn(), settings: { verifyLevel: 2 } })
+    const answers: ((v: unknown) => void)[] = []
+    h.server.reply('commentsAdd', () => new Promise((r) => answers.push(r)))
+    await openArticle(h)
+    await openBox(h)
+    await type(h, '要验证的评论')
+    await h.click(byText(h, '发送'))
+    const input = h.root.querySelector<HTMLInputElement>('.comment-captcha input')!
+    input.value = '2345'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await h.settle()
+    await h.click(byText(h, '确定'))
+    expect(sent(h)).toHaveLength(1)
+    answers[0](envelope(null, '评论成功'))
+    await h.settle()
+    expect(sent(h)).toHaveLength(1)
+  })
+
   it('the menu icon closes an open box', async () => {
     const h = await world({ store: signedIn() })
     await openArticle(h)

@@ -213,6 +213,16 @@ describe('article page: rewards', () => {
     expect(el.querySelector('.reward-summary')?.textContent).toContain('共35金币')
   })
 
+  it('the reward total and count take every record, past the first hundred', async () => {
+    const h = await world({ store: signedIn() })
+    const log = Array.from({ length: 130 }, (_, i) => ({ userJson: { ...reader, uid: 100 + i }, num: 2, text: '' }))
+    h.server.reply('contentsRewardLog', (p) => envelope(log.slice((Number(p.page) - 1) * Number(p.limit), Number(p.page) * Number(p.limit))))
+    const el = await openArticle(h)
+    expect(h.server.calls('contentsRewardLog').map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('130人打赏')
+    expect(el.querySelector('.reward-summary')?.textContent).toContain('共260金币')
+  })
+
   it('a refused reward shows the reason and changes nothing', async () => {
     const h = await world({ store: signedIn() })
     h.server.reply('contentsReward', envelope(null, '余额不足', 0))
@@ -311,8 +321,7 @@ describe('article page: display style', () => {
     expect(h.server.calls('setFields')).toHaveLength(0)
 
     const asked = h.server.calls('getContentsInfo').length
-    radios[1].dispatchEvent(new Event('change'))
-    await h.settle()
+    await h.click(radios[1])
     expect(h.server.last('setFields')!.params).toMatchObject({ cid: String(CID), name: 'abcimg', strvalue: 'mable', token: 'tok-2' })
     expect(el.querySelector('.style-dialog')).toBeNull()
     expect(h.toastTitles()).toContain('设置成功')
@@ -323,6 +332,10 @@ describe('article page: display style', () => {
     await h.click('[aria-label="更多"]')
     await h.click([...el.querySelectorAll<HTMLElement>('.article-menu-entry')].find((b) => b.textContent!.trim() === '外显类型')!)
     expect(el.querySelector<HTMLInputElement>('.style-dialog input')!.checked).toBe(true)
+    // The marked "单图" is a choice too: a tap on it sets the style back.
+    await h.click(el.querySelector<HTMLElement>('.style-dialog-line')!)
+    expect(h.server.calls('setFields')).toHaveLength(2)
+    expect(h.server.last('setFields')!.params).toMatchObject({ name: 'abcimg', strvalue: 'able' })
   })
 })
 
@@ -343,11 +356,11 @@ describe('article page: shop items, tags, category, banner', () => {
     expect(t).toContain('25金币')
     expect(t).toContain('79金币')
 
-    h.server.reply('buyShop', envelope(null, '购买成功'))
-    h.server.reply('contentsShop', envelope({ list: items, isBuy: 1 }))
-    h.fake.modalAnswers.push(true)
     await h.click([...el.querySelectorAll<HTMLElement>('.article-shop-button')].find((b) => b.textContent!.includes('立即购买'))!)
-    expect(h.server.last('buyShop')!.params).toMatchObject({ sid: '31', token: 'tok-5' })
+    expect(h.routes().at(-1)).toBe('/pages/shop/orderpay?sid=31')
+    h.server.reply('contentsShop', envelope({ list: items, isBuy: 1 }))
+    h.nav.back()
+    await h.tick(0)
     expect(h.text()).toContain('查看订单详情')
     expect(h.text()).not.toContain('50 金币')
 
@@ -358,13 +371,13 @@ describe('article page: shop items, tags, category, banner', () => {
     expect(el.querySelector('.article-shop')).toBeNull()
   })
 
-  it('a purchase the reader cancels sends nothing', async () => {
-    const h = await world({ store: signedIn() })
+  it('the page itself never buys: a signed-out reader is asked to sign in, nothing is sent', async () => {
+    const h = await world()
     h.server.reply('contentsShop', envelope({ list: items, isBuy: 0 }))
     const el = await openArticle(h)
-    h.fake.modalAnswers.push(false)
     await h.click([...el.querySelectorAll<HTMLElement>('.article-shop-button')].find((b) => b.textContent!.includes('立即购买'))!)
     expect(h.server.calls('buyShop')).toHaveLength(0)
+    expect(h.routes().at(-1)).not.toContain('orderpay')
   })
 
   it('tags and the category open their lists; no category reads "暂无分类" and does nothing', async () => {

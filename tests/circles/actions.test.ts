@@ -157,3 +157,29 @@ describe('circle page: writing and moderators', () => {
     expect(h.nav.current()!.route).toBe(`/pages/forum/moderators?id=${CIRCLE}`)
   })
 })
+
+describe('circle actions: the overlay goes with the screen', () => {
+  const directory = [{ id: 100, name: '校园生活', subList: [{ id: 2, name: '美食', pic: '/p2.svg', postNum: 12, isFollow: 0 }] }]
+
+  it.each([
+    ['the circle page, join out', ROUTE, '.circle-card-btn', 'sectionFollow'],
+    ['the circle page, check-in out', ROUTE, '.circle-card-btn', 'sectionClock'],
+    ['the directory, join out', '/pages/forum/section', '.circle-dir-btn', 'sectionFollow'],
+  ])('%s: leaving closes "加载中"', async (_n, route, button, endpoint) => {
+    const h = await world({ store: signedIn(), circle: { isFollow: endpoint === 'sectionClock' ? 1 : 0 } })
+    h.server.reply('sectionList', envelope(directory))
+    await h.open(route)
+    const d = deferred()
+    h.server.reply(endpoint, d.reply)
+    await h.click(button)
+    expect(h.server.calls(endpoint)).toHaveLength(1)
+    expect(h.fake.loading.open).toBe(true)
+    h.nav.back()
+    await h.settle()
+    expect(h.fake.loading.open).toBe(false)
+    // The late answer opens nothing again.
+    d.out[0].answer(envelope(null, 'ok'))
+    await h.tick(1500)
+    expect(h.fake.loading.open).toBe(false)
+  })
+})

@@ -125,6 +125,20 @@ describe('post editor screen', () => {
     expect(h.routes().some((r) => r.startsWith('/pages/edit/addPost'))).toBe(false)
   })
 
+  it('a code block of the body keeps the class the reader highlights once the body is edited', async () => {
+    const h = await launch({ store: signedIn })
+    h.server.reply('postEditInfo', envelope({ id: 34, title: '代码', text: '<p>看这段</p><pre class="hl-pre" data-language="javascript">const a = 1</pre>', section: 2, isDraft: 0 }))
+    h.server.reply('postWrite', envelope({ id: 34, section: 2 }, '修改成功'))
+    await h.open('/pages/edit/addPost?type=edit&id=34')
+    const view = await editorReady(h)
+    view.querySelector('p')!.append('，再看')
+    await h.tick(0)
+    await h.tick(0)
+    await h.click('.post-form-publish')
+    await h.tick(0)
+    expect(h.server.calls('postWrite')[0]!.params.text).toMatch(/<pre class="hl-pre"[^>]*>/)
+  })
+
   it.each([
     [0, '修改帖子'],
     [1, '发布帖子'],
@@ -201,5 +215,46 @@ describe('post editor screen', () => {
     price.dispatchEvent(new Event('input'))
     await h.click('.post-form-buttons .post-form-publish')
     expect(h.server.calls('postWrite')[0]!.params).toMatchObject({ isPaid: '1', payPrice: '20', payContent: '网盘地址' })
+  })
+})
+
+describe('a Markdown post', () => {
+  const source = '## 参数\n\n```\nISO 3200\n```\n\n- 三脚架'
+
+  it('is edited as Markdown source; an untouched save sends it back as it came, still Markdown', async () => {
+    const h = await launch({ store: signedIn })
+    h.server.reply('postEditInfo', envelope({ id: 34, title: 'md', text: source, isMd: 1, section: 1, sectionName: '摄影', isDraft: 0 }))
+    h.server.reply('postWrite', envelope({ id: 34, section: 1 }, '修改成功'))
+    await h.open('/pages/edit/addPost?type=edit&id=34')
+    for (let i = 0; i < 5; i++) await h.tick(0)
+    const box = h.screen().querySelector<HTMLTextAreaElement>('textarea.post-form-md')!
+    expect(box.value).toBe(source)
+    expect(h.screen().querySelector('.ql-editor')).toBeNull()
+    await h.click('.post-form-publish')
+    await h.tick(0)
+    expect(h.server.calls('postWrite')[0]!.params).toMatchObject({ id: '34', text: source, isMd: '1' })
+  })
+
+  it('sends what was typed into the source, and an HTML post says it is HTML', async () => {
+    const h = await launch({ store: signedIn })
+    h.server.reply('postEditInfo', envelope({ id: 34, title: 'md', text: source, isMd: 1, section: 1, sectionName: '摄影', isDraft: 0 }))
+    h.server.reply('postWrite', envelope({ id: 34, section: 1 }, '修改成功'))
+    await h.open('/pages/edit/addPost?type=edit&id=34')
+    for (let i = 0; i < 5; i++) await h.tick(0)
+    const box = h.screen().querySelector<HTMLTextAreaElement>('textarea.post-form-md')!
+    box.value = source + '\n- 快门线'
+    box.dispatchEvent(new Event('input'))
+    await h.click('.post-form-publish')
+    await h.tick(0)
+    expect(h.server.calls('postWrite')[0]!.params).toMatchObject({ text: source + '\n- 快门线', isMd: '1' })
+
+    const html = await launch({ store: signedIn })
+    html.server.reply('postWrite', envelope({ id: 91, section: 1 }, '发布成功'))
+    await html.open(NEW)
+    await typeBody(html, '<p>正文</p>')
+    fill(html, '标题')
+    await html.click('.post-form-publish')
+    await html.tick(0)
+    expect(html.server.calls('postWrite')[0]!.params).toMatchObject({ isMd: '0' })
   })
 })

@@ -75,3 +75,21 @@ describe('editor dialogs', () => {
     expect(html).toContain('width="382px"')
   })
 })
+
+describe('editor toolbar', () => {
+  it('names every button in Chinese for a screen reader, and keeps "收起" out of the scrolling row', async () => {
+    const h = await launch({ store: signedIn })
+    const view = await open(h)
+    view.focus()
+    await h.tick(0)
+    const names = new Set<string>()
+    for (const page of ['格式', '段落', '更多']) {
+      await h.click(`.cu-tool[aria-label="${page}"]`)
+      for (const b of h.screen().querySelectorAll<HTMLElement>('.cu-toolbar button')) names.add(b.getAttribute('aria-label') ?? b.textContent!.trim())
+    }
+    const unnamed = [...names].filter((n) => !/\p{Script=Han}/u.test(n))
+    expect(unnamed).toEqual([])
+    expect(h.screen().querySelector('.cu-toolbar-bar .cu-tool-done')).toBeNull()
+    expect(h.screen().querySelector('.cu-toolbar .cu-tool-done')?.textContent).toContain('收起')
+  })
+})

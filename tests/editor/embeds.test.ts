@@ -112,7 +112,7 @@ describe('editor helpers', () => {
   })
 
   it('writes the date without leading zeros', () => {
-    expect(dateText(new Date(2027, 0, 5))).toBe('2027 年 1 月 5 日')
+    expect(dateText(new Date(2027, 0, 5))).toBe('2027年1月5日')
   })
 
   it.each([

@@ -61,6 +61,20 @@ describe('post writing', () => {
     expect(post(id)!.title === '改过的').toBe(code === 1)
   })
 
+  it('card pictures follow the body: kept for a seeded post edited without any, replaced by the body’s when it has some', async () => {
+    // A post written elsewhere: its card pictures are not in its body.
+    post(3)!.text = '<p>晚霞</p>'
+    const seeded = [...post(3)!.images]
+    expect(seeded.length).toBeGreaterThan(0)
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p>只改了字</p>' }, 3)
+    expect(post(3)!.images).toEqual(seeded)
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p><img class="editor--editor-img" src="/api/files/new.png"></p>' }, 3)
+    expect(post(3)!.images).toEqual(['/api/files/new.png'])
+    // Once they come from the body, taking them out of it takes them off the card.
+    await call('forum/postWrite', { ...good, id: 3, section: 1, text: '<p>没有图了</p>' }, 3)
+    expect(post(3)!.images).toEqual([])
+  })
+
   it('keeps a draft for its author alone, out of every list, and publishes it later', async () => {
     const draft = await call('forum/postWrite', { ...good, title: '', isDraft: 1 }, 5)
     expect(draft).toMatchObject({ code: 1, msg: '草稿已保存' })
@@ -79,5 +93,73 @@ describe('post writing', () => {
     const env = await call('forum/postWrite', { ...good, isPaid: 1, payPrice: '20', payContent: '网盘地址' }, 5)
     const info = await call('forum/postEditInfo', { id: env.data.id }, 5)
     expect(info.data).toMatchObject({ isPaid: 1, payPrice: 20, payContent: '网盘地址', sectionName: '摄影' })
+  })
+})
+
+describe('editing keeps what the author wrote', () => {
+  const blocked = '<p>开头</p>[hide]隐藏的地址[/hide][vip]会员的答案[/vip]'
+
+  it('a moderator edits the whole body, and an untouched save keeps every block', async () => {
+    const { data } = await call('forum/postWrite', { ...good, text: blocked }, 2)
+    // "moder" moderates circle 1 without being staff.
+    const info = await call('forum/postEditInfo', { id: data.id }, 3)
+    expect(info.data.text).toBe(blocked)
+    expect((await call('forum/postWrite', { id: data.id, title: info.data.title, text: info.data.text, section: 1 }, 3)).msg).toBe('修改成功')
+    expect(post(data.id)!.text).toBe(blocked)
+  })
+
+  it('refuses a body that is the stored one with its blocks withheld, as a reader got it', async () => {
+    const { data } = await call('forum/postWrite', { ...good, text: blocked }, 2)
+    const readerCopy = (await call('forum/postInfo', { id: data.id }, 5)).data.text
+    expect(readerCopy).not.toContain('隐藏的地址')
+    expect((await call('forum/postWrite', { id: data.id, ...good, text: readerCopy }, 2)).msg).toBe('帖子内容不完整，请重新打开编辑')
+    expect(post(data.id)!.text).toBe(blocked)
+  })
+
+  it('keeps a Markdown post Markdown through an edit that does not name the format, and takes the one the writer names', async () => {
+    const md = '## 标题\n\n```js\nconst a = 1\n```'
+    const { data } = await call('forum/postWrite', { ...good, text: md, isMd: 1 }, 5)
+    expect(post(data.id)!.isMd).toBe(1)
+    expect((await call('forum/postEditInfo', { id: data.id }, 5)).data).toMatchObject({ isMd: 1, text: md })
+    await call('forum/postWrite', { id: data.id, ...good, text: md }, 5)
+    expect(post(data.id)).toMatchObject({ isMd: 1, text: md })
+    await call('forum/postWrite', { id: data.id, ...good, text: '<p>html</p>', isMd: 0 }, 5)
+    expect(post(data.id)!.isMd).toBe(0)
+  })
+
+  it('refuses a body with more block markers than a body may hold', async () => {
+    const env = await call('forum/postWrite', { ...good, text: '[hide]'.repeat(16_000) }, 5)
+    expect(env).toMatchObject({ code: 0, msg: expect.stringContaining('过多') })
+    expect(server.state().posts.some((p) => p.text.startsWith('[hide][hide]'))).toBe(false)
+  })
+})
+
+describe('the paid part is on sale on the post page', () => {
+  it('written in the editor, a reader sees its card and buys it through the shop; the seller is paid', async () => {
+    const { data } = await call('forum/postWrite', { ...good, isPaid: 1, payPrice: '20', payContent: '网盘地址 abc' }, 3)
+    const sid = (await call('forum/postInfo', { id: data.id }, 5)).data.sid
+    expect(sid).toBeGreaterThan(0)
+    const shop = await call('forum/postShop', { sid }, 5)
+    expect(shop.data).toMatchObject({ isBuy: 0, list: [{ id: sid, price: 20, type: 4 }] })
+    expect(JSON.stringify(shop.data)).not.toContain('网盘地址')
+    const buyer = server.state().users.find((u) => u.uid === 5)!
+    const seller = server.state().users.find((u) => u.uid === 3)!
+    const [before, sellerBefore] = [buyer.assets, seller.assets]
+    expect((await call('shop/buy', { sid }, 5)).msg).toBe('购买成功')
+    expect([buyer.assets, seller.assets]).toEqual([before - 20, sellerBefore + 20])
+    expect((await call('shop/value', { key: sid }, 5)).data.value).toBe('网盘地址 abc')
+    expect((await call('forum/postShop', { sid }, 5)).data.isBuy).toBe(1)
+  })
+
+  it('a draft\'s paid part is not on sale until published; taking it off keeps what buyers own', async () => {
+    const draft = await call('forum/postWrite', { ...good, isDraft: 1, isPaid: 1, payPrice: '5', payContent: '秘密' }, 3)
+    expect(post(draft.data.id)).toBeUndefined()
+    expect((await call('forum/postEditInfo', { id: draft.data.id }, 3)).data).toMatchObject({ isPaid: 1, payPrice: 5, payContent: '秘密' })
+    await call('forum/postWrite', { ...good, id: draft.data.id, isPaid: 1, payPrice: '5', payContent: '秘密' }, 3)
+    const sid = post(draft.data.id)!.sid
+    expect((await call('shop/buy', { sid }, 5)).msg).toBe('购买成功')
+    await call('forum/postWrite', { ...good, id: draft.data.id }, 3)
+    expect((await call('forum/postShop', { sid }, 4)).data.list).toEqual([])
+    expect((await call('shop/value', { key: sid }, 5)).data.value).toBe('秘密')
   })
 })

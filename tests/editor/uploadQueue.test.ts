@@ -40,7 +40,9 @@ function setup(over: Partial<ReturnType<QueueOptions['props']>> = {}) {
   return { q, calls, toasts, inserted, events }
 }
 
-const file = (name: string): PickedFile => ({ path: `blob:/${name}`, name, size: 10, file: new Blob(['x']) })
+let blobs = 0
+// As a browser picks them: the address tells nothing of the type.
+const file = (name: string): PickedFile => ({ path: `blob:http://127.0.0.1:8080/0c6f${++blobs}-9d2e`, name, size: 10, file: new Blob(['x']) })
 const ok = (url: string, extra: Record<string, unknown> = {}) => JSON.stringify({ code: 1, msg: '上传成功', data: { url, ...extra } })
 
 describe('upload queue', () => {
@@ -72,6 +74,16 @@ describe('upload queue', () => {
     expect(calls.map((c) => c.name)).toEqual(['a.png', 'c.png'])
     await calls[1].answer(ok('/f/c.png'))
     expect(inserted).toHaveLength(2)
+  })
+
+  it('two refused files in a row before an allowed one: only the allowed one goes up', async () => {
+    const { q, calls, toasts, inserted } = setup({ noAllowType: ['gif', 'webp'] })
+    q.fill([file('a.gif'), file('b.webp'), file('c.png')])
+    q.start()
+    expect(calls.map((c) => c.name)).toEqual(['c.png'])
+    expect(toasts).toEqual(['不支持上传gif图片', '不支持上传webp图片'])
+    await calls[0].answer(ok('/f/c.png'))
+    expect(inserted).toEqual(['picture /f/c.png'])
   })
 
   it('takes a reply that does not parse as a failure, and the next file still goes', async () => {

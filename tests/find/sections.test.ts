@@ -292,6 +292,20 @@ describe('the space posts', () => {
     expect(textsOf(h, '.find-space .space-item-text')).toEqual(['点赞最多的'])
   })
 
+  it('while a new order’s first page is out, neither the old posts nor "暂时没有动态哦！" show', async () => {
+    const liked = gate()
+    const h = await spaceTab((server) => server.reply('spaceList', (p) => (p.order === 'likes' ? liked.promise : envelope(p.order === 'hot' ? [] : spaces(10, 10)))))
+    expect(h.screen().querySelectorAll('.find-space .space-item')).toHaveLength(10)
+    await h.click('.find-space-order')
+    await h.click(document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1])
+    await h.click(document.querySelector('.van-picker__confirm')!)
+    expect(h.screen().querySelectorAll('.find-space .space-item')).toHaveLength(0)
+    expect(h.screen().querySelector('.find-space')!.textContent).not.toContain('暂时没有动态哦')
+    liked.open(envelope([space(1, { text: '点赞最多的' })]))
+    await h.settle()
+    expect(textsOf(h, '.find-space .space-item-text')).toEqual(['点赞最多的'])
+  })
+
   it('the follow order sends the filter with the stored token', async () => {
     const h = await spaceTab(undefined, SIGNED_IN)
     await h.click('.find-space-order')

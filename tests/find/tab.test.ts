@@ -31,6 +31,18 @@ describe('the section choice on the screen', () => {
     expect(h.fake.store.getItem('find_squareId')).toBe('5')
   })
 
+  it('a remembered "应用" survives a relaunch whose settings answer before the tab shows', async () => {
+    const h = await stage({
+      store: { getPlugins: JSON.stringify(['kx_appbox']), find_currentFeatureKey: 'appbox', find_squareId: '2' },
+      script: (server) => server.reply('plugin:kx_appbox', envelope([])),
+      show: false,
+    })
+    await h.tick(100)
+    await emit(h, 'onShow')
+    expect(current(h)).toBe('应用')
+    expect([h.fake.store.getItem('find_currentFeatureKey'), h.fake.store.getItem('find_squareId')]).toEqual(['appbox', '2'])
+  })
+
   it('a remembered section loads at the first show together with the settings, and stays when they offer it', async () => {
     const settings = gate()
     const h = await stage({

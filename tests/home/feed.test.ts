@@ -223,3 +223,16 @@ describe('the article layout', () => {
 function article2(cid: number, title: string) {
   return { ...articles(cid, 1)[0], title }
 }
+
+describe('feed times', () => {
+  it('are worked out again when the tab shows again, not left as first painted', async () => {
+    const h = await articleTab({}, [])
+    await emit(h, 'onShow', 0)
+    const times = () => [...h.screen().querySelectorAll('.home-feed')].map((el) => el.textContent ?? '').join(' ')
+    expect(times()).toContain('1小时前')
+    vi.setSystemTime(new Date('2027-01-01T12:00:00'))
+    await emit(h, 'onShow', 0)
+    expect(times()).toContain('3小时前')
+    expect(times()).not.toContain('1小时前')
+  })
+})

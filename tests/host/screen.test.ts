@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import { launchHost, signedIn, hostEl, HOST } from './host'
+import { envelope } from '../harness'
 import { heard, placed } from './tabs'
 
 const badgeOf = (el: HTMLElement) => el.querySelector('.host-tab-badge')?.textContent ?? null
@@ -141,19 +142,20 @@ describe('host screen: badge', () => {
     ['1', '1'],
     ['99', '99'],
     ['150', '99+'],
-  ])('a stored total of %s shows %s', async (stored, text) => {
-    const h = await launchHost({ store: { noticeSum: stored } })
+  ])('a stored total of %s shows %s until the fresh one comes', async (stored, text) => {
+    const h = await launchHost({ store: { noticeSum: stored }, before: (f) => void f.server.hold('unreadNum') })
     expect(badgeOf(hostEl(h))).toBe(text)
   })
 
-  it('the fresh total is stored when it arrives and shown at the next reading (a tab switch)', async () => {
+  it('the fresh total is stored and shown when it arrives; a tab switch shows its own fresh total, not the one before', async () => {
     const h = await launchHost({ ...{ store: signedIn() }, unread: 7 })
     expect(h.server.last('unreadNum')!.params.token).toBe('tok-5')
     expect(h.fake.store.getItem('noticeSum')).toBe('7')
-    expect(badgeOf(hostEl(h))).toBeNull()
+    expect(badgeOf(hostEl(h))).toBe('7')
+    h.server.reply('unreadNum', envelope({ total: 12 }))
     await h.click(tab('find'), hostEl(h))
     expect(h.server.calls('unreadNum')).toHaveLength(2)
-    expect(badgeOf(hostEl(h))).toBe('7')
+    expect(badgeOf(hostEl(h))).toBe('12')
   })
 
   it('a failed unread request shows "网络开小差了哦"', async () => {

@@ -78,6 +78,9 @@ describe('password form', () => {
     expect(h.fake.store.getItem('token')).toBe('t-student')
     expect(JSON.parse(h.fake.store.getItem('userinfo')!)).toMatchObject({ uid: 5, name: 'student', token: 't-student' })
     expect(h.fake.store.getItem('isloginkj')).toBe('1')
+    // Saved for the account switcher, with its token and without the password.
+    expect(JSON.parse(h.fake.store.getItem('savedAccounts')!)).toMatchObject([{ uid: 5, token: 't-student' }])
+    expect(h.fake.store.getItem('savedAccounts')).not.toContain('student123')
     // The previous user's company badge does not carry over.
     expect(h.fake.store.getItem('identifyCompany')).toBeNull()
     await h.tick(1000)
@@ -276,6 +279,7 @@ describe('code form', () => {
     expect(h.server.last('phoneLogin')?.params).toMatchObject({ phone: '13800000005', code: '123456' })
     expect(h.fake.store.getItem('token')).toBe('t-student')
     expect(h.fake.store.getItem('isloginkj')).toBe('1')
+    expect(JSON.parse(h.fake.store.getItem('savedAccounts')!)).toMatchObject([{ uid: 5, token: 't-student' }])
     await h.tick(1000)
     expect(h.routes().at(-1)).not.toBe(LOGIN)
   })

@@ -92,15 +92,13 @@ describe('sign-in check, user data and moderation records', () => {
 })
 
 describe('captcha and SMS codes', () => {
-  it('draws a picture whose source does not carry its text, never cached', async () => {
+  it('draws a picture, never cached, behind an http-only cookie', async () => {
     const { s, call } = server()
     const res = await call('GET', 'user/captcha')
-    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('cache-control')).toBe('no-store')
     expect(res.headers.get('set-cookie')).toMatch(/kaptcha=[0-9a-f]{32}; .*HttpOnly/)
-    const svg = await res.text()
-    expect(svg.startsWith('<svg')).toBe(true)
-    expect(svg).not.toContain('<text')
+    expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
     expect(captchaText(s)).toMatch(/^[2-9]{4}$/)
   })
 

@@ -17,6 +17,8 @@ export interface Row {
   url: string
   created: number
   userJson: Record<string, unknown>
+  /** A voice message's length in seconds, as the server keeps it. */
+  duration?: number
 }
 
 let clock = Math.floor(new Date('2027-01-01T09:00:00').getTime() / 1000)

@@ -93,6 +93,39 @@ describe('the poll', () => {
     expect(shown.at(-1)).toBe(251)
   })
 
+  it('"获取更多" tapped twice asks page 2 once; the next taps ask 3 and 4, and every message shows once', async () => {
+    const { h, convo } = await openRoom({ count: 650 })
+    await h.tick(300)
+    const pages: string[] = []
+    const waiting: (() => void)[] = []
+    h.server.reply('msgList', (p) => {
+      if (p.page !== '1') pages.push(p.page)
+      const page = Number(p.page)
+      const rows = envelope([...convo.rows].reverse().slice((page - 1) * 200, page * 200))
+      return page === 1 ? rows : new Promise((r) => waiting.push(() => r(rows)))
+    })
+    const more = () => h.click('.chat-more')
+    const answer = async () => {
+      waiting.splice(0).forEach((go) => go())
+      await h.settle()
+    }
+    await more()
+    await more()
+    expect(pages).toEqual(['2'])
+    expect(h.screen().querySelector('.chat-more')!.textContent).toBe('正在加载中...')
+    await answer()
+    expect(shownIds(h)).toHaveLength(400)
+    for (const expected of [['2', '3'], ['2', '3', '4']]) {
+      await more()
+      await answer()
+      expect(pages).toEqual(expected)
+    }
+    expect(shownIds(h)).toEqual(convo.rows.map((r) => r.id))
+    await more()
+    await answer()
+    expect(h.screen().querySelector('.chat-more')!.textContent).toBe('没有更多数据了')
+  })
+
   it('leaves the list alone while the newest message stays the same', async () => {
     const { h } = await openRoom()
     await h.tick(300)

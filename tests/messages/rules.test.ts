@@ -198,7 +198,7 @@ describe('messages tab rules', () => {
     [{ type: 0, text: 'a &amp; b {:paopao-01:}' }, 'a & b [表情]'],
     [{ type: 0, text: '<img src=x>' }, '<img src=x>'],
     [{ type: 1, url: '/x.png' }, '[图片]'],
-    [{ type: 2, url: '/x.mp3' }, '[语音]'],
+    [{ type: 2, url: '/x.mp3' }, '[语音消息]'],
     [{ type: 4, text: 'ban' }, '[已开启全体禁言]'],
     [null, '暂无消息'],
   ])('preview of %j', (m, text) => {

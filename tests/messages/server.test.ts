@@ -63,6 +63,21 @@ describe('rooms and messages', () => {
   })
 
   it.each([
+    ['a length in seconds', '7', 7],
+    ['no length', undefined, undefined],
+    ['a length past a minute', '3600', undefined],
+  ])('a voice message keeps %s for every reader', async (_n, duration, kept) => {
+    // Only recordings uploaded here may be sent.
+    server.state().files.set('voice1', { type: 'audio/webm', body: new Uint8Array([1]) })
+    const form: Record<string, string | number> = { chatid: 1, type: 2, url: '/api/files/voice1' }
+    if (duration) form.duration = duration
+    expect(await post('chat/sendMsg', 5, form)).toMatchObject({ code: 1 })
+    const [newest] = (await get('chat/msgList', 1, { chatid: 1, page: 1, limit: 200 })).data
+    expect(newest).toMatchObject({ type: 2, url: '/api/files/voice1' })
+    expect(newest.duration).toBe(kept)
+  })
+
+  it.each([
     [{ type: 0, msg: '' }, '消息不能为空'],
     [{ type: 1, url: 'javascript:alert(1)' }, '文件地址不正确'],
     [{ type: 1, url: '//evil.test/x.png' }, '文件地址不正确'],

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { envelope, launch } from '../harness'
+import { envelope, launch, type Harness } from '../harness'
 import { API } from '@/api'
 import { bus, store } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import { ME, PARTNER, signedIn } from './fixtures'
+import { launchHost } from '../host/host'
 
 // The tab is mounted alone on a test screen; the host's bus events are sent by hand.
 const TAB = '/pages/test/msgtab'
@@ -212,5 +213,48 @@ describe('messages tab: mark all read', () => {
     h.server.replyRaw('setRead', 502, '<html>bad gateway</html>')
     await h.click('.msg-read-all')
     expect(h.toastTitles()).toContain('网络开小差了哦')
+  })
+})
+
+describe('messages tab inside the host: nothing polls out of sight', () => {
+  const Blank = { name: 'BlankTab', render: () => null }
+  async function host() {
+    const h = await launchHost({
+      store: signedIn(),
+      components: { home: Blank, find: Blank, user: Blank },
+      extraRoutes: { '/pages/test/cover': () => import('../fixtures/Probe.vue') },
+    })
+    h.server.reply('myChat', envelope([chat(1)]))
+    h.server.reply('unreadNum', envelope({ total: 0 }))
+    await h.tick(1000)
+    const msgTab = () => h.click('.host-tab-item[data-tab="msg"]', h.screen('/pages/home/index'))
+    return { h, msgTab, chats: () => h.server.calls('myChat').length }
+  }
+
+  it.each([
+    ['another screen opened within the 200 ms relay', async (h: Harness) => h.open('/pages/test/cover')],
+    ['the app sent to the background within the relay', async (h: Harness) => h.nav.appHide()],
+  ])('%s: no poll for a minute', async (_n, cover) => {
+    const { h, msgTab, chats } = await host()
+    h.server.clear()
+    await msgTab()
+    await cover(h)
+    await h.tick(60_000)
+    expect(chats()).toBe(0)
+  })
+
+  it('a pull-down’s restart 1,000 ms later stays off once the host is covered; coming back polls again', async () => {
+    const { h, msgTab, chats } = await host()
+    await msgTab()
+    await h.tick(300)
+    h.nav.startPullDownRefresh()
+    await h.settle()
+    await h.open('/pages/test/cover')
+    h.server.clear()
+    await h.tick(60_000)
+    expect(chats()).toBe(0)
+    h.nav.back()
+    await h.tick(5300)
+    expect(chats()).toBeGreaterThanOrEqual(2)
   })
 })

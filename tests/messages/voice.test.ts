@@ -36,6 +36,9 @@ describe('voice rules', () => {
   it.each([
     ['browser seconds', 3, 3],
     ['phone milliseconds', 4600, 5],
+    ['phone milliseconds, exactly one second', 1000, 1],
+    ['a full minute in seconds', 60, 60],
+    ['a full minute in milliseconds', 60_000, 60],
     ['none', 0, 0],
   ])('a length in %s', (_name, d, s) => {
     expect(voiceSeconds(d)).toBe(s)
@@ -61,7 +64,7 @@ async function voiceRoom(rows: { type: number; url: string }[] = []) {
   const { h } = r
   h.server.reply('upload', envelope({ url: '/api/files/v1' }, '上传成功'))
   h.server.reply('sendMsg', (p) => {
-    r.convo.add(ME.uid, '', { type: Number(p.type), url: p.url })
+    r.convo.add(ME.uid, '', { type: Number(p.type), url: p.url, ...(p.duration ? { duration: Number(p.duration) } : {}) })
     return envelope(null, '发送成功')
   })
   const voiceMode = () => h.click('.chat-icon[aria-label="语音"]')
@@ -85,7 +88,7 @@ describe('recording and sending', () => {
     const up = h.server.last('upload')!
     expect(up.params.token).toBe('tok5')
     expect(h.fake.loading.open).toBe(true)
-    expect(h.server.last('sendMsg')!.params).toMatchObject({ chatid: '1', type: '2', url: '/api/files/v1', token: 'tok5' })
+    expect(h.server.last('sendMsg')!.params).toMatchObject({ chatid: '1', type: '2', url: '/api/files/v1', duration: '3', token: 'tok5' })
     // The local copy shows at once with its length.
     expect(shownIds(h).at(-1)).toBe('local')
     expect(h.screen().querySelector('[data-local] .chat-voice-len')!.textContent).toBe('3″')
@@ -97,6 +100,15 @@ describe('recording and sending', () => {
     expect(shownIds(h).at(-1)).toBe(4)
     expect(h.screen().querySelector('[data-msgid="4"] .chat-voice-len')!.textContent).toBe('3″')
     expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
+  })
+
+  it('a voice message of the other side shows the length the server kept', async () => {
+    const { h } = await voiceRoom([
+      { type: 2, url: '/api/files/theirs', duration: 7 } as { type: number; url: string },
+      { type: 2, url: '/api/files/old' } as { type: number; url: string },
+    ])
+    const lengths = [...h.screen().querySelectorAll('.chat-voice-len')].map((e) => e.textContent)
+    expect(lengths).toEqual(['7″', '语音'])
   })
 
   it('a recording under a second is not uploaded', async () => {
@@ -146,13 +158,17 @@ describe('recording and sending', () => {
     expect(shownIds(h)).not.toContain('local')
   })
 
-  it('a recorder failure says so and leaves the bar idle', async () => {
+  it.each([
+    ['a recorder failure', undefined, '录音失败'],
+    ['a browser without a recorder', 'unsupported' as const, '录音失败：当前浏览器不支持录音'],
+    ['a page not on a secure origin', 'insecure' as const, '录音失败：请通过 https 打开本页后再试'],
+  ])('%s says why and leaves the bar idle', async (_n, reason, message) => {
     const { h, voiceMode, recBtn, recorder } = await voiceRoom()
     await voiceMode()
     await recBtn()
-    recorder().breakDown()
+    recorder().breakDown('failed', reason)
     await h.settle()
-    expect(h.toastTitles()).toContain('录音失败')
+    expect(h.toastTitles().at(-1)).toBe(message)
     expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
     expect(h.server.calls('upload')).toHaveLength(0)
   })
@@ -190,6 +206,33 @@ describe('recording and sending', () => {
     await h.settle()
     expect(recorder().calls).toEqual(['start', 'stop'])
     expect(h.server.calls('upload')).toHaveLength(0)
+  })
+  it.each([
+    ['another screen opens over the room (a profile)', (h: any) => h.nav.push('/pages/user/userinfo?uid=7')],
+    ['the page is hidden (another browser tab)', (h: any) => h.nav.appHide()],
+  ])('%s: the recording is dropped and nothing is sent, even past the minute', async (_n, cover) => {
+    const { h, voiceMode, recBtn, recorder } = await voiceRoom()
+    await voiceMode()
+    await recBtn()
+    await h.tick(5000)
+    cover(h)
+    await h.settle()
+    expect(recorder().calls).toEqual(['start', 'stop'])
+    await h.tick(70_000)
+    expect(h.server.calls('upload')).toHaveLength(0)
+    expect(h.server.calls('sendMsg')).toHaveLength(0)
+    expect(recorder().recording).toBe(false)
+  })
+
+  it('a start still asking for the microphone when the page is hidden never begins', async () => {
+    const { h, voiceMode, recorder } = await voiceRoom()
+    await voiceMode()
+    // The tap asks for the microphone; the page is hidden before the answer comes.
+    h.screen().querySelector<HTMLElement>('.chat-rec-btn')!.click()
+    h.nav.appHide()
+    await h.settle()
+    expect(recorder().calls).not.toContain('start')
+    expect(h.screen().querySelector('.chat-rec-btn')!.textContent).toBe('点击说话')
   })
 })
 

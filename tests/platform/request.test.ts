@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { launch, envelope } from '../harness'
 import { request, send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE, type RequestError } from '@/api/request'
-import { API, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
+import { API, apiBase, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
 import { store } from '@/platform'
+
+// An address the app itself never asks: what the app sends at launch (late on a
+// busy machine) can never be counted with what a test sends.
+const PROBE = apiBase() + '/test/probe'
 
 function call(opts: Parameters<typeof request>[0]) {
   return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
@@ -13,17 +17,17 @@ function call(opts: Parameters<typeof request>[0]) {
 describe('request sender', () => {
   it('sends a GET with its fields in the query and hands the envelope to success', async () => {
     const h = await launch()
-    h.server.reply('VMset', (p) => envelope({ echo: p.token, page: p.page }))
-    const res = await call({ url: API.VMset(), data: { token: 'abc', page: 2, empty: undefined } })
+    h.server.reply(PROBE, (p) => envelope({ echo: p.token, page: p.page }))
+    const res = await call({ url: PROBE, data: { token: 'abc', page: 2, empty: undefined } })
     expect(res).toEqual({ ok: true, value: { code: 1, msg: '', data: { echo: 'abc', page: '2' } } })
-    expect(h.server.last('VMset')!.method).toBe('GET')
+    expect(h.server.last(PROBE)!.method).toBe('GET')
   })
 
   it('posts form fields with the form content type', async () => {
     const h = await launch()
-    h.server.reply('VMset', envelope(null, 'ok'))
-    await call({ url: API.VMset(), method: 'post', data: { text: 'a&b=c' } })
-    const last = h.server.last('VMset')!
+    h.server.reply(PROBE, envelope(null, 'ok'))
+    await call({ url: PROBE, method: 'post', data: { text: 'a&b=c' } })
+    const last = h.server.last(PROBE)!
     expect(last.params.text).toBe('a&b=c')
     expect(last.header['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
@@ -36,47 +40,47 @@ describe('request sender', () => {
     ['garbage', 200, 'not json'],
   ])('a reply that is %s reaches fail', async (_name, status, text) => {
     const h = await launch()
-    h.server.replyRaw('VMset', status, text)
-    const res = await call({ url: API.VMset() })
+    h.server.replyRaw(PROBE, status, text)
+    const res = await call({ url: PROBE })
     expect(res.ok).toBe(false)
-    await expect(send({ url: API.VMset() })).rejects.toBeInstanceOf(Error)
+    await expect(send({ url: PROBE })).rejects.toBeInstanceOf(Error)
   })
 
   it('never logs the query of a failed address (it may carry the token)', async () => {
     const h = await launch()
-    h.server.replyRaw('VMset', 500, 'oops')
-    await call({ url: API.VMset(), data: { token: 'secret-token' } })
+    h.server.replyRaw(PROBE, 500, 'oops')
+    await call({ url: PROBE, data: { token: 'secret-token' } })
     expect(JSON.stringify(h.fake.logs)).not.toContain('secret-token')
   })
 
   it('identical pure reads asked while one is out share its answer, each with its own copy', async () => {
     const h = await launch()
     h.server.clear()
-    const held = h.server.hold('VMset')
-    const first = send({ url: API.VMset(), data: { page: 1 }, pure: true })
-    const second = send({ url: API.VMset(), data: { page: 1 }, pure: true })
-    const plain = getJSON(API.VMset(), { page: 1 }, PURE)
-    const other = send({ url: API.VMset(), data: { page: 2 }, pure: true })
+    const held = h.server.hold(PROBE)
+    const first = send({ url: PROBE, data: { page: 1 }, pure: true })
+    const second = send({ url: PROBE, data: { page: 1 }, pure: true })
+    const plain = getJSON(PROBE, { page: 1 }, PURE)
+    const other = send({ url: PROBE, data: { page: 2 }, pure: true })
     await h.settle()
     // The reads with the same address went once; another address went on its own.
-    expect(h.server.calls('VMset').map((c) => `${c.method} ${c.params.page}`)).toEqual(['GET 1', 'GET 2'])
+    expect(h.server.calls(PROBE).map((c) => `${c.method} ${c.params.page}`)).toEqual(['GET 1', 'GET 2'])
     held.release(envelope({ list: [1] }))
     const [a, b, c] = await Promise.all([first, second, plain, other])
     a.data.list.push(2)
     expect(b.data).toEqual({ list: [1] })
     expect(c).toEqual({ code: 1, msg: '', data: { list: [1] } })
     // Once answered, the same read goes out again.
-    await send({ url: API.VMset(), data: { page: 1 }, pure: true })
-    expect(h.server.calls('VMset')).toHaveLength(3)
+    await send({ url: PROBE, data: { page: 1 }, pure: true })
+    expect(h.server.calls(PROBE)).toHaveLength(3)
   })
 
   it('a GET not marked pure always goes out on its own', async () => {
     const h = await launch()
     h.server.clear()
-    const held = h.server.hold('VMset')
-    const both = [send({ url: API.VMset(), data: { page: 1 } }), getJSON(API.VMset(), { page: 1 })]
+    const held = h.server.hold(PROBE)
+    const both = [send({ url: PROBE, data: { page: 1 } }), getJSON(PROBE, { page: 1 })]
     await h.settle()
-    expect(h.server.calls('VMset')).toHaveLength(2)
+    expect(h.server.calls(PROBE)).toHaveLength(2)
     held.release(envelope(null))
     await Promise.all(both)
   })
@@ -91,14 +95,14 @@ describe('request sender', () => {
     h.server.reply('setRead', envelope(null))
     h.server.reply('upload', { code: 1, data: { url: '/x.png' } })
     h.server.clear()
-    const held = h.server.hold('VMset')
-    const before = send({ url: API.VMset(), pure: true })
+    const held = h.server.hold(PROBE)
+    const before = send({ url: PROBE, pure: true })
     await h.settle()
     await write()
-    h.server.reply('VMset', envelope('after'))
-    const after = await send({ url: API.VMset(), pure: true })
+    h.server.reply(PROBE, envelope('after'))
+    const after = await send({ url: PROBE, pure: true })
     expect(after.data).toBe('after')
-    expect(h.server.calls('VMset')).toHaveLength(2)
+    expect(h.server.calls(PROBE)).toHaveLength(2)
     held.release(envelope('before'))
     expect((await before).data).toBe('before')
   })
@@ -107,13 +111,13 @@ describe('request sender', () => {
     const h = await launch()
     h.server.reply('VMadimg', { adimage_sl: 0 })
     h.server.clear()
-    const held = h.server.hold('VMset')
-    const first = send({ url: API.VMset(), pure: true })
+    const held = h.server.hold(PROBE)
+    const first = send({ url: PROBE, pure: true })
     await h.settle()
     await getJSON(API.VMadimg())
-    const second = send({ url: API.VMset(), pure: true })
+    const second = send({ url: PROBE, pure: true })
     await h.settle()
-    expect(h.server.calls('VMset')).toHaveLength(1)
+    expect(h.server.calls(PROBE)).toHaveLength(1)
     held.release(envelope('one'))
     expect([(await first).data, (await second).data]).toEqual(['one', 'one'])
   })
@@ -121,14 +125,14 @@ describe('request sender', () => {
   it('a shared GET that fails fails for every caller', async () => {
     const h = await launch()
     h.server.clear()
-    const held = h.server.hold('VMset')
-    const both = Promise.allSettled([send({ url: API.VMset(), pure: true }), call({ url: API.VMset(), pure: true })])
+    const held = h.server.hold(PROBE)
+    const both = Promise.allSettled([send({ url: PROBE, pure: true }), call({ url: PROBE, pure: true })])
     await h.settle()
     held.fail()
     const [first, second] = await both
     expect(first.status).toBe('rejected')
     expect(second).toMatchObject({ status: 'fulfilled', value: { ok: false } })
-    expect(h.server.calls('VMset')).toHaveLength(1)
+    expect(h.server.calls(PROBE)).toHaveLength(1)
   })
 
   it('the plain GET reads flat JSON and refuses anything else', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
-import { captchaSvg, captchaTextOf } from '../../server/captcha'
+import { PNG } from 'pngjs'
+import { CAPTCHAS_PER_ADDRESS, captchaCount, captchaPng, captchaTextOf } from '../../server/captcha'
 
 // Sign-in against guessing: how many codes a phone gets, how many guesses a phone
 // and a client address get, how password failures slow the next tries, and a
@@ -52,6 +53,7 @@ function client(s: Server, address = '10.0.0.1') {
   return { askCode, guess, password }
 }
 
+const HOUR = 3_600_000
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
 
 describe('codes per phone', () => {
@@ -154,24 +156,50 @@ describe('password sign-in', () => {
 })
 
 describe('the captcha picture', () => {
-  const digitPaths = (svg: string) => [...svg.matchAll(/<path transform="[^"]*" d="([^"]+)"/g)].map((m) => m[1]!)
+  const pixels = (png: Buffer) => PNG.sync.read(png)
+  const ink = (img: PNG) => {
+    const dark = new Set<number>()
+    for (let i = 0; i < img.width * img.height; i++) if (img.data[i * 4]! + img.data[i * 4 + 1]! + img.data[i * 4 + 2]! < 450) dark.add(i)
+    return dark
+  }
 
-  it('draws no digit the same way twice, so no path names its digit', () => {
-    const seen = new Map<string, number>()
-    for (let i = 0; i < 30; i++) for (const d of digitPaths(captchaSvg('2222'))) seen.set(d, (seen.get(d) ?? 0) + 1)
-    expect(seen.size).toBe(120)
+  it('is a raster picture with nothing of its text in the bytes', async () => {
+    const s = createServerApp()
+    const res = await s.app.request('http://x/api/user/captcha')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    const img = pixels(bytes)
+    expect([img.width, img.height]).toEqual([120, 44])
+    expect(bytes.toString('latin1')).not.toContain(captchaTextOf(s.state())!)
+    expect(bytes.toString('latin1')).not.toMatch(/<svg|<path/)
   })
 
-  it('draws every digit and two crossing strokes of digit weight, in no fixed order, over noise', () => {
-    const svgs = Array.from({ length: 60 }, () => captchaSvg('2345'))
-    for (const svg of svgs) {
-      expect(digitPaths(svg)).toHaveLength(4)
-      expect(svg.match(/<circle /g)).toHaveLength(24)
-      expect(svg.match(/<path /g)).toHaveLength(4 + 5 + 2)
-      expect(svg).not.toMatch(/<text|2345/)
-    }
-    // The first digit's stroke is not always the first heavy stroke in the source.
-    const firstX = svgs.map((svg) => Number(/<path transform="translate\(([\d.]+)/.exec(svg)![1]))
-    expect(new Set(firstX.map((x) => x < 30)).size).toBe(2)
+  it('never draws the same text the same way: two pictures of one text share little of their ink', () => {
+    const [a, b] = [ink(pixels(captchaPng('2345'))), ink(pixels(captchaPng('2345')))]
+    expect(a.size).toBeGreaterThan(300)
+    let shared = 0
+    for (const i of a) if (b.has(i)) shared++
+    expect(shared / Math.min(a.size, b.size)).toBeLessThan(0.6)
+  })
+})
+
+describe('limits per client address', () => {
+  it('one client is sent codes for five phones an hour, not for six in a row; another client still is', async () => {
+    const s = createServerApp()
+    const a = client(s, '10.9.0.1')
+    for (let i = 1; i <= 5; i++) expect(await a.askCode(`1390000000${i}`)).toMatch(/^\d{6}$/)
+    expect(await a.askCode('13900000006')).toBe('验证码发送次数过多，请一小时后再试')
+    expect(await client(s, '10.9.0.2').askCode('13900000006')).toMatch(/^\d{6}$/)
+    later(HOUR)
+    expect(await a.askCode('13900000007')).toMatch(/^\d{6}$/)
+  })
+
+  it('a client asking picture after picture holds a bounded number of them, and its newest still works', async () => {
+    const s = createServerApp()
+    const env = { incoming: { socket: { remoteAddress: '10.9.1.1' } } }
+    for (let i = 0; i < CAPTCHAS_PER_ADDRESS * 3; i++) await s.app.request('http://x/api/user/captcha', {}, env)
+    expect(captchaCount(s.state(), '10.9.1.1')).toBe(CAPTCHAS_PER_ADDRESS)
+    expect(await client(s, '10.9.1.1').askCode('13900000009')).toMatch(/^\d{6}$/)
+    expect(captchaCount(s.state())).toBeLessThanOrEqual(CAPTCHAS_PER_ADDRESS)
   })
 })

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
-import { STORE_LIMIT } from '../../server/uploads'
+import { STORE_FULL, STORE_LIMIT, USER_FULL } from '../../server/uploads'
 
 // Uploads of the stand-in server: what it keeps, how it serves it back, and that
 // a body is never read further than its sign-in and its size allow.
@@ -97,19 +97,49 @@ describe('reading an upload', () => {
 })
 
 describe('the store of uploads', () => {
-  it('holds at most its limit: the oldest files go to make room', async () => {
-    const size = 9 * 1024 * 1024
-    const urls: string[] = []
-    for (let i = 0; i < 9; i++) {
-      const { env } = await upload(form({ token, file: new Blob([new Uint8Array(size).fill(i)]), type: 'image/png' }))
-      urls.push(env.data!.url)
-    }
+  const big = (i: number) => new Blob([new Uint8Array(9.9 * 1024 * 1024).fill(i)])
+  const as = async (t: string, i: number) => (await upload(form({ token: t, file: big(i), type: 'image/png' }))).env
+
+  it('one user\'s uploads never push out another\'s file that a comment uses; a full share is refused with a message', async () => {
+    const vip = issueToken(server.state(), 4)
+    const picture = (await as(vip, 99)).data!.url
+    const comment = await server.app.request('/api/forum/commentAdd', {
+      method: 'POST',
+      body: new URLSearchParams({ token: vip, id: '4', text: '配图', pic: picture }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(((await comment.json()) as { code: number }).code).toBe(1)
+    const answers = []
+    for (let i = 0; i < 7; i++) answers.push(await as(token, i))
+    // The student's own unused uploads made room for each other; none was refused before the share.
+    expect(answers.every((a) => a.code === 1)).toBe(true)
+    const served = await server.app.request(picture)
+    expect(served.status).toBe(200)
+    expect(new Uint8Array(await served.arrayBuffer())[0]).toBe(99)
     let held = 0
     for (const f of server.state().files.values()) held += f.body.byteLength
     expect(held).toBeLessThanOrEqual(STORE_LIMIT)
-    expect((await server.app.request(urls[0]!)).status).toBe(404)
-    const newest = await server.app.request(urls[8]!)
-    expect(newest.status).toBe(200)
-    expect(new Uint8Array(await newest.arrayBuffer())[0]).toBe(8)
+  })
+
+  it('a share whose files are all in use refuses the next upload, and keeps them', async () => {
+    const urls: string[] = []
+    for (let i = 0; i < 2; i++) urls.push((await as(token, i)).data!.url)
+    // Both in a space, so neither may go.
+    server.state().spaces.push({ ...server.state().spaces[0]!, id: 9999, uid: 5, pic: urls.join('||') })
+    expect(await as(token, 3)).toMatchObject({ code: 0, msg: USER_FULL })
+    for (const url of urls) expect((await server.app.request(url)).status).toBe(200)
+  })
+
+  it('a full store refuses rather than drop a file in use; abandoned uploads make room', async () => {
+    const users = [1, 2, 3].map((uid) => issueToken(server.state(), uid))
+    const urls: string[] = []
+    for (const t of users) for (let i = 0; i < 2; i++) urls.push((await as(t, i)).data!.url)
+    expect(urls.every(Boolean)).toBe(true)
+    server.state().spaces.push({ ...server.state().spaces[0]!, id: 9998, uid: 1, pic: urls.slice(0, 4).join('||') })
+    // 6 × 9.9 MB are in; a seventh would pass 64 MB.
+    expect(await as(token, 8)).toMatchObject({ code: 0, msg: STORE_FULL })
+    for (const f of server.state().files.values()) f.at = 0
+    expect((await as(token, 8)).code).toBe(1)
+    for (const url of urls.slice(0, 4)) expect((await server.app.request(url)).status).toBe(200)
   })
 })

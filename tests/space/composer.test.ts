@@ -219,6 +219,19 @@ describe('the captcha', () => {
     expect(h.screen().querySelector('.captcha-picture')!.getAttribute('src')).toMatch(/\/user\/captcha\?\d+$/)
   })
 
+  it('every picture drawn has an address never used before', async () => {
+    const h = await compose(POST, { store: appInfo(2) })
+    await type(h, '要验证')
+    await publish(h)
+    const src = () => h.screen().querySelector('.captcha-picture')!.getAttribute('src')!
+    const seen = [src()]
+    for (let i = 0; i < 11; i++) {
+      await h.click(h.screen().querySelector('.captcha-picture')!)
+      seen.push(src())
+    }
+    expect(new Set(seen).size).toBe(12)
+  })
+
   it.each([
     ['level 1', appInfo(1)],
     ['no AppInfo', signedIn()],

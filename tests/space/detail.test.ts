@@ -26,6 +26,16 @@ describe('showing a space', () => {
     expect(h.text()).toContain('回复100')
   })
 
+  it('shows the pictures a reply carries under the space, without the space once more', async () => {
+    const h = await world({ replies: [entry(100, { type: 3, toid: SPACE_ID, pic: '/r/1.png||/r/2.png', forwardJson: { id: SPACE_ID, type: 0, text: '原文', pic: '/p/1.png' } })] })
+    const el = await openInfo(h)
+    const reply = el.querySelector<HTMLElement>('.space-entry')!
+    expect(reply.querySelectorAll('.sp-pics .item-pic')).toHaveLength(2)
+    expect(reply.querySelector('.sp-embed')).toBeNull()
+    reply.querySelectorAll<HTMLElement>('.sp-pics .item-pic')[1]!.click()
+    expect(h.fake.previews.at(-1)).toEqual({ urls: ['/r/1.png', '/r/2.png'], current: 1 })
+  })
+
   it('shows markup typed into a space as text', async () => {
     const h = await world({ space: { text: '<img src=x onerror=alert(1)>你好' } })
     const el = await openInfo(h)

@@ -97,6 +97,16 @@ describe('publishing and editing', () => {
     expect((await call('space/addSpace', { type: 0, text: 'x', pic: notPicture }, 5)).code).toBe(0)
   })
 
+  it('a reply keeps its uploaded pictures and lists them under its space; other kinds refuse pictures rather than drop them', async () => {
+    const pics = await Promise.all([1, 2].map(() => upload(5, 'image/png')))
+    const reply = await call('space/addSpace', { type: 3, text: '配图回复', toid: 12, pic: pics.join('||') }, 5)
+    expect(reply).toMatchObject({ code: 1, msg: '发布成功' })
+    const listed = (await spaceList({ toid: 12, type: 3 })).data.find((s: any) => s.id === reply.data.id)
+    expect(listed.pic).toBe(pics.join('||'))
+    expect((await call('space/addSpace', { type: 3, text: 'x', toid: 12, pic: 'https://elsewhere.example/a.png' }, 5)).msg).toBe('图片地址无效')
+    expect((await call('space/addSpace', { type: 2, text: '转发', toid: 12, pic: pics[0]! }, 5)).msg).toBe('这类动态不能带图片')
+  })
+
   it('a video space needs an uploaded video and carries a poster drawn by the server', async () => {
     expect((await call('space/addSpace', { type: 4, text: '视频' }, 5)).msg).toBe('请上传视频文件')
     const picture = await upload(5, 'image/png')

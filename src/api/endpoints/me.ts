@@ -18,6 +18,34 @@ export default {
   getUserList: 'user/userList',
   /** The signed-in user's notices of one kind ("comment", "system", "finance"), newest first. */
   inboxList: 'user/inboxList',
+  /** The saved delivery address: name, telephone, address. */
+  getAddress: 'user/getAddress',
+  /** Saves the delivery address: name, telephone, address. */
+  setAddress: 'user/setAddress',
+  /** The latest 30 ledger lines of the signed-in user. */
+  financeList: 'user/financeList',
+  /** Asks a withdrawal of num units. */
+  userWithdraw: 'user/withdraw',
+  /** The signed-in user's withdrawal requests: page, limit. */
+  withdrawList: 'user/withdrawList',
+  /** The saved payment details (`pay`, encoded). */
+  payInfo: 'user/payInfo',
+  /** Saves the payment details: pay. */
+  setPay: 'user/setPay',
+  /** Redeems a recharge code: code. */
+  userRecharge: 'user/recharge',
+  /** The task centre's switches, rewards, targets and today's progress. */
+  taskInfo: 'user/taskInfo',
+  /** A QR login key for this device: `key` (what the code carries), `secret` (for polling), `expiresIn` seconds. */
+  scanLoginKey: 'user/scanLoginKey',
+  /** The key's state for the device that holds its secret; once confirmed, the signed-in `user` with its token. */
+  scanLoginState: 'user/scanLoginState',
+  /** For the signed-in phone: which device (`device`) asked for the key and when (`time`, seconds). */
+  scanLoginInfo: 'user/scanLoginInfo',
+  /** The signed-in phone confirms the key once. */
+  scanLoginConfirm: 'user/scanLoginConfirm',
+  /** The signed-in phone refuses the key. */
+  scanLoginRefuse: 'user/scanLoginRefuse',
   /** Every user of the site, newest first, public fields only: `page`, `limit`. */
   allUserList: 'user/allUsers',
   /** A user's fans (`uid`): follow records with the fan in `userJson`. */

@@ -6,7 +6,7 @@ import { getJSON, send } from '@/api/request'
 import { useApp } from '@/common/state'
 import { footerPadding } from '@/common/display'
 import { commentsKey, likeKey, likeMemory, menuEntries, postInfoKey, readStoredArticle, readStoredComments, showRewardSummary, type MenuEntry, type ShopAction } from './rules'
-import { rewardSummary, type RewardLogItem } from '@/common/reward'
+import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
 import { readContentComment, type ContentComment } from '@/ui/comment/articleComments'
 import { removeObjectEmptyKey } from '@/api'
 import { useBusyOverlay } from '@/common/busyOverlay'
@@ -338,11 +338,10 @@ export function useArticlePage() {
   }
 
   function getRewardLog(id: number) {
-    owned.wait(send({ url: API.contentsRewardLog(), data: { cid: id, page: 1, limit: 100 } })).then(
-      (env) => {
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.contentsRewardLog(), data: { cid: id, page, limit } }))).then(
+      (summary) => {
         nav().stopPullDownRefresh()
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },
@@ -524,36 +523,19 @@ export function useArticlePage() {
 
   // ---- shop -------------------------------------------------------------------------------------------
 
-  let buying = false
-  async function shopBuy(item: ShopInfo) {
+  // Every purchase goes through the one order confirmation; back from it, the items
+  // are asked again so a bought one shows its content.
+  let wentToBuy = false
+  function shopBuy(item: ShopInfo) {
     if (!needToken()) return
-    // Goods need a delivery address: they are ordered from their own page.
-    if (item.type === 1) {
-      shopInfo(item)
-      return
-    }
-    if (buying) return
-    buying = true
-    const yes = await owned.wait(platform().ui.showModal({ title: '确定要购买该商品吗', content: `${item.title}`, showCancel: true }))
-    if (!yes) {
-      buying = false
-      return
-    }
-    busy()
-    owned.wait(send({ url: API.buyShop(), data: { sid: item.id, token: token.value } })).then(
-      (env) => {
-        buying = false
-        unbusyLater()
-        toast(env.msg)
-        if (env.code === 1) getShopList()
-      },
-      () => {
-        buying = false
-        unbusyLater()
-        toast(NET_FAIL)
-      },
-    )
+    wentToBuy = true
+    nav().push(buildRoute('/pages/shop/orderpay', { sid: item.id }))
   }
+  onShow(() => {
+    if (!wentToBuy) return
+    wentToBuy = false
+    getShopList()
+  })
 
   function shopInfo(item: ShopInfo) {
     nav().push(buildRoute('/pages/shop/shopinfo', { sid: item.id }))

@@ -7,7 +7,7 @@ import { usePagedList, type LoadOutcome } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
 import { asObject, readInt, readSectionInfo, readText, type UserInfo } from '@/common/records'
 import { bus, logError, nav, store, toast } from '@/platform'
-import { circleAction, followCircle } from './actions'
+import { circleAction, followCircle, useCircleActor } from './actions'
 import { storedReader } from './readerPurview'
 import { useOwned } from '@/platform/lifecycle'
 import type { Query } from '@/platform/route'
@@ -26,6 +26,7 @@ const objects = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x): x is Ro
 
 export function useCircle() {
   const owned = useOwned()
+  const actor = useCircleActor(owned)
   const s = reactive({
     id: '' as string,
     /** The route carried no circle id: the page shows its empty state. */
@@ -152,7 +153,7 @@ export function useCircle() {
   function sectionFollow(type: 0 | 1) {
     if (s.acting) return
     s.acting = true
-    followCircle(owned, s, type, (accepted) => {
+    followCircle(actor, s, type, (accepted) => {
       s.acting = false
       if (accepted) getSectionInfo()
     })
@@ -161,7 +162,7 @@ export function useCircle() {
   function sectionClock() {
     if (s.acting) return
     s.acting = true
-    circleAction(owned, API.sectionClock(), { sectionId: s.id }, (accepted) => {
+    circleAction(actor, API.sectionClock(), { sectionId: s.id }, (accepted) => {
       s.acting = false
       if (accepted) getSectionInfo()
     })

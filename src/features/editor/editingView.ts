@@ -73,7 +73,8 @@ export interface EditingEvents {
 }
 
 export interface EditorContext {
-  format(name: string, value?: unknown): void
+  /** Sets a format at the caret; `touch` false for defaults that are not the writer's change. */
+  format(name: string, value?: unknown, touch?: boolean): void
   removeFormat(): void
   insertText(text: string): void
   insertImage(p: EmbedPicture): void
@@ -98,6 +99,11 @@ function plainBlanks(html: string): string {
   return html.replace(/(<pre[\s\S]*?<\/pre>)|&nbsp;|<p([^>]*)><\/p>/g, (m, pre, attrs) => (pre ? m : m === '&nbsp;' ? ' ' : `<p${attrs}><br></p>`))
 }
 
+/** Code blocks are written with the class the body renderer highlights, as loaded ones already carry. */
+function markCodeBlocks(html: string): string {
+  return html.replace(/<pre\b(?![^>]*\bclass=)([^>]*)>/gi, '<pre class="hl-pre"$1>')
+}
+
 const customData = (data: Record<string, string> | undefined) =>
   data
     ? Object.entries(data)
@@ -120,7 +126,7 @@ export function createEditingView(el: HTMLElement, opts: { placeholder?: string 
     events.statuschange?.(out)
   }
   const contents = () => {
-    const html = touched || loaded === undefined ? plainBlanks(quill.getSemanticHTML()) : loaded
+    const html = touched || loaded === undefined ? markCodeBlocks(plainBlanks(quill.getSemanticHTML())) : loaded
     return { html, text: quill.getText() }
   }
 
@@ -137,9 +143,9 @@ export function createEditingView(el: HTMLElement, opts: { placeholder?: string 
   const at = () => quill.getSelection(true)?.index ?? quill.getLength() - 1
 
   const ctx: EditorContext = {
-    format(name, value = true) {
-      touched = true
-      quill.format(TO_QUILL[name] ?? name, value === '' ? false : value, 'user')
+    format(name, value = true, touch = true) {
+      if (touch) touched = true
+      quill.format(TO_QUILL[name] ?? name, value === '' ? false : value, touch ? 'user' : 'api')
       status()
     },
     removeFormat() {

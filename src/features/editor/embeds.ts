@@ -61,7 +61,7 @@ export function batchAddresses(text: string): string[] {
 
 /** Today as "2027 年 1 月 5 日". */
 export function dateText(now: Date): string {
-  return `${now.getFullYear()} 年 ${now.getMonth() + 1} 月 ${now.getDate()} 日`
+  return `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`
 }
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']

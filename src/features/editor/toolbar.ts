@@ -9,7 +9,10 @@ export interface ToolItem {
   name?: string
   value?: string
   icon?: string
+  /** Shown for a text item; the spoken name of an icon item. */
   title?: string
+  /** The spoken name when the shown title alone says too little (a size, a colour). */
+  label?: string
   /** A preset: formats applied together. */
   preset?: Record<string, string>
 }
@@ -36,9 +39,9 @@ export const formatArray: ToolEntry[] = [
         name: 'command',
         icons: true,
         items: [
-          { value: 'chooseImage', icon: 'image' },
-          { value: 'chooseImagebyCamera', icon: 'photo' },
-          { value: 'insertDivider', icon: 'line' },
+          { value: 'chooseImage', icon: 'image', title: '图片' },
+          { value: 'chooseImagebyCamera', icon: 'photo', title: '拍照' },
+          { value: 'insertDivider', icon: 'line', title: '分割线' },
         ],
       },
     ],
@@ -50,11 +53,11 @@ export const formatArray: ToolEntry[] = [
         name: 'text',
         icons: true,
         items: [
-          { name: 'bold', icon: 'bold' },
-          { name: 'italic', icon: 'italic' },
-          { name: 'underline', icon: 'underline' },
-          { name: 'strike', icon: 'strikethrough' },
-          { name: 'backgroundColor', value: 'yellow', icon: 'fontbgcolor' },
+          { name: 'bold', icon: 'bold', title: '加粗' },
+          { name: 'italic', icon: 'italic', title: '斜体' },
+          { name: 'underline', icon: 'underline', title: '下划线' },
+          { name: 'strike', icon: 'strikethrough', title: '删除线' },
+          { name: 'backgroundColor', value: 'yellow', icon: 'fontbgcolor', title: '背景色' },
         ],
       },
       {
@@ -67,25 +70,49 @@ export const formatArray: ToolEntry[] = [
           { title: '注释', preset: { fontSize: '12px', color: '#888888' } },
         ],
       },
-      { name: 'fontSize', icons: false, items: sizes.map((s) => ({ title: String(s), value: `${s}px` })) },
-      { name: 'color', icons: false, items: ['#000000', '#888888', '#ffffff', '#f6de41', '#f68c41', '#fd3136', '#5ad8a6'].map((c) => ({ value: c })) },
+      { name: 'fontSize', icons: false, items: sizes.map((s) => ({ title: String(s), label: `字号 ${s}`, value: `${s}px` })) },
+      {
+        name: 'color',
+        icons: false,
+        items: (
+          [
+            ['#000000', '黑色'],
+            ['#888888', '灰色'],
+            ['#ffffff', '白色'],
+            ['#f6de41', '黄色'],
+            ['#f68c41', '橙色'],
+            ['#fd3136', '红色'],
+            ['#5ad8a6', '绿色'],
+          ] as const
+        ).map(([value, label]) => ({ value, label: '文字' + label })),
+      },
     ],
   },
   {
     name: 'page2',
     groups: [
-      { name: 'align', icons: true, items: ['left', 'center', 'right'].map((a) => ({ value: a, icon: 'align-' + a })) },
+      {
+        name: 'align',
+        icons: true,
+        items: (
+          [
+            ['left', '左对齐'],
+            ['center', '居中'],
+            ['right', '右对齐'],
+          ] as const
+        ).map(([a, title]) => ({ value: a, icon: 'align-' + a, title })),
+      },
       {
         name: 'text',
         icons: true,
         items: [
-          { name: 'list', value: 'ordered', icon: 'list-ordered' },
-          { name: 'list', value: 'bullet', icon: 'list-bullet' },
-          { name: 'indent', value: '+1', icon: 'outdent' },
-          { name: 'indent', value: '-1', icon: 'indent' },
+          { name: 'list', value: 'ordered', icon: 'list-ordered', title: '有序列表' },
+          { name: 'list', value: 'bullet', icon: 'list-bullet', title: '无序列表' },
+          { name: 'indent', value: '+1', icon: 'outdent', title: '增加缩进' },
+          { name: 'indent', value: '-1', icon: 'indent', title: '减少缩进' },
         ],
       },
-      { name: 'lineHeight', icons: false, items: ['1', '1.3', '1.5', '2', '3'].map((v) => ({ title: v, value: v })) },
+      { name: 'lineHeight', icons: false, items: ['1', '1.3', '1.5', '2', '3'].map((v) => ({ title: v, label: `行距 ${v}`, value: v })) },
     ],
   },
 ]

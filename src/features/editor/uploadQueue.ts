@@ -47,7 +47,7 @@ export interface QueueOptions {
   timers: { timeout(fn: () => void, ms: number): number; interval(fn: () => void, ms: number): number; clear(id: number | undefined): void }
   toast(title: string): void
   insertVideo(url: string, poster: string): void
-  /** A picture and then two line breaks. */
+  /** A picture and then a line break. */
   insertPicture(url: string, uniqueId: string): void
   emit(event: 'progress' | 'complete', payload: unknown): void
   /** Creation time of the component, for the files' unique ids. */
@@ -76,9 +76,10 @@ export function createUploadQueue(opts: QueueOptions) {
   const busy = () => state.uploadShow
 
   /** Replaces the queue with a pick; false when a queue is running. */
+  // The type comes from the file's own name: in a browser the path is a blob: address without one.
   function fill(files: PickedFile[]): boolean {
     if (busy()) return false
-    queue = files.map((f, i) => ({ ...f, type: fileType(f.path || f.name), uniqueId: `editor-img-${opts.created}-${++counter}`, index: i + 1 }))
+    queue = files.map((f, i) => ({ ...f, type: fileType(f.name || f.path), uniqueId: `editor-img-${opts.created}-${++counter}`, index: i + 1 }))
     return true
   }
 

@@ -317,7 +317,8 @@ export function useFind(curPage: () => number, owned: Owned) {
   function setSpaceDataType(value: number) {
     s.spaceDataType = value
     s.spaceTypeText = SPACE_ORDERS.find((o) => o.value === value)?.label ?? s.spaceTypeText
-    spaces.paint([])
+    // Back to loading, not to an answered empty list: the old order's posts go, and no "no posts yet" shows before the answer.
+    spaces.reset()
     void getSpaceList(false)
   }
 
@@ -504,7 +505,17 @@ export function useFind(curPage: () => number, owned: Owned) {
     if ((!reloaded || s.squareid !== 1) && spaces.state.loaded) void getSpaceList(false)
   }
 
+  /** The installed plug-ins decide which sections exist; read before any settings answer settles the choice. */
+  function readPlugins(): boolean {
+    const installed = plugins()
+    if (!installed.length) return false
+    s.kx_gpt = installed.includes('kx_gpt')
+    s.kx_appbox = installed.includes('kx_appbox')
+    return true
+  }
+
   function create() {
+    readPlugins()
     getSet()
     getGonggao()
     getIconimg()
@@ -525,12 +536,7 @@ export function useFind(curPage: () => number, owned: Owned) {
     readSignIn()
     bus.emit('tOnLazyLoadReachBottom')
     allCache()
-    const installed = plugins()
-    if (installed.length) {
-      s.kx_gpt = installed.includes('kx_gpt')
-      s.kx_appbox = installed.includes('kx_appbox')
-      initConfigurableFeatures(true)
-    }
+    if (readPlugins()) initConfigurableFeatures(true)
     if (store.has('identifyCompany')) s.identifyCompany = readInt(store.get('identifyCompany'))
     userStatus()
     unreadNum()

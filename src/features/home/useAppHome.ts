@@ -18,7 +18,7 @@ const objects = (v: unknown) => (Array.isArray(v) ? v.filter((x) => x && typeof 
 
 export function useAppHome(owned: Owned, setCarousel: (items: AppSwiperItem[]) => void) {
   const topApps = ref<Record<string, unknown>[]>([])
-  const filters = useAppFilters(() => first.reload())
+  const filters = useAppFilters(() => first.change())
 
   const list = usePagedList<Record<string, unknown>>({
     okCode: APP_OK,
@@ -67,7 +67,7 @@ export function useAppHome(owned: Owned, setCarousel: (items: AppSwiperItem[]) =
     getTopAppList()
   }
 
-  return { list, filters, topApps, spinning: first.spinning, load, more: () => list.more() }
+  return { list, filters, topApps, spinning: first.spinning, failed: first.failed, retry: () => first.reload(), load, more: () => list.more() }
 }
 
 export type AppHome = ReturnType<typeof useAppHome>

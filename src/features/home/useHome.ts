@@ -15,7 +15,7 @@ import { createLoader } from '@/common/loader'
 import { usePagedList } from '@/common/pagedList'
 import { FIRST_ORDER_TAB, ORDER_TABS, carouselFromArticles, carouselFromPosts, homeModeOf, layoutOf, markTop, sectionsFor } from './rules'
 import { adPicturesFrom, iconsFrom, placeFeedAd, withCustomFields, type IconImg, type Row, type SwiperItem } from '@/common/feed'
-import { badgeText } from '@/common/display'
+import { badgeText, refreshShownTimes } from '@/common/display'
 
 // The home tab's state and work: creation with the first paint from the
 // store, the settings, the sign-in check, the advertisement caches, and the
@@ -520,6 +520,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   function onShowTab() {
+    // Times of the cards painted earlier ("5分钟前") are worked out again.
+    refreshShownTimes()
     carouselBackground()
     bus.emit('tOnLazyLoadReachBottom')
     if (store.has('noticeList')) {

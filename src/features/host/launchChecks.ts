@@ -232,9 +232,10 @@ export function useLaunchChecks(owned: Owned) {
   }
 
   // ---- unread total and app box ----------------------------------------------
-  function unreadNum() {
+  /** Asks the unread total and stores it as "noticeSum"; settles once it is stored. */
+  function unreadNum(): Promise<void> {
     const token = readText(storedUser()?.token)
-    owned.wait(send({ url: API.unreadNum(), method: 'get', header: FORM_HEADER, data: { token } })).then(
+    return owned.wait(send({ url: API.unreadNum(), method: 'get', header: FORM_HEADER, data: { token } })).then(
       (env) => {
         if (env.code === 1) store.set('noticeSum', String(readUnreadData(env.data).total))
       },

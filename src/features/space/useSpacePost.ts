@@ -1,5 +1,6 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { captchaAddress } from '@/common/captcha'
 import { API, removeObjectEmptyKey } from '@/api'
 import { getJSON, send, uploadFile } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
@@ -148,7 +149,6 @@ export function useSpacePost() {
         getForwardInfo(id.value)
       } else getSpaceInfo(id.value)
     }
-    kaptchaUrl.value = API.getKaptcha()
     verifyLevel.value = storedVerifyLevel()
   })
   onShow(() => (token.value = store.get('token')))
@@ -264,7 +264,7 @@ export function useSpacePost() {
   // ---- captcha ------------------------------------------------------------------------------
 
   function reloadCode() {
-    kaptchaUrl.value = API.getKaptcha() + '?' + (1 + Math.floor(Math.random() * 10))
+    kaptchaUrl.value = captchaAddress()
   }
   function hideModal() {
     modalName.value = ''

@@ -3,16 +3,28 @@ import type { PagedList } from '@/common/pagedList'
 
 // A first-page load of an app list shows a spinner in place of the apps
 // until the load that was asked last has answered; an overtaken one does not
-// end it.
+// end it. A change of category or filter drops the rows of the old choice at
+// once: if its first page then fails, the failure shows with a retry rather
+// than the old rows under the new label (and no next page gets appended to them).
 export function firstPageSpinner(list: PagedList<any>) {
   const spinning = ref(false)
+  /** The last first page asked failed or was refused, and nothing of this choice is shown. */
+  const failed = ref(false)
   let seq = 0
   function reload() {
     const mine = ++seq
     spinning.value = true
-    return list.reload().finally(() => {
-      if (mine === seq) spinning.value = false
+    failed.value = false
+    return list.reload().then((outcome) => {
+      if (mine !== seq) return outcome
+      spinning.value = false
+      failed.value = (outcome === 'failed' || outcome === 'refused') && list.state.list.length === 0
+      return outcome
     })
   }
-  return { spinning, reload }
+  function change() {
+    list.reset()
+    return reload()
+  }
+  return { spinning, failed, reload, change }
 }

@@ -29,7 +29,7 @@ export function useAppBoxSection(owned: Owned, root: () => HTMLElement | undefin
     ready: false,
   })
 
-  const filters = useAppFilters(() => first.reload())
+  const filters = useAppFilters(() => first.change())
 
   const list = usePagedList<Record<string, unknown>>({
     okCode: APP_OK,
@@ -89,7 +89,7 @@ export function useAppBoxSection(owned: Owned, root: () => HTMLElement | undefin
   async function swichMenu(index: number) {
     if (index === s.current) return
     s.current = index
-    first.reload()
+    first.change()
     if (!s.menuHeight || !s.menuItemHeight) {
       await getElRect('ab-menu', 'menuHeight')
       await getElRect('ab-menu-item', 'menuItemHeight')
@@ -104,5 +104,5 @@ export function useAppBoxSection(owned: Owned, root: () => HTMLElement | undefin
 
   const paneHeight = (navBar: number) => Math.max(0, platform().device.systemInfo().windowHeight - navBar - 10)
 
-  return { s, list, filters, spinning: first.spinning, status, getSortList, swichMenu, handleScrollToLower, paneHeight }
+  return { s, list, filters, spinning: first.spinning, failed: first.failed, retry: () => first.reload(), status, getSortList, swichMenu, handleScrollToLower, paneHeight }
 }

@@ -1,5 +1,6 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, onBeforeUnmount, reactive } from 'vue'
+import { captchaAddress } from '@/common/captcha'
 import { API } from '@/api'
 import { uploadFile, type Envelope } from '@/api/request'
 import { asObject, readInt, readText } from '@/common/records'
@@ -94,7 +95,7 @@ export function useCommentBox(opts: CommentBoxOptions) {
     uploaded: false,
     sending: false,
     modalName: null,
-    kaptchaUrl: API.getKaptcha(),
+    kaptchaUrl: '',
     verifyCode: '',
   })
   // The busy overlay of a send never outlives the screen that opened it.
@@ -236,7 +237,7 @@ export function useCommentBox(opts: CommentBoxOptions) {
   }
 
   function reloadCode() {
-    state.kaptchaUrl = API.getKaptcha() + '?' + Math.max(1, Math.ceil(10 * Math.random()))
+    state.kaptchaUrl = captchaAddress()
   }
 
   function hideModal() {

@@ -27,3 +27,13 @@ export function shopView(raw: unknown): ShopView {
     stock: item.num === -1 ? '不限' : formatNumber(Math.max(0, item.num)),
   }
 }
+
+/** The counts a card shows by `showType`; the stock never while it is unlimited (-1). */
+export function cardCounts(showType: unknown, sellNum: number, num: number): string {
+  const sales = `销量${sellNum}`
+  const stock = num === -1 ? '' : `库存${num}`
+  if (showType === 'sellNum') return sales
+  if (showType === 'num') return stock
+  if (showType === 'all') return stock ? `${sales} | ${stock}` : sales
+  return ''
+}

@@ -82,7 +82,7 @@ describe('search screen', () => {
       p.action === 'getConfig' ? { code: 200, data: { appModOrder: 0 } } : { code: 200, data: Number(p.getapp_page) === 1 ? [{ id: 3, name: '课表助手', type: 2, size: 1536 }] : [] },
     )
     h.server.reply('getContentsList', envelope([]))
-    h.server.reply('getCommentsList', envelope([{ coid: 4, cid: 12, title: '选课指南', text: '<b>很有用</b>', author: '学长', avatar: '/a.png' }]))
+    h.server.reply('getCommentsList', envelope([{ coid: 4, cid: 12, title: '选课指南', text: '<b>很有用</b> {:paopao-01:}', author: '学长', avatar: '/a.png' }]))
     h.server.reply('postList', (p) => envelope(p.page === '1' ? [{ id: 7, title: '帖子一', text: '', authorId: 1, userJson: {} }] : []))
     h.server.reply('spaceList', (p) => envelope(p.page === '1' ? [{ id: 8, uid: 1, type: 0, text: '动态一', pic: '', userJson: { uid: 1, screenName: '小李' } }] : []))
     const el = await h.open(ROUTE)
@@ -90,7 +90,10 @@ describe('search screen', () => {
 
     await h.click(kindTab(h, '评论'))
     expect(h.server.last('getCommentsList')!.params).toMatchObject({ searchKey: '选课', limit: '5' })
-    expect(el.querySelector('.search-row p')?.textContent).toBe('很有用')
+    expect(el.querySelector('.search-row p')?.textContent?.trim()).toBe('很有用')
+    // Emoji codes show as their pictures, as in every other comment list.
+    expect(el.querySelector('.search-row p img')?.getAttribute('src')).toMatch(/emoji/)
+    expect(el.querySelector('.search-row p')?.textContent).not.toContain('{:')
     expect(el.querySelector<HTMLElement>('.search-avatar')!.getAttribute('style')).toContain('url("/a.png")')
     await h.click('.search-row')
     expect(h.nav.current()!.route).toBe('/pages/contents/info?cid=12&title=' + encodeURIComponent('选课指南'))

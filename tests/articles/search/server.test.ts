@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../../server/app'
 import { issueToken } from '../../../server/auth'
+import { approveRevision } from '../../../server/revisions'
 
 // The stand-in server's search, article directories and article writing:
 // who may write and change what, review, and what lists show to whom.
@@ -12,6 +13,8 @@ const tokens: Record<number, string> = {}
 beforeEach(() => {
   server = createServerApp()
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+  // Pictures uploaded here, for the writes that carry them.
+  for (const id of ['x', 'p', 'abc', 'cover1']) server.state().files.set(id, { type: 'image/png', body: new Uint8Array([1]) })
 })
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}, uid?: number) {
@@ -22,7 +25,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
-const article = { title: '斑马笔记', text: '<p>正文 [hide]秘密[/hide]</p>', category: 21, tags: '109,101', cover: '/api/pic/cover/x.svg' }
+const article = { title: '斑马笔记', text: '<p>正文 [hide]秘密[/hide]</p>', category: 21, tags: '109,101', cover: '/api/files/cover1' }
 const find = (key: string, uid?: number) => call('GET', 'contents/contentsList', { searchKey: key, searchParams: '{"type":"post"}' }, uid)
 
 describe('search', () => {
@@ -76,6 +79,10 @@ describe('article directories', () => {
     const rand = await call('GET', 'contents/randContents', { limit: 3 })
     expect(rand.data.length).toBe(3)
     expect(rand.data.every((a: any) => !/\[hide|\[vip/.test(a.text))).toBe(true)
+    // Every published article, drawn at once: no extract ends inside a tag.
+    const all = await call('GET', 'contents/randContents', { limit: 100 })
+    expect(all.data.length).toBeGreaterThan(3)
+    expect(all.data.filter((a: any) => /[<>]/.test(a.text)).map((a: any) => a.cid)).toEqual([])
   })
 })
 
@@ -87,7 +94,7 @@ describe('article writing', () => {
     expect(found.map((a: any) => a.title)).toEqual(['斑马笔记'])
     expect(found[0].category.map((m: any) => m.name)).toEqual(['课程笔记'])
     expect(found[0].tag.map((m: any) => m.name)).toEqual(['C#入门', '期末'])
-    expect(found[0].images).toEqual(['/api/pic/cover/x.svg'])
+    expect(found[0].images).toEqual(['/api/files/cover1'])
     // Another reader does not see the hidden part.
     expect(found[0].text).not.toContain('秘密')
   })
@@ -111,14 +118,46 @@ describe('article writing', () => {
     expect((await call('GET', 'contents/articleDrafts', {}, 4)).data).toEqual([])
   })
 
-  it('lets the author and staff change an article, nobody else; a published one kept as a draft stays published', async () => {
+  it('lets the author and staff change an article, nobody else', async () => {
     const { data } = await call('POST', 'contents/articleWrite', article, 5)
     expect((await call('POST', 'contents/articleEditInfo', { cid: data.cid }, 4)).msg).toBe('你没有权限修改这篇文章')
     expect((await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '改' }, 4)).code).toBe(0)
     const info = await call('POST', 'contents/articleEditInfo', { cid: data.cid }, 5)
-    expect(info.data).toMatchObject({ title: '斑马笔记', category: { mid: 21 }, tags: [{ mid: 109 }, { mid: 101 }], cover: '/api/pic/cover/x.svg' })
-    expect((await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '改过', isDraft: 1 }, 5)).data.status).toBe('publish')
+    expect(info.data).toMatchObject({ title: '斑马笔记', category: { mid: 21 }, tags: [{ mid: 109 }, { mid: 101 }], cover: '/api/files/cover1' })
     expect((await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '小编改' }, 2)).code).toBe(1)
+  })
+
+  describe('a change to a published article', () => {
+    const publicTitle = async (cid: number) => (await call('GET', 'contents/info', { key: cid })).data.title
+    const publicText = async (cid: number) => (await call('GET', 'contents/info', { key: cid }, 2)).data.text
+
+    it.each([
+      ['review off', 0],
+      ['review on', 1],
+    ])('kept as a draft (%s) leaves the public text; the author goes on with the draft', async (_n, review) => {
+      const { data } = await call('POST', 'contents/articleWrite', article, 5)
+      ;(server.state().settings as Record<string, unknown>).articleReview = review
+      const env = await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '草稿标题', text: '<p>草稿正文</p>', isDraft: 1 }, 5)
+      expect(env).toMatchObject({ code: 1, msg: '草稿已保存', data: { status: 'draft' } })
+      expect(await publicTitle(data.cid)).toBe('斑马笔记')
+      expect(await publicText(data.cid)).toContain('正文')
+      expect((await call('GET', 'contents/contentsList', { searchKey: '草稿标题' })).data).toEqual([])
+      expect((await call('POST', 'contents/articleEditInfo', { cid: data.cid }, 5)).data).toMatchObject({ title: '草稿标题', text: '<p>草稿正文</p>', status: 'draft' })
+      expect((await call('GET', 'contents/articleDrafts', {}, 5)).data.map((d: any) => d.title)).toEqual(['草稿标题'])
+    })
+
+    it('under review waits while the published text stays; approval publishes it; without review it is published at once', async () => {
+      const { data } = await call('POST', 'contents/articleWrite', article, 5)
+      ;(server.state().settings as Record<string, unknown>).articleReview = 1
+      const env = await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '改过的标题' }, 5)
+      expect(env).toMatchObject({ code: 1, msg: '提交成功，请等待审核', data: { status: 'waiting' } })
+      expect(await publicTitle(data.cid)).toBe('斑马笔记')
+      expect(approveRevision(server.state(), data.cid)).toBe(true)
+      expect(await publicTitle(data.cid)).toBe('改过的标题')
+      ;(server.state().settings as Record<string, unknown>).articleReview = 0
+      await call('POST', 'contents/articleWrite', { ...article, cid: data.cid, title: '直接发布' }, 5)
+      expect(await publicTitle(data.cid)).toBe('直接发布')
+    })
   })
 
   it.each([
@@ -129,6 +168,8 @@ describe('article writing', () => {
     ['a category as tag', { ...article, tags: '2' }, 5, '标签不存在'],
     ['a script address as cover', { ...article, cover: 'javascript:alert(1)' }, 5, '封面地址无效'],
     ['a protocol-relative cover', { ...article, cover: '//evil.example/x.png' }, 5, '封面地址无效'],
+    ['a cover from another host', { ...article, cover: 'https://elsewhere.example/x.png' }, 5, '封面地址无效'],
+    ['more block markers than a body may hold', { ...article, text: '[vip]'.repeat(16_000) }, 5, '隐藏或会员内容块过多，最多100个'],
   ])('refuses %s', async (_n, params, uid, msg) => {
     expect(await call('POST', 'contents/articleWrite', params, uid)).toMatchObject({ code: 0, msg })
   })

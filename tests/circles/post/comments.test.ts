@@ -207,7 +207,7 @@ describe('captcha', () => {
     expect(sent(h)).toEqual([])
     const dialog = () => h.root.querySelector('.comment-captcha')
     expect(dialog()?.textContent).toContain('操作验证')
-    expect(dialog()?.querySelector('img')?.getAttribute('src')).toMatch(/\/api\/user\/captcha\?([1-9]|10)$/)
+    expect(dialog()?.querySelector('img')?.getAttribute('src')).toMatch(/\/api\/user\/captcha\?\d+$/)
     const input = () => dialog()!.querySelector<HTMLInputElement>('input')!
     input().value = '1111'
     input().dispatchEvent(new Event('input'))

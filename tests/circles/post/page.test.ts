@@ -195,19 +195,18 @@ describe('post page: rewards', () => {
 })
 
 describe('post page: paid part', () => {
-  it('buying asks first, then shows the bought part through the renderer', async () => {
+  it('buying opens the order confirmation; back from it, the bought part shows through the renderer', async () => {
     const h = await world({ store: signedIn(), post: { sid: 601 } })
     let bought = 0
     h.server.reply('postShop', () => envelope({ list: [{ id: 601, title: '原片', price: 20, vipDiscount: 0.5, type: 4 }], isBuy: bought }))
-    h.server.reply('buyShop', () => ((bought = 1), envelope(null, '购买成功')))
     h.server.reply('shopValue', envelope({ value: '## 参数\n\n<img src=x onerror=alert(1)>', isMd: 1 }))
     await openPost(h)
-    h.fake.modalAnswers.push(false)
     await h.click(byText(h, '立即购买'))
+    expect(h.routes().at(-1)).toBe('/pages/shop/orderpay?sid=601')
     expect(h.server.calls('buyShop')).toEqual([])
-    await h.click(byText(h, '立即购买'))
+    bought = 1
+    h.nav.back()
     await h.tick(0)
-    expect(h.server.last('buyShop')?.params.sid).toBe('601')
     await h.click(byText(h, '查看订单详情'))
     expect(h.text()).toContain('付费内容')
     expect(h.screen().querySelector('.post-block h2')?.textContent).toBe('参数')

@@ -80,6 +80,7 @@ describe('post comments', () => {
   it('a comment with uploaded pictures and a reply come back in the list, newest first', async () => {
     const a = await upload(5, 'image/png')
     const b = await upload(5, 'image/jpeg')
+    const before = post(4)!.commentsNum
     expect((await call('forum/commentAdd', { id: 4, text: '两张图', pic: `${a}||${b}` }, 5)).code).toBe(1)
     const list = await call('forum/commentList', { searchParams: JSON.stringify({ forumid: 4 }), page: 1, limit: 10 }, 4)
     const mine = list.data[0]
@@ -87,7 +88,7 @@ describe('post comments', () => {
     expect((await call('forum/commentAdd', { id: 4, text: '回复你', parent: mine.id }, 4)).code).toBe(1)
     const again = await call('forum/commentList', { searchParams: JSON.stringify({ forumid: 4 }) })
     expect(again.data[0].parentJson).toMatchObject({ id: mine.id, text: '两张图' })
-    expect(post(4)!.commentsNum).toBe(29)
+    expect(post(4)!.commentsNum).toBe(before + 2)
   })
 
   it.each([
@@ -144,7 +145,8 @@ describe('post comments', () => {
 
 describe('post rewards', () => {
   it('moves whole amounts from the giver to the author only when the balance allows', async () => {
-    // Post 4 is by user 5 (100 coins); user 4 has 3000.
+    // Post 4 is by user 5 (100 coins); user 4 has 3000. The daily task's own reward aside.
+    server.state().settings.dashang_to = 0
     expect((await call('forum/postReward', { id: 4, num: 30 }, 4)).code).toBe(1)
     expect(user(4).assets).toBe(2970)
     expect(user(5).assets).toBe(130)

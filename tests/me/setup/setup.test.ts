@@ -98,17 +98,25 @@ describe('the settings screen', () => {
     const h = await app({ built })
     await h.open(SETUP)
     const labels = () => [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
-    expect(labels()).toEqual(['手机号设置', '用户协议'])
-    await h.click('[data-entry="用户协议"]')
-    expect(h.routes().at(-1)).toBe('/pages/user/agreement')
-    nav().back()
-    await h.settle()
+    expect(labels()).toEqual(['手机号设置', '切换账号', '扫码登录', '深色模式', '页面风格', '用户协议'])
+    for (const [label, route] of [
+      ['用户协议', '/pages/user/agreement'],
+      ['扫码登录', '/pages/user/qrcodeLogin'],
+      ['切换账号', '/pages/user/switchAccounts'],
+    ]) {
+      await h.click(`[data-entry="${label}"]`, h.screen(SETUP))
+      expect(h.routes().at(-1)).toBe(route)
+      nav().back()
+      await h.settle()
+    }
     expect(setupEntries((r) => built.includes(r), false).map((e) => e.label)).toEqual(['用户协议'])
   })
 
-  it('without any of those screens built shows no entry list', async () => {
-    const h = await app()
+  it('signed out offers the general entries only; with none built there is no list', async () => {
+    expect(setupEntries(() => false, true)).toEqual([])
+    const h = await app({ store: {} })
     await h.open(SETUP)
-    expect(h.screen().querySelector('.me-menu-line')).toBeNull()
+    const labels = [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
+    expect(labels).toEqual(['切换账号', '扫码登录', '深色模式', '页面风格'])
   })
 })

@@ -3,6 +3,7 @@ import { envelope, launch, type Harness } from '../../harness'
 import { readChatItem, type ChatItem } from '@/features/messages/chat/records'
 import { filterByName, groupPreview, mergeChatList, showsBadge } from '@/features/messages/inbox/rules'
 import { ME, PARTNER, signedIn } from '../fixtures'
+import { saveSignIn } from '@/common/session'
 
 // The group conversation list: marks between two polls, the stored copy,
 // the poll that runs only while the screen is in sight, search and opening.
@@ -159,7 +160,8 @@ describe('group list screen', () => {
     await h.settle()
     expect(badges(h)).toEqual(['', ''])
     await h.click('[data-chatid="1"]')
-    expect(h.routes().at(-1)).toBe('/pages/chat/chat?uid=1&name=admin&chatid=1&type=0')
+    // Titled with the shown name, not the login name.
+    expect(h.routes().at(-1)).toBe('/pages/chat/chat?uid=1&name=%E7%A4%BE%E5%8C%BA%E7%AE%A1%E7%90%86%E5%91%98&chatid=1&type=0')
   })
 
   it('filters by name on the device; the close button shows all again', async () => {
@@ -181,5 +183,24 @@ describe('group list screen', () => {
     expect(h.routes().at(-1)).toBe('/pages/user/login')
     await h.tick(10_000)
     expect(polls()).toBe(0)
+  })
+})
+
+describe('after a sign-out on the device', () => {
+  it('the next user never sees the previous user\'s conversations, also when theirs fail to load', async () => {
+    const stored = [readChatItem({ ...item(99, 1, 1), name: '上一位的群', lastMsg: { uid: ME.uid, type: 0, text: '上一位的消息' } })]
+    const h = await launch({ store: { ...signedIn(), AllchatList: JSON.stringify(stored) } })
+    await h.open('/pages/user/setup')
+    h.fake.modalAnswers.push(true)
+    await h.click('.setup-signout')
+    await h.settle()
+    // Another person signs in on the same device.
+    saveSignIn({ uid: 4, name: 'vipuser', screenName: '图书馆常客' }, 'tok-4')
+    h.server.replyRaw('allChat', 502, 'bad gateway')
+    h.server.reply('unreadNum', envelope({}))
+    h.nav.push('/pages/inbox/group')
+    await h.settle()
+    expect(h.text()).not.toContain('上一位的')
+    expect(names(h)).toEqual([])
   })
 })

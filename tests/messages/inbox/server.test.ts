@@ -11,6 +11,8 @@ const tokens: Record<number, string> = {}
 beforeEach(() => {
   server = createServerApp()
   for (const uid of [1, 2, 3, 4, 5]) tokens[uid] = issueToken(server.state(), uid)
+  // Pictures uploaded here, for the writes that carry them.
+  for (const id of ['x', 'p', 'abc', 'cover1']) server.state().files.set(id, { type: 'image/png', body: new Uint8Array([1]) })
 })
 
 type Reply = { code: number; msg: string; data: any }
@@ -103,6 +105,8 @@ describe('groups', () => {
     ['an empty name', { name: '  ' }, '请输入群聊名称'],
     ['a name too long', { name: '一'.repeat(21) }, '群聊名称不能超过20个字'],
     ['a picture that is not an address', { name: 'a', pic: 'javascript:alert(1)' }, '群聊头像地址不正确'],
+    ['a picture from another host', { name: 'a', pic: 'https://elsewhere.example/a.png' }, '群聊头像地址不正确'],
+    ['an address no upload has', { name: 'a', pic: '/api/files/nosuch' }, '群聊头像地址不正确'],
   ])('refuses %s', async (_name, form, msg) => {
     expect(await post('chat/createGroup', 5, form)).toMatchObject({ code: 0, msg })
   })

@@ -12,7 +12,7 @@ import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInf
 import { dropSignIn, storedUser } from '@/common/session'
 import { loadSiteSettings } from '@/common/settings'
 import { footerPadding } from '@/common/display'
-import { rewardSummary, type RewardLogItem } from '@/common/reward'
+import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
 import { useCommentBox } from '@/ui/comment/useCommentBox'
 import { useReward } from '@/ui/useReward'
 import { logError, nav, platform, store, toast } from '@/platform'
@@ -297,10 +297,10 @@ export function usePostPage() {
   }
 
   function getRewardLog() {
-    owned.wait(send({ url: API.postRewardLog(), data: { id: id.value, page: 1, limit: 100 } })).then(
-      (env) => {
-        if (env.code !== 1) return
-        const summary = rewardSummary(env.data)
+    const post = id.value
+    owned.wait(wholeRewardLog((page, limit) => send({ url: API.postRewardLog(), data: { id: post, page, limit } }))).then(
+      (summary) => {
+        if (!summary) return
         rewardLog.value = summary.log
         rewardTotal.value = summary.total
       },
@@ -515,30 +515,19 @@ export function usePostPage() {
   })
 
 
-  let buying = false
-  async function shopBuy(item: ShopInfo) {
-    if (!needToken() || buying) return
-    buying = true
-    const yes = await owned.wait(platform().ui.showModal({ title: '确定要购买该商品吗', content: item.title, showCancel: true }))
-    if (!yes) {
-      buying = false
-      return
-    }
-    busy()
-    owned.wait(send({ url: API.buyShop(), data: { sid: item.id, token: userToken() } })).then(
-      (env) => {
-        buying = false
-        unbusyLater()
-        toast(env.msg)
-        if (env.code === 1) getShopList(post.sid)
-      },
-      () => {
-        buying = false
-        unbusyLater()
-        toast(NET_FAIL)
-      },
-    )
+  // Every purchase goes through the one order confirmation; back from it, the paid part
+  // is asked again so a bought one shows its content.
+  let wentToBuy = false
+  function shopBuy(item: ShopInfo) {
+    if (!needToken()) return
+    wentToBuy = true
+    nav().push(buildRoute('/pages/shop/orderpay', { sid: item.id }))
   }
+  onShow(() => {
+    if (!wentToBuy) return
+    wentToBuy = false
+    getShopList(post.sid)
+  })
 
   function toShopValue(item: ShopInfo) {
     if (!needToken()) return

@@ -194,11 +194,14 @@ export function recordingVerdict(lengthMs: unknown, cancelled: boolean): 'cancel
   return (Number(lengthMs) || 0) < VOICE_MIN_MS ? 'short' : 'send'
 }
 
-/** A voice message's length in whole seconds: local copies hold ms (phone) or seconds (browser). */
+/**
+ * A voice message's length in whole seconds: local copies hold ms (phone) or
+ * seconds (browser). No recording is longer than a minute, so more than that is ms.
+ */
 export function voiceSeconds(duration: unknown): number {
   const d = Number(duration) || 0
   if (d <= 0) return 0
-  return Math.max(1, Math.round(d > 1000 ? d / 1000 : d))
+  return Math.max(1, Math.round(d > VOICE_MAX_SECONDS ? d / 1000 : d))
 }
 
 /**

@@ -1,15 +1,16 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { API } from '@/api'
 import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@/api/request'
+import { LIST_END, usePagedList } from '@/common/pagedList'
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { copyText, nav, pickImages, platform, toast } from '@/platform'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned } from '@/platform/lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned, usePageShown } from '@/platform/lifecycle'
 import { buildRoute } from '@/platform/route'
 import { userName } from '@/ui/items/view'
 import { readChatMessages, readGroupInfo } from './records'
 import { uploadedUrl } from '@/api/request'
-import { PAGE_SIZE, acceptNewest, afterSent, banQuestion, prependOlder, reportMessage, uploadReply, voiceFileName, type ShownMessage } from './rules'
+import { PAGE_SIZE, acceptNewest, afterSent, voiceSeconds, banQuestion, prependOlder, reportMessage, uploadReply, voiceFileName, type ShownMessage } from './rules'
 import { pictureStyle } from '@/markup/sanitize'
 
 // The chat room's state and work: loading and merging the newest messages,
@@ -21,6 +22,7 @@ const FAIL_TEXT = '网络开小差了哦'
 
 export function useChatRoom() {
   const owned = useOwned()
+  const shown = usePageShown()
   const entry = usePage()
 
   const chatid = ref(0)
@@ -28,10 +30,10 @@ export function useChatRoom() {
   const name = ref('未知用户')
   const toid = ref(0)
   const msgList = ref<ShownMessage[]>([])
-  const page = ref(1)
   const lastid = ref(0)
   const lastTime = ref(0)
-  const moreText = ref('获取更多')
+  /** The newest page came back empty: there is nothing older to get either. */
+  const newestEmpty = ref(false)
   let msgLoading: number | undefined
   const msg = ref('')
   const isFollow = ref(1)
@@ -88,7 +90,7 @@ export function useChatRoom() {
   // ---- the poll --------------------------------------------------------------
 
   function startPoll() {
-    if (msgLoading !== undefined || !chatid.value) return
+    if (msgLoading !== undefined || !chatid.value || !shown()) return
     msgLoading = owned.interval(() => getMsgList(), POLL_MS)
   }
   function stopPoll() {
@@ -109,47 +111,52 @@ export function useChatRoom() {
 
   let newestAsked = 0
 
-  async function getMsgList(older = false) {
-    // Polls and reloads always ask for the newest page; older pages already shown stay.
-    const asked = older ? page.value + 1 : 1
+  /** Polls and reloads ask for the newest page; the pages shown above it stay. */
+  async function getMsgList() {
     // A newest page asked later (the reload after a send) overtakes one still out.
-    const mine = older ? newestAsked : ++newestAsked
+    const mine = ++newestAsked
     let env: Envelope
     try {
-      env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: asked })
-      if (!older && mine !== newestAsked) return
+      env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: 1 })
+      if (mine !== newestAsked) return
     } catch {
-      moreText.value = '获取更多'
       owned.timeout(() => (isLoading.value = 1), 300)
       return
     }
-    moreText.value = '获取更多'
     if (env.code === 1) {
       const rows = readChatMessages(env.data)
-      if (older) {
-        if (rows.length) {
-          page.value++
-          msgList.value = prependOlder(msgList.value, rows)
-        }
-      } else {
-        const next = acceptNewest(msgList.value, lastid.value, rows)
-        if (!next) {
-          owned.timeout(() => (isLoading.value = 1), 300)
-          return
-        }
-        msgList.value = next.list
-        lastid.value = next.lastid
+      const next = acceptNewest(msgList.value, lastid.value, rows)
+      if (!next) {
+        owned.timeout(() => (isLoading.value = 1), 300)
+        return
       }
-      if (!rows.length) moreText.value = '没有更多数据了'
+      msgList.value = next.list
+      lastid.value = next.lastid
+      newestEmpty.value = rows.length === 0
       afterAnswer()
       return
     }
     owned.timeout(() => (isLoading.value = 1), 300)
   }
 
+  // "获取更多": the older pages, one at a time (a tap while one is out asks nothing,
+  // and the page counter moves only when rows come back).
+  const older = usePagedList({
+    owned,
+    texts: { more: '获取更多' },
+    fetch: (page) => get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page }),
+    rows: (env) => readChatMessages(env.data),
+    // The room keeps every message in its own list, newest page included.
+    merge: () => [],
+    onPage: (rows) => {
+      msgList.value = prependOlder(msgList.value, rows)
+      afterAnswer()
+    },
+  })
+  const moreText = computed(() => (newestEmpty.value ? LIST_END : older.state.moreText))
+
   function loadMore() {
-    moreText.value = '正在加载中...'
-    getMsgList(true)
+    void older.more()
   }
 
   function setRead() {
@@ -223,7 +230,9 @@ export function useChatRoom() {
     if (!url) return
     if (needSignIn(false)) return
     const localKey = addLocalCopy({ type: kind, url, duration })
-    postMessage({ type: kind, url }).then(
+    // A voice message carries its length in whole seconds, so the other side sees it too.
+    const seconds = kind === 2 ? voiceSeconds(duration) : 0
+    postMessage({ type: kind, url, ...(seconds ? { duration: seconds } : {}) }).then(
       (env) => {
         if (env.code === 1) getMsgList()
         else {

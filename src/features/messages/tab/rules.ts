@@ -33,7 +33,7 @@ const EMOJI_CODE = /\{:[a-z]+-\d+:\}/g
 export function lastMsgPreview(m: ChatMessage | null | undefined): string {
   if (!m) return '暂无消息'
   if (m.type === 1) return '[图片]'
-  if (m.type === 2) return '[语音]'
+  if (m.type === 2) return '[语音消息]'
   if (m.type === 4) return m.text === 'ban' ? '[已开启全体禁言]' : '[已解除全体禁言]'
   return replaceSpecialChar(m.text).replace(EMOJI_CODE, '[表情]').replace(/\s+/g, ' ').trim()
 }

@@ -50,6 +50,8 @@ export function useAppInfo(owned: Owned) {
   const filter = reactive({ kind: KIND_CHOICES[0] as { label: string; value: string }, order: ORDER_CHOICES[0] as { label: string; value: string }, pic: PIC_CHOICES[0] as { label: string; value: string } })
   const version = ref<Open | null>(null)
   const replies = reactive({ commentId: 0, list: [] as Open[], text: '', touid: 0, toName: '', sending: false, loading: false })
+  /** The site's captcha level, and the picture captcha a comment or reply waits on when it is above 1. */
+  const captcha = reactive({ level: 0, open: false, src: '', code: '', then: null as null | (() => void) })
   let id = 0
   let rewarding = false
   let busyOpen = false
@@ -125,7 +127,10 @@ export function useAppInfo(owned: Owned) {
     const ads = readAdsList(store.getJSON('bannerAds')).filter((ad) => ad.img)
     bannerAdsInfo.value = ads.length ? ads[Math.floor(Math.random() * ads.length)] : null
     owned.wait(loadSiteSettings()).then(
-      (s) => (currencyName.value = s.assetsname),
+      (s) => {
+        currencyName.value = s.assetsname
+        captcha.level = readInt(s.verifyLevel)
+      },
       () => {},
     )
     if (!id) {
@@ -334,15 +339,42 @@ export function useAppInfo(owned: Owned) {
     composer.pics = composer.pics.filter((p) => p.url !== url)
   }
 
+  // ---- the captcha a send waits on --------------------------------------------------------
+
+  function reloadCaptcha() {
+    captcha.src = API.getKaptcha() + '?' + Date.now()
+  }
+  /** True when the send may go on now; else the captcha opens and `then` sends once it is typed. */
+  function captchaReady(then: () => void): boolean {
+    if (captcha.level <= 1 || captcha.code.trim() !== '') return true
+    captcha.then = then
+    reloadCaptcha()
+    captcha.open = true
+    return false
+  }
+  function confirmCaptcha() {
+    if (!captcha.code.trim()) return toast('请输入验证码')
+    captcha.then?.()
+  }
+  /** A captcha is good for one send, whatever its outcome. */
+  function spendCaptcha(): string {
+    const code = captcha.level > 1 ? captcha.code.trim() : ''
+    captcha.code = ''
+    captcha.open = false
+    captcha.then = null
+    return code
+  }
+
   function sendComment() {
     if (composer.sending || !needToken()) return
     const text = composer.commentText.trim()
     if (composer.kind === 'score' && !composer.scoreValue) return toast('请选择评分')
     if (!text) return toast('请输入评论内容')
     if (composer.uploading) return toast('图片上传中，请稍候')
+    if (!captchaReady(sendComment)) return
     composer.sending = true
     busy()
-    const data = { appid: id, type: composer.kind, score: composer.kind === 'score' ? composer.scoreValue : '', text, pic: composer.pics.map((p) => p.url).join('||'), token: token() }
+    const data = { appid: id, type: composer.kind, score: composer.kind === 'score' ? composer.scoreValue : '', text, pic: composer.pics.map((p) => p.url).join('||'), verifyCode: spendCaptcha(), token: token() }
     owned.wait(appPost('addComment', data)).then(
       (env) => {
         composer.sending = false
@@ -423,8 +455,9 @@ export function useAppInfo(owned: Owned) {
     if (replies.sending || !needToken()) return
     const text = replies.text.trim()
     if (!text) return toast('请输入回复内容')
+    if (!captchaReady(sendReply)) return
     replies.sending = true
-    owned.wait(appPost('addComment', { appid: id, parent: replies.commentId, touid: replies.touid, text, token: token() })).then(
+    owned.wait(appPost('addComment', { appid: id, parent: replies.commentId, touid: replies.touid, text, verifyCode: spendCaptcha(), token: token() })).then(
       (env) => {
         replies.sending = false
         toast(env.msg)
@@ -440,9 +473,15 @@ export function useAppInfo(owned: Owned) {
     )
   }
 
+  /** Comments whose like is out: a second tap meanwhile sends nothing. */
+  const liking = new Set<number>()
+
   /** Shows at once and goes back when the server refuses or cannot be reached. */
   function handleLike(record: Open) {
     if (!needToken()) return
+    const key = readInt(record.id)
+    if (liking.has(key)) return
+    liking.add(key)
     const before = { is_liked: record.is_liked, like_count: record.like_count }
     const liked = readInt(record.is_liked) > 0
     void optimistic({
@@ -451,11 +490,12 @@ export function useAppInfo(owned: Owned) {
         record.like_count = Math.max(0, readInt(record.like_count) + (liked ? -1 : 1))
       },
       undo: () => Object.assign(record, before),
-      send: () => owned.wait(appPost('likeComment', { id: readInt(record.id), token: token() })),
+      send: () => owned.wait(appPost('likeComment', { id: key, token: token() })),
       accepted: (env) => env.code === APP_OK,
       say: 'refusal',
       netFail: APP_NET_FAIL,
     }).then(({ ok, answer }) => {
+      liking.delete(key)
       if (!ok || !answer) return
       const d = asObject(answer.data)
       record.is_liked = readInt(d.is_liked)
@@ -478,6 +518,9 @@ export function useAppInfo(owned: Owned) {
     filter,
     version,
     replies,
+    captcha,
+    reloadCaptcha,
+    confirmCaptcha,
     reader,
     uploader,
     menu,

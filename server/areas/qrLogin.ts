@@ -1,0 +1,130 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Context } from 'hono'
+import type { Area } from '../area'
+import type { State } from '../state'
+import { fields, ok, fail } from '../http'
+import { issueToken, signedInCaller } from '../auth'
+import { signedInUser } from '../records'
+
+// Signing a second device in by a QR code. The device asks for a key (two
+// minutes, single use) and a secret that only it holds; the code carries the
+// key alone. A signed-in phone reads who asks, then confirms or refuses; the
+// device learns the outcome by polling with its secret, and a confirmed key
+// hands the device a session of its own once.
+
+const KEY_LIFETIME_MS = 2 * 60_000
+/** Keys waiting at once; the oldest go first past this. */
+const MAX_KEYS = 500
+
+type KeyState = 'waiting' | 'scanned' | 'confirmed' | 'refused'
+
+interface LoginKey {
+  secret: string
+  state: KeyState
+  created: number
+  /** The asking device's browser and system, as its request said. */
+  device: string
+  uid?: number
+}
+
+function keys(state: State): Map<string, LoginKey> {
+  const s = state as State & { qrLoginKeys?: Map<string, LoginKey> }
+  s.qrLoginKeys ??= new Map()
+  return s.qrLoginKeys
+}
+
+const expired = (k: LoginKey, now: number) => now - k.created > KEY_LIFETIME_MS
+
+function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+const BROWSERS: [RegExp, string][] = [
+  [/Edg\/(\d+)/, 'Edge'],
+  [/Firefox\/(\d+)/, 'Firefox'],
+  [/(?:Chrome|CriOS)\/(\d+)/, 'Chrome'],
+  [/Version\/(\d+).*Safari/, 'Safari'],
+]
+const SYSTEMS: [RegExp, string][] = [
+  [/Android/, 'Android'],
+  [/iPhone|iPad/, 'iOS'],
+  [/Windows/, 'Windows'],
+  [/Mac OS X/, 'macOS'],
+  [/Linux/, 'Linux'],
+]
+
+/** "Chrome 126 · Android" from a user-agent text. */
+export function deviceOf(ua: string): string {
+  let browser = '未知浏览器'
+  for (const [re, name] of BROWSERS) {
+    const m = re.exec(ua)
+    if (m) {
+      browser = `${name} ${m[1]}`
+      break
+    }
+  }
+  const system = SYSTEMS.find(([re]) => re.test(ua))?.[1]
+  return system ? `${browser} · ${system}` : browser
+}
+
+export const qrLogin: Area = (app, state) => {
+  const drop = (now: number) => {
+    const all = keys(state)
+    for (const [key, k] of all) if (expired(k, now)) all.delete(key)
+    while (all.size >= MAX_KEYS) all.delete(all.keys().next().value!)
+  }
+
+  app.post('/api/user/scanLoginKey', (c) => {
+    const now = Date.now()
+    drop(now)
+    const key = randomBytes(18).toString('base64url')
+    const secret = randomBytes(24).toString('base64url')
+    keys(state).set(key, { secret, state: 'waiting', created: now, device: deviceOf(c.req.header('user-agent') ?? '') })
+    return c.json(ok({ key, secret, expiresIn: KEY_LIFETIME_MS / 1000 }))
+  })
+
+  // The device's poll: the key's state, only with the secret it was given (in the body, never in an address).
+  app.post('/api/user/scanLoginState', async (c) => {
+    const f = await fields(c)
+    const entry = keys(state).get(f.key ?? '')
+    if (!entry || !sameSecret(entry.secret, f.secret ?? '')) return c.json(fail('二维码无效'))
+    if (expired(entry, Date.now()) && entry.state !== 'confirmed') return c.json(ok({ state: 'expired' }))
+    if (entry.state !== 'confirmed') return c.json(ok({ state: entry.state }))
+    keys(state).delete(f.key!)
+    const user = state.users.find((u) => u.uid === entry.uid)
+    if (!user) return c.json(ok({ state: 'refused' }))
+    return c.json(ok({ state: 'confirmed', user: signedInUser(user, issueToken(state, user.uid)) }, '登录成功'))
+  })
+
+  /** A key the phone may still act on, or the refusal to show. */
+  const usable = (key: string): { entry?: LoginKey; problem?: string } => {
+    const entry = keys(state).get(key)
+    if (!entry) return { problem: '二维码已失效，请刷新后重新扫码' }
+    if (entry.state === 'confirmed' || entry.state === 'refused') return { problem: '二维码已使用，请刷新后重新扫码' }
+    if (expired(entry, Date.now())) return { problem: '二维码已过期，请刷新后重新扫码' }
+    return { entry }
+  }
+
+  app.get('/api/user/scanLoginInfo', async (c) => {
+    const { f, refuse } = await signedInCaller(state, c)
+    if (refuse) return refuse
+    const { entry, problem } = usable(f.key ?? '')
+    if (!entry) return c.json(fail(problem!))
+    entry.state = 'scanned'
+    return c.json(ok({ device: entry.device, time: Math.floor(entry.created / 1000) }))
+  })
+
+  const decide = (answer: 'confirmed' | 'refused') => async (c: Context) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (refuse) return refuse
+    const { entry, problem } = usable(f.key ?? '')
+    if (!entry) return c.json(fail(problem!))
+    entry.state = answer
+    if (answer === 'confirmed') entry.uid = me!.uid
+    return c.json(ok(null, answer === 'confirmed' ? '已确认登录' : '已取消登录'))
+  }
+  app.post('/api/user/scanLoginConfirm', decide('confirmed'))
+  app.post('/api/user/scanLoginRefuse', decide('refused'))
+}

@@ -1,0 +1,98 @@
+import type { Context } from 'hono'
+import type { Area } from '../area'
+import { ok, fail, paging } from '../http'
+import { isStaff, callerOf, signedInCaller } from '../auth'
+import type { DemoUser } from '../seed/users'
+import type { DemoGoods } from '../seed/find'
+import { embeddedUser } from '../records'
+import { dropBlocks } from '../blocks'
+import { ordersOf, salesOf, type Order } from '../money'
+import { ownsItem, publicItem, saveAddress, savedAddress, shopItems } from '../shop'
+
+// The shop's own screens: one item's page, the buyer's orders, the seller's sold
+// orders and own items, staff review of items, and the delivery address an order
+// of goods carries. The purchase itself is `shop/buy` (one path for every buy).
+
+const ORDERS_SHOWN = 60
+const ADDRESS_PART_MAX = 200
+
+export const shop: Area = (app, state) => {
+  const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
+  const item = (id: unknown) => shopItems(state).find((s) => s.id === Number(id))
+  const mayView = (g: DemoGoods, me?: DemoUser) => g.status === 1 || (!!me && (me.uid === g.uid || isStaff(me)))
+
+  const orderRecord = (o: Order) => {
+    const g = item(o.sid)
+    return { id: o.id, created: o.created, shopInfo: g ? publicItem(g) : null, uid: o.buyer, userEmail: o.userEmail, address: o.address, price: o.price }
+  }
+
+  route('shop/shopInfo', async (c) => {
+    const { f, me } = await callerOf(state, c)
+    const g = item(f.key ?? f.sid)
+    if (!g || !mayView(g, me)) return c.json(fail('商品不存在或已下架'))
+    const { text, ...shown } = publicItem(g)
+    return c.json(ok({ ...shown, text: dropBlocks(text ?? ''), isBuy: ownsItem(state, me, g) && me?.uid !== g.uid ? 1 : 0, userJson: embeddedUser(state, g.uid) }))
+  })
+
+  route('shop/orderList', async (c) => {
+    const { me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    return c.json(ok(ordersOf(state, me.uid).slice(0, ORDERS_SHOWN).map(orderRecord)))
+  })
+
+  route('shop/sellOrderList', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    return c.json(ok(paging(f, 10).slice(salesOf(state, me.uid)).map(orderRecord)))
+  })
+
+  route('shop/myShopList', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    const own = shopItems(state)
+      .filter((g) => g.uid === me.uid)
+      .sort((a, b) => (b.created ?? 0) - (a.created ?? 0))
+    return c.json(ok(paging(f, 10).slice(own).map(publicItem)))
+  })
+
+  // Staff review of items: approve one awaiting review, or delete one.
+  route('shop/auditShop', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    if (!isStaff(me)) return c.json(fail('你没有权限操作'))
+    const g = item(f.id)
+    if (!g) return c.json(fail('商品不存在'))
+    if (g.status !== 0) return c.json(fail('该商品不在待审核状态'))
+    g.status = 1
+    return c.json(ok(null, '审核通过'))
+  })
+
+  route('shop/deleteShop', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    if (!isStaff(me)) return c.json(fail('你没有权限操作'))
+    const list = shopItems(state)
+    const at = list.findIndex((s) => s.id === Number(f.id))
+    if (at < 0) return c.json(fail('商品不存在'))
+    list.splice(at, 1)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  route('user/getAddress', async (c) => {
+    const { me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    return c.json(ok(savedAddress(state, me.uid) ?? { name: '', telephone: '', address: '' }))
+  })
+
+  route('user/setAddress', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    const [name, telephone, address] = [f.name, f.telephone, f.address].map((v) => (v ?? '').trim())
+    if (!name) return c.json(fail('请输入收货人名称'))
+    if (!/^\+?[0-9-]{5,20}$/.test(telephone!)) return c.json(fail('请输入正确的收货人电话'))
+    if (!address) return c.json(fail('请输入收货地址'))
+    if ([name, address].some((v) => v!.length > ADDRESS_PART_MAX)) return c.json(fail('收货信息过长'))
+    saveAddress(state, me.uid, { name: name!, telephone: telephone!, address: address! })
+    return c.json(ok(null, '保存成功'))
+  })
+}

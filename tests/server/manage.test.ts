@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import ExcelJS from 'exceljs'
+import { redeemRechargeCode } from '../../server/money'
+import { staffServer, STAFF_ENDPOINTS } from './staffFixture'
+
+// Administration on the stand-in server: who may call what, the codes and
+// their spreadsheet, and the review of articles and comments.
+
+describe('every staff endpoint is refused to a caller without the role, and changes nothing', () => {
+  const callers = ['student', 'signed out', 'forged token'] as const
+  const cases = STAFF_ENDPOINTS.flatMap((e) => callers.map((who) => [e.path, who, e] as const))
+  it.each(cases)('%s as %s', async (_path, who, e) => {
+    const s = await staffServer()
+    const token = who === 'student' ? s.tokens.student : who === 'forged token' ? 'f'.repeat(48) : ''
+    const data = e.data(s)
+    const before = s.snapshot()
+    const res = await s.json(e.method, e.path, { ...data, ...(token ? { token } : {}) })
+    expect(res.code).toBe(0)
+    expect(res.msg).toBe(who === 'student' ? '你没有权限操作' : '用户未登录或Token验证失败')
+    expect(s.snapshot()).toBe(before)
+  })
+
+  it.each(STAFF_ENDPOINTS.filter((e) => e.role === 'administrator').map((e) => [e.path, e] as const))('%s is refused to an editor', async (_path, e) => {
+    const s = await staffServer()
+    const data = e.data(s)
+    const before = s.snapshot()
+    const res = await s.json(e.method, e.path, { ...data, token: s.tokens.editor })
+    expect(res).toMatchObject({ code: 0, msg: '你没有权限操作' })
+    expect(s.snapshot()).toBe(before)
+  })
+
+  it.each(STAFF_ENDPOINTS.map((e) => [e.path, e] as const))('%s answers its role', async (_path, e) => {
+    const s = await staffServer()
+    const res = await s.json(e.method, e.path, { ...e.data(s), token: e.role === 'administrator' ? s.tokens.admin : s.tokens.editor })
+    expect(res.code, res.msg).toBe(1)
+  })
+})
+
+describe('counts', () => {
+  it('count the demo data: waiting articles and comments, totals of the site', async () => {
+    const s = await staffServer()
+    s.server.state().settings.articleReview = 1
+    const res = await s.json('GET', 'manage/allData', { token: s.tokens.editor })
+    const st = s.server.state()
+    expect(res.data).toMatchObject({
+      allUsers: st.users.length,
+      allComments: st.comments.length,
+      upcomingComments: st.comments.filter((c) => c.status === 'waiting').length,
+      upcomingContents: st.contents.filter((a) => a.status === 'waiting').length,
+    })
+    expect(res.data.upcomingComments).toBeGreaterThan(0)
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, title: '新文章', text: '<p>正文</p>', category: '1' })
+    expect((await s.json('GET', 'manage/allData', { token: s.tokens.admin })).data.upcomingContents).toBe(res.data.upcomingContents + 1)
+  })
+})
+
+describe('codes', () => {
+  it.each([
+    ['101', 0],
+    ['', 0],
+    ['0', 0],
+    ['1.5', 0],
+    ['-3', 0],
+    ['100', 1],
+    ['1', 1],
+  ])('generating %j codes answers code %i', async (num, code) => {
+    const s = await staffServer()
+    const res = await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num })
+    expect(res.code).toBe(code)
+    const list = await s.json('GET', 'manage/invitationList', { token: s.tokens.admin, status: '0', limit: '100' })
+    expect(list.data).toHaveLength(code ? Number(num) : 0)
+  })
+
+  it('made codes are distinct, unguessable, and exported once as a spreadsheet of the unused ones', async () => {
+    const s = await staffServer()
+    await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '7' })
+    const list = (await s.json('GET', 'manage/invitationList', { token: s.tokens.admin, status: '0' })).data as { code: string }[]
+    expect(new Set(list.map((x) => x.code)).size).toBe(7)
+    for (const x of list) expect(x.code).toMatch(/^[A-Z2-9]{12}$/)
+    const exported = await s.json('POST', 'manage/invitationExcel', { token: s.tokens.admin, num: '5' })
+    expect(exported.code).toBe(1)
+    const url = `/api/manage/codeFile?key=${exported.data.key}`
+    const file = await s.server.app.request('http://x' + url)
+    expect(file.headers.get('content-type')).toContain('spreadsheetml')
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(await file.arrayBuffer())
+    const rows = book.worksheets[0]!.getSheetValues().filter(Boolean).slice(1) as unknown[][]
+    expect(rows).toHaveLength(5)
+    expect(rows.map((r) => r[1])).toEqual(list.slice(0, 5).map((x) => x.code))
+    // The address is good once.
+    expect((await s.server.app.request('http://x' + url)).status).toBe(404)
+  })
+
+  it('recharge codes: made with a whole worth, found by text or by who used them, redeemed once by the wallet', async () => {
+    const s = await staffServer()
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '1.5' })).code).toBe(0)
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '0' })).code).toBe(0)
+    expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '5', price: '30' })).code).toBe(1)
+    const unused = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '0', limit: '100' })).data as { value: string }[]
+    const made = unused.slice(0, 5)
+    const student = s.server.state().users.find((u) => u.name === 'student')!
+    const before = student.assets
+    expect(redeemRechargeCode(s.server.state(), student.uid, made[0]!.value)).toMatchObject({ ok: true })
+    expect(redeemRechargeCode(s.server.state(), student.uid, made[0]!.value)).toMatchObject({ ok: false })
+    expect(student.assets).toBe(before + 30)
+    const used = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '1', searchKey: String(student.uid) })).data
+    expect(used).toEqual([expect.objectContaining({ value: made[0]!.value, status: 1, uid: student.uid })])
+    const byText = (await s.json('GET', 'manage/tokenPayList', { token: s.tokens.admin, status: '0', searchKey: made[1]!.value.slice(-6).toLowerCase() })).data
+    expect(byText.map((x: { value: string }) => x.value)).toContain(made[1]!.value)
+  })
+
+  it.each([['101'], [''], ['0'], ['1.5']])('an export of %j rows is refused', async (num) => {
+    const s = await staffServer()
+    await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '3' })
+    expect((await s.json('POST', 'manage/invitationExcel', { token: s.tokens.admin, num })).code).toBe(0)
+  })
+})
+
+describe('article review', () => {
+  async function waiting() {
+    const s = await staffServer()
+    s.server.state().settings.articleReview = 1
+    const made = await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, title: '待审文章', text: '<p>正文</p>', category: '1' })
+    return { s, cid: String(made.data.cid) }
+  }
+
+  it('a rejection needs a reason, which the author reads on the article; a resubmission clears it', async () => {
+    const { s, cid } = await waiting()
+    expect(await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '1', reason: '  ' })).toMatchObject({ code: 0, msg: '请输入拒绝理由' })
+    expect((await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '1', reason: '图片不清晰' })).code).toBe(1)
+    const a = s.server.state().contents.find((x) => x.cid === Number(cid))!
+    expect(a).toMatchObject({ status: 'reject', reason: '图片不清晰' })
+    expect((await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '0' })).code).toBe(0)
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid, title: '待审文章', text: '<p>改好了</p>', category: '1' })
+    expect(a).toMatchObject({ status: 'waiting', reason: '' })
+    expect((await s.json('POST', 'manage/contentsAudit', { token: s.tokens.admin, cid, type: '0' })).code).toBe(1)
+    const feed = await s.json('GET', 'contents/contentsList', {})
+    expect(feed.data.map((x: { cid: number }) => x.cid)).toContain(Number(cid))
+  })
+
+  it('lists by state, the published tab by placement, and searches titles', async () => {
+    const { s, cid } = await waiting()
+    const list = async (data: Record<string, string>) => ((await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, limit: '100', ...data })).data as { cid: number; status: string }[])
+    expect((await list({ status: 'waiting' })).map((x) => x.cid)).toEqual([Number(cid)])
+    const top = s.server.state().contents.filter((a) => a.status === 'publish' && a.istop)
+    expect((await list({ status: 'publish', select: '2' })).map((x) => x.cid).sort()).toEqual(top.map((a) => a.cid).sort())
+    expect(await list({ status: 'waiting', searchKey: '没有这个' })).toEqual([])
+  })
+
+  it('an administrator sets and clears a placement of a published article; the home feed follows', async () => {
+    const s = await staffServer()
+    const a = s.server.state().contents.find((x) => x.status === 'publish' && !x.isswiper)!
+    await s.json('POST', 'manage/contentsFlag', { token: s.tokens.admin, cid: String(a.cid), name: 'isswiper', value: '1' })
+    const swiper = await s.json('GET', 'contents/contentsList', { searchParams: JSON.stringify({ isswiper: 1 }), limit: '100' })
+    expect(swiper.data.map((x: { cid: number }) => x.cid)).toContain(a.cid)
+    expect((await s.json('POST', 'manage/contentsFlag', { token: s.tokens.admin, cid: String(a.cid), name: 'status', value: '1' })).code).toBe(0)
+  })
+})
+
+describe('comment review', () => {
+  it('with comment review on, a reader’s comment waits: its writer and staff see it, others not, until approved', async () => {
+    const s = await staffServer()
+    s.server.state().settings.commentReview = 1
+    const a = s.server.state().contents.find((x) => x.cid === 1)!
+    const count = a.commentsNum
+    const sent = await s.json('POST', 'comments/add', { token: s.tokens.student, cid: '1', text: '等待审核的评论' })
+    expect(a.commentsNum).toBe(count)
+    expect(sent).toMatchObject({ code: 1, msg: '评论成功，等待审核' })
+    const texts = async (token?: string) => ((await s.json('GET', 'comments/list', { cid: '1', ...(token ? { token } : {}) })).data as { text: string }[]).map((x) => x.text)
+    expect(await texts()).not.toContain('等待审核的评论')
+    expect(await texts(s.tokens.student)).toContain('等待审核的评论')
+    expect(await texts(s.tokens.editor)).toContain('等待审核的评论')
+    const queue = (await s.json('GET', 'manage/commentsList', { token: s.tokens.editor, status: 'waiting' })).data as { coid: number; text: string }[]
+    const mine = queue.find((x) => x.text === '等待审核的评论')!
+    expect((await s.json('POST', 'manage/commentsAudit', { token: s.tokens.editor, coid: String(mine.coid) })).code).toBe(1)
+    expect(await texts()).toContain('等待审核的评论')
+    expect(a.commentsNum).toBe(count + 1)
+  })
+
+  it('a circle moderator of level 5 reviews only the comments of that circle', async () => {
+    const s = await staffServer()
+    const st = s.server.state()
+    const moder = st.users.find((u) => u.name === 'moder')!
+    const post = st.posts.find((p) => p.id === 4)!
+    moder.moderates = [{ sectionId: post.section, purview: 5 }]
+    const token = (await s.json('POST', 'user/login', { userName: 'moder', password: 'moder123' })).data.token as string
+    const list = (await s.json('GET', 'manage/postCommentList', { token, status: '0', limit: '100' })).data as { id: number; postJson: { id: number } }[]
+    expect(list.length).toBeGreaterThan(0)
+    for (const x of list) expect(st.posts.find((p) => p.id === x.postJson.id)!.section).toBe(post.section)
+    moder.moderates = [{ sectionId: post.section, purview: 4 }]
+    expect((await s.json('GET', 'manage/postCommentList', { token, status: '0' })).code).toBe(0)
+    // A level 5 elsewhere does not reach this circle's comments.
+    moder.moderates = [{ sectionId: post.section + 100, purview: 5 }]
+    expect((await s.json('POST', 'manage/postCommentAudit', { token, id: String(list[0]!.id), postid: String(list[0]!.postJson.id) })).code).toBe(0)
+  })
+})

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, launchBare, type Harness } from '../harness'
+
+// The wallet screens as a person uses them: one request for a double tap, a refusal
+// that keeps what was typed, the ledger and the records as the server sent them.
+
+const student = { uid: 5, name: 'student', group: 'subscriber', isvip: 0, token: 'tok-5' }
+const PAY = JSON.stringify({ method: '支付宝', name: '小明', account: 'm@example.com', qrcode: '' })
+
+function byText(h: Harness, text: string, selector = 'button'): HTMLElement {
+  const el = [...h.screen().querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} "${text}" in: ${h.text()}`)
+  return el
+}
+
+function type(el: HTMLInputElement | HTMLTextAreaElement, text: string) {
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+}
+
+async function world(settings: Record<string, unknown> = {}, user: Record<string, unknown> = student) {
+  const h = await launchBare({ store: { userinfo: JSON.stringify(user), token: 'tok-5' } })
+  h.server.reply('VMset', { assetsname: '积分', tixian: 4, chongzhi: 1, scale: 10, tixianed: 50, tixiansx: 5, ...settings })
+  h.server.reply('getUserData', envelope({ assets: 100 }))
+  h.server.reply('payInfo', envelope({ pay: PAY }))
+  return h
+}
+
+describe('the withdraw form', () => {
+  it('a double tap on "立即提现" sends one request', async () => {
+    const h = await world()
+    await h.open('/pages/user/userwithdraw')
+    type(h.screen().querySelector('input')!, '60')
+    await h.settle()
+    const held = h.server.hold('userWithdraw')
+    const button = byText(h, '立即提现')
+    button.click()
+    button.click()
+    await h.settle()
+    expect(h.server.calls('userWithdraw')).toHaveLength(1)
+    expect(h.server.last('userWithdraw')!.params).toMatchObject({ num: '60' })
+    held.release(envelope({ assets: 40 }, '提现申请已提交，请等待审核'))
+    await h.settle()
+    expect(h.text()).toContain('当前积分：40')
+  })
+
+  it('a refusal keeps the amount as typed and shows the server’s message', async () => {
+    const h = await world()
+    h.server.reply('userWithdraw', envelope(null, '你没有提现权限', 0))
+    await h.open('/pages/user/userwithdraw')
+    const input = h.screen().querySelector('input')!
+    type(input, '60')
+    await h.click(byText(h, '立即提现'))
+    expect(h.toastTitles()).toContain('你没有提现权限')
+    expect(input.value).toBe('60')
+    expect(h.text()).toContain('当前积分：100')
+  })
+
+  it.each([
+    ['49', '最低提现50积分'],
+    ['5.5', '请输入正确的提现数量'],
+    ['101', '积分余额不足'],
+  ])('"%s" is refused before sending', async (num, msg) => {
+    const h = await world()
+    await h.open('/pages/user/userwithdraw')
+    type(h.screen().querySelector('input')!, num)
+    await h.click(byText(h, '立即提现'))
+    expect(h.toastTitles()).toContain(msg)
+    expect(h.server.calls('userWithdraw')).toHaveLength(0)
+  })
+
+  it('without payment details it leads to them', async () => {
+    const h = await world()
+    h.server.reply('payInfo', envelope({ pay: '' }))
+    await h.open('/pages/user/userwithdraw')
+    type(h.screen().querySelector('input')!, '60')
+    await h.click(byText(h, '立即提现'))
+    expect(h.server.calls('userWithdraw')).toHaveLength(0)
+    expect(h.routes().at(-1)).toBe('/pages/user/userpay')
+  })
+
+  it('the rules box shows the settings’ values', async () => {
+    const h = await world()
+    await h.open('/pages/user/userwithdraw')
+    expect(h.text()).toContain('提现金额与积分的比例为1:10，最低提现50积分，本站将收取5%手续费。')
+  })
+})
+
+describe('the wallet', () => {
+  it('shows the balance, the switches’ buttons and the ledger lines, and copies an order number', async () => {
+    const h = await world({ chongzhi: '1' })
+    h.server.reply('financeList', envelope([
+      { subject: '提现申请', totalAmount: 60, isAdd: 0, status: 0, created: 1767240000, outTradeNo: 'W1' },
+      { subject: '充值码充值', totalAmount: 100, isAdd: 1, status: 1, created: 1767230000, outTradeNo: 'C1' },
+    ]))
+    await h.open('/pages/user/assets')
+    const t = h.text()
+    expect(t).toContain('100积分')
+    expect(byText(h, '提现')).toBeTruthy()
+    expect(t).not.toContain('充值 ')
+    expect([...h.screen().querySelectorAll('.assets-btn')].map((b) => b.textContent)).toEqual(['提现'])
+    expect(t).toContain('提现申请未支付')
+    expect(t).toContain('-60')
+    expect(t).toContain('+100')
+    expect(t).toContain('只显示最近30条')
+    await h.click([...h.screen().querySelectorAll<HTMLElement>('.assets-line')][0]!)
+    await h.click(byText(h, '复制订单号'))
+    expect(h.fake.clipboard).toBe('W1')
+  })
+
+  it('the records show the unrounded yuan and nothing odd while the rate is missing', async () => {
+    const h = await world({ scale: 3 })
+    h.server.reply('withdrawList', (p) => envelope(p.page === '1' ? [{ id: 1, num: 100, cid: -1, created: 1767240000 }, { id: 2, num: 50, cid: 5, created: 1767240000 }] : []))
+    await h.open('/pages/user/userwithdrawlist')
+    expect(h.text()).toContain(`100 积分 = ￥ ${100 / 3}`)
+    expect(h.text()).toContain('审核中')
+    const h2 = await world({ scale: undefined })
+    h2.server.reply('withdrawList', envelope([{ id: 1, num: 100, cid: 0, created: 1767240000 }]))
+    await h2.open('/pages/user/userwithdrawlist')
+    expect(h2.text()).toContain('100 积分已成功')
+    expect(h2.text()).not.toMatch(/NaN|Infinity|￥/)
+  })
+
+  it('a refused recharge code keeps the code and says why', async () => {
+    const h = await world()
+    h.server.reply('userRecharge', envelope(null, '该充值码已被使用', 0))
+    await h.open('/pages/user/userrecharge')
+    const input = h.screen().querySelector('input')!
+    type(input, 'QRDEMO-100-AAAA')
+    await h.click(byText(h, '立即充值'))
+    expect(h.toastTitles()).toContain('该充值码已被使用')
+    expect(input.value).toBe('QRDEMO-100-AAAA')
+  })
+})
+
+describe('advertising', () => {
+  it('"立即购买" refuses a kind with no slot left, a missing count included, and passes the price on', async () => {
+    const h = await world()
+    h.server.reply('adsConfig', envelope({ pushAdsNum: 2, pushAdsPrice: 10, bannerAdsNum: 0, bannerAdsPrice: 20 }))
+    await h.open('/pages/ads/home')
+    const buys = [...h.screen().querySelectorAll<HTMLElement>('.ads-buy')]
+    await h.click(buys[2]!)
+    expect(h.toastTitles()).toContain('该广告位已售罄')
+    await h.click(buys[1]!)
+    expect(h.routes().at(-1)).toBe('/pages/ads/home')
+    expect(h.text()).toContain('剩余：0')
+    await h.click(buys[0]!)
+    expect(h.routes().at(-1)).toBe('/pages/ads/adsPost?post=add&type=0&price=10')
+  })
+
+  it('the ad submit sends once for a double tap, and a refusal keeps the form as typed', async () => {
+    const h = await world()
+    await h.open('/pages/ads/adsPost?post=add&type=1&price=20')
+    const s = h.screen()
+    type(s.querySelector<HTMLInputElement>('input[placeholder="输入广告标题"]')!, '社团招新')
+    type(s.querySelector<HTMLInputElement>('input[placeholder="输入广告跳转链接"]')!, '/pages/contents/info?cid=1')
+    type(s.querySelector<HTMLInputElement>('input[placeholder="输入购买天数"]')!, '3')
+    await h.settle()
+    expect(h.text()).toContain('预计金额：60积分')
+    expect(h.text()).toContain('横幅广告')
+    // The picture and the link type.
+    h.fake.pickedImages.push([{ name: 'a.png', file: new File(['x'], 'a.png', { type: 'image/png' }) }] as never)
+    h.server.reply('upload', { code: 1, msg: '上传成功', data: { url: '/api/files/abc' } })
+    await h.click(byText(h, '上传图片'))
+    await h.click('.adspost-choice')
+    const radio = h.screen().querySelector<HTMLInputElement>('input[type="radio"][value="1"]')!
+    radio.checked = true
+    radio.dispatchEvent(new Event('change'))
+    await h.settle()
+    const held = h.server.hold('adsBuy')
+    const submit = byText(h, '提交')
+    submit.click()
+    submit.click()
+    await h.settle()
+    expect(h.server.calls('adsBuy')).toHaveLength(1)
+    expect(h.server.last('adsBuy')!.params).toMatchObject({ type: '1', day: '3', urltype: '1', name: '社团招新' })
+    held.release(envelope(null, '余额不足', 0))
+    await h.settle()
+    expect(h.toastTitles()).toContain('余额不足')
+    expect(h.screen().querySelector<HTMLInputElement>('input[placeholder="输入购买天数"]')!.value).toBe('3')
+    expect(h.screen().querySelector<HTMLInputElement>('input[placeholder="输入广告标题"]')!.value).toBe('社团招新')
+    expect(h.routes().at(-1)).toContain('/pages/ads/adsPost')
+  })
+})
+
+describe('the task centre', () => {
+  it('shows the server’s progress, and the explanation through the sanitizer', async () => {
+    const h = await world()
+    h.server.reply('taskInfo', envelope({ assetsname: '积分', pinglun_to: 1, pinglun_num: 1, pinglun_max: 1, pinglun_exp: 5, pinglun_jf: 3, renwutext: '<p>说明</p><img src=x onerror=alert(1)>' }))
+    await h.open('/pages/user/task')
+    expect(h.text()).toContain('评论1条贴子（1/1）')
+    expect(h.text()).toContain('经验+5 积分+3')
+    await h.click(byText(h, '点我查看任务说明'))
+    expect(h.text()).toContain('说明')
+    expect(h.screen().innerHTML).not.toContain('onerror')
+    await h.click(byText(h, '好的'))
+    expect(h.text()).not.toContain('任务说明说明')
+  })
+})
