@@ -26,7 +26,9 @@ import { manageUsers } from './areas/manageUsers'
 import { manageMoney } from './areas/manageMoney'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
+import { profile } from './areas/profile'
 import { lists } from './areas/lists'
+import { gpt } from './areas/gpt'
 import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
@@ -61,7 +63,9 @@ const AREAS: Area[] = [
   manageMoney,
   shop,
   wallet,
+  profile,
   lists,
+  gpt,
 ]
 
 /** The most any request body may carry (uploads have their own, larger limit). */

@@ -76,15 +76,16 @@ export function mountControl(app: Hono, secret: string, state: () => State, rese
     const token = issueToken(state(), user.uid)
     return c.json({ token, userinfo: { ...publicUser(user), token } })
   })
-  // What a person would read off the captcha picture and the phone, for browser tests of
-  // the phone-code sign-in: the text of the captcha a cookie id names, the code a phone got.
+  // What a person would read off the captcha picture, the phone and the mailbox, for browser
+  // tests of the code forms: the text of the captcha a cookie id names, the code a phone or a
+  // mail address got (for signing in, or for a profile change).
   app.post('/__control/peek', async (c) => {
-    const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown }
-    const signIn = (state() as { signInState?: { smsCodes: Map<string, { code: string }> } }).signInState
-    return c.json({
-      captcha: captchaTextOf(state(), String(ask.captcha)) ?? null,
-      code: signIn?.smsCodes.get(String(ask.phone))?.code ?? null,
-    })
+    const ask = ((await body(c)) ?? {}) as { captcha?: unknown; phone?: unknown; mail?: unknown }
+    const s = state() as { signInState?: { smsCodes: Map<string, { code: string }> }; profileCodes?: Map<string, { code: string }> }
+    const profileCode = (suffix: string) => [...(s.profileCodes ?? new Map<string, { code: string }>())].find(([key]) => key.endsWith(suffix))?.[1].code
+    const phoneCode = ask.phone === undefined ? undefined : (s.signInState?.smsCodes.get(String(ask.phone))?.code ?? profileCode(`|phone|${String(ask.phone)}`))
+    const mailCode = ask.mail === undefined ? undefined : profileCode(`|mail|${String(ask.mail).toLowerCase()}`)
+    return c.json({ captcha: captchaTextOf(state(), String(ask.captcha)) ?? null, code: phoneCode ?? mailCode ?? null })
   })
   app.post('/__control/patch', async (c) => {
     const wrong = applyPatch(state(), await body(c))

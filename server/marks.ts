@@ -1,5 +1,4 @@
 import type { State } from './state'
-import { postSide } from './postSide'
 
 // Who marked which article and which post, as "uid:id" in the order the
 // marks were made. The article and post pages write them; the reader's
@@ -7,16 +6,17 @@ import { postSide } from './postSide'
 
 interface MarkSide {
   articles: Set<string>
+  posts: Set<string>
 }
 
 function markSide(state: State): MarkSide {
   const s = state as State & { markSide?: MarkSide }
-  s.markSide ??= { articles: new Set() }
+  s.markSide ??= { articles: new Set(), posts: new Set() }
   return s.markSide
 }
 
 export const articleMarks = (state: State) => markSide(state).articles
-export const postMarks = (state: State) => postSide(state).marks
+export const postMarks = (state: State) => markSide(state).posts
 
 /** The ids one reader marked, newest mark first. */
 export function marksOf(marks: Set<string>, uid: number): number[] {

@@ -2,15 +2,14 @@ import type { State } from './state'
 import { seedPostRewards, type DemoPostReward } from './seed/post'
 
 // What readers do with circle posts, kept on the state so a reset forgets it:
-// likes, marks and rewards. The comments themselves are on the state.
+// likes and rewards. The comments are on the state, the marks in marks.ts.
 
 export interface PostSide {
   nextCommentId: number
   /** "uid:comment id" of every comment like. */
   commentLikes: Set<string>
-  /** "uid:post id" of every post like and mark. */
+  /** "uid:post id" of every post like. */
   likes: Set<string>
-  marks: Set<string>
   rewards: DemoPostReward[]
 }
 
@@ -21,7 +20,6 @@ export function postSide(state: State): PostSide {
       nextCommentId: state.postComments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
       commentLikes: new Set(),
       likes: new Set(),
-      marks: new Set(),
       rewards: seedPostRewards(),
     }
   }

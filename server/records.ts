@@ -12,16 +12,16 @@ import type { DemoPost, DemoSection } from './seed/forum'
 const LEVELS = [0, 10, 50, 100, 200, 400, 800, 1500, 3000, 6000, 10000]
 export const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (experience >= min ? i : lv), 0)
 
-/** A user as sign-in answers carry them: public fields, the level, and the token when given. */
-export function signedInUser(u: DemoUser, token?: string) {
-  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
-}
-
 export function embeddedUser(state: State, uid: number) {
   const u = state.users.find((x) => x.uid === uid)
   if (!u) return { uid, name: '', screenName: '已注销用户', avatar: '', experience: 0, lv: 0, isvip: 0, vip: 0, lvrz: 0 }
-  const { mail: _m, phone: _p, assets: _a, ...shown } = publicUser(u)
+  const { mail: _m, phone: _p, assets: _a, address: _d, ...shown } = publicUser(u)
   return { ...shown, lv: levelOf(u.experience) }
+}
+
+/** A user as their own sign-in answers carry them: their own fields, the level, and the token when given. */
+export function signedInUser(u: DemoUser, token?: string) {
+  return { ...publicUser(u), lv: levelOf(u.experience), ...(token ? { token } : {}) }
 }
 
 /** What another user may see of a user (never mail, phone or balance). */

@@ -33,16 +33,21 @@ export interface DeliveryAddress {
   address: string
 }
 
-function addresses(state: State): Map<number, DeliveryAddress> {
-  const s = state as State & { deliveryAddresses?: Map<number, DeliveryAddress> }
-  s.deliveryAddresses ??= new Map()
-  return s.deliveryAddresses
+/** The delivery address a user saved, or undefined: the user record keeps it as the client's one text. */
+export function savedAddress(state: State, uid: number): DeliveryAddress | undefined {
+  const text = state.users.find((u) => u.uid === uid)?.address ?? ''
+  if (!text) return undefined
+  try {
+    const o = JSON.parse(text) as Record<string, unknown>
+    const field = (v: unknown) => (typeof v === 'string' ? v : '')
+    return { name: field(o?.name), telephone: field(o?.telephone), address: field(o?.address) }
+  } catch {
+    return { name: '', telephone: '', address: text }
+  }
 }
 
-/** The delivery address a user saved, or undefined. */
-export const savedAddress = (state: State, uid: number) => addresses(state).get(uid)
-
-/** Keeps a user's delivery address (the three values of the address form). */
+/** Keeps a user's delivery address in the record, in the client's one text. */
 export function saveAddress(state: State, uid: number, a: DeliveryAddress) {
-  addresses(state).set(uid, a)
+  const u = state.users.find((x) => x.uid === uid)
+  if (u) u.address = JSON.stringify({ name: a.name, telephone: a.telephone, address: a.address })
 }

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
@@ -8,6 +7,7 @@ import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
 import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
 import { levelOf, signedInUser } from '../records'
+import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
 
 // Signing in and the signed-in user's own data: password and phone-code
 // sign-in, the picture captcha that guards SMS codes, the limits that keep
@@ -15,16 +15,6 @@ import { levelOf, signedInUser } from '../records'
 // moderation records.
 
 const SMS_LIFETIME_MS = 5 * 60_000
-const SMS_RESEND_MS = 60_000
-const SMS_MAX_TRIES = 5
-const HOUR = 3_600_000
-/** Codes one phone may be sent in an hour. */
-const SMS_PER_PHONE = 5
-/** Codes one client address may have sent in an hour, to whatever phones. */
-const SMS_PER_ADDRESS = 5
-/** Wrong code guesses in an hour, for one phone and from one client address. */
-const GUESSES_PER_PHONE = 10
-const GUESSES_PER_ADDRESS = 30
 /** Password failures within this span slow the next try down. */
 const PASSWORD_SPAN = 15 * 60_000
 const PASSWORD_FREE_PER_ACCOUNT = 5
@@ -33,14 +23,7 @@ const PASSWORD_FREE_PER_ADDRESS = 20
 
 interface SignInState {
   /** SMS codes by phone number. */
-  smsCodes: Map<string, { code: string; expires: number; tries: number }>
-  /** Codes sent, by phone: the resend wait and the hourly limit, whatever became of the codes. */
-  smsSent: RateWindow
-  /** Codes sent, by the client address that asked. */
-  smsByAddress: RateWindow
-  /** Wrong code guesses by phone and by client address. */
-  guessesByPhone: RateWindow
-  guessesByAddress: RateWindow
+  smsCodes: Map<string, SentCode>
   /** Failed password sign-ins by account and by client address. */
   passwordByAccount: RateWindow
   passwordByAddress: RateWindow
@@ -51,19 +34,14 @@ function signIn(state: State): SignInState {
   const s = state as State & { signInState?: SignInState }
   s.signInState ??= {
     smsCodes: new Map(),
-    smsSent: new RateWindow(HOUR),
-    smsByAddress: new RateWindow(HOUR),
-    guessesByPhone: new RateWindow(HOUR),
-    guessesByAddress: new RateWindow(HOUR),
     passwordByAccount: new RateWindow(PASSWORD_SPAN),
     passwordByAddress: new RateWindow(PASSWORD_SPAN),
   }
   return s.signInState
 }
 
-const TOO_MANY_GUESSES = '尝试次数过多，请稍后再试'
 
-const PHONE = /^1[3-9]\d{9}$/
+
 
 function uniqueName(state: State, base: string): string {
   let name = base
@@ -112,17 +90,12 @@ export const user: Area = (app, state) => {
     const phone = (f.phone ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
-    const { smsCodes, smsSent, smsByAddress } = signIn(state)
+    const { smsCodes } = signIn(state)
     const now = Date.now()
-    const address = clientAddress(c)
-    if (smsByAddress.count(address, now) >= SMS_PER_ADDRESS) return c.json(fail('验证码发送次数过多，请一小时后再试'))
-    // The wait and the limit count codes sent, so spending a code by guessing does not lift them.
-    const last = smsSent.last(phone, now)
-    if (last !== undefined && now - last < SMS_RESEND_MS) return c.json(fail('验证码发送太频繁，请稍后再试'))
-    if (smsSent.count(phone, now) >= SMS_PER_PHONE) return c.json(fail('该手机号验证码发送次数过多，请一小时后再试'))
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    smsSent.add(phone, now)
-    smsByAddress.add(address, now)
+    const refused = codeSendRefusal(state, phone, now, clientAddress(c))
+    if (refused) return c.json(fail(refused))
+    const code = newCode()
+    noteCodeSent(state, phone, now, clientAddress(c))
     smsCodes.set(phone, { code, expires: now + SMS_LIFETIME_MS, tries: 0 })
     // The stand-in sends no SMS: the demo code appears here, on the server's console only.
     console.log(`[demo SMS] code for ${phone}: ${code} (valid 5 minutes)`)
@@ -135,28 +108,8 @@ export const user: Area = (app, state) => {
     const code = (f.code ?? '').trim()
     if (!PHONE.test(phone)) return c.json(fail('请输入正确的手机号'))
     if (!code) return c.json(fail('请输入验证码'))
-    const { smsCodes, guessesByPhone, guessesByAddress } = signIn(state)
-    const now = Date.now()
-    const address = clientAddress(c)
-    // Too many wrong guesses lately, for this phone or from this client: not even looked at.
-    if (guessesByPhone.count(phone, now) >= GUESSES_PER_PHONE || guessesByAddress.count(address, now) >= GUESSES_PER_ADDRESS) {
-      return c.json(fail(TOO_MANY_GUESSES))
-    }
-    const sent = smsCodes.get(phone)
-    if (!sent || sent.expires < now) {
-      smsCodes.delete(phone)
-      guessesByPhone.add(phone, now)
-      guessesByAddress.add(address, now)
-      return c.json(fail('验证码错误或已过期'))
-    }
-    if (sent.code !== code) {
-      // A few wrong guesses spend the code, so it cannot be guessed by trying.
-      if (++sent.tries >= SMS_MAX_TRIES) smsCodes.delete(phone)
-      guessesByPhone.add(phone, now)
-      guessesByAddress.add(address, now)
-      return c.json(fail('验证码错误或已过期'))
-    }
-    smsCodes.delete(phone)
+    const wrong = takeCode(c, state, signIn(state).smsCodes, phone, phone, code)
+    if (wrong) return c.json(fail(wrong))
     let found = state.users.find((u) => u.phone === phone)
     let msg = '登录成功'
     if (!found) {

@@ -14,8 +14,9 @@ import { seedPostShopItems } from './post'
 import { seedInbox } from './inbox'
 import { seedArticleComments } from './articleComments'
 import { hashTag, seedSubCategories } from './search'
-import { seedInvitedUsers, seedInvites, seedOwnArticles } from './lists'
 import { seedPostComments } from './post'
+import { seedInvitedUsers, seedInvites, seedOwnArticles } from './lists'
+import { aiServiceFromEnv, seedGpt } from './gpt'
 
 // Demo data, built fresh for every server start (and every test).
 export function seed() {
@@ -56,6 +57,10 @@ export function seed() {
     comments: seedArticleComments(),
     /** Comments under circle posts (the hidden blocks of posts read them). */
     postComments: seedPostComments(),
+    /** The AI chat plug-in's models and messages. */
+    gpt: seedGpt(),
+    /** The outside model service the AI chat asks (address and model name; the key stays in the environment). */
+    aiService: aiServiceFromEnv(),
   })
 }
 

@@ -3,7 +3,7 @@ import { hashPassword, type DemoUser } from './users'
 import type { DemoArticle } from './contents'
 
 // Who registered with whose invitation code, the users the demo student
-// invited, and an article of the student's that the review sent back.
+// invited, and the student's articles still under review or sent back.
 
 const DAY = 86_400
 const base = Math.floor(Date.UTC(2026, 11, 1) / 1000)
@@ -11,15 +11,14 @@ const base = Math.floor(Date.UTC(2026, 11, 1) / 1000)
 /** The inviter of a user who came with a code ("student" invited the three below). */
 export const STUDENT_UID = 5
 
-function invitedUser(uid: number, name: string, screenName: string, introduce: string, daysAgo: number): DemoUser {
+function invitedUser(uid: number, name: string, screenName: string, introduce: string, daysAgo: number, vip: { isvip: number; vip: number } = { isvip: 0, vip: 0 }): DemoUser {
   return {
     uid,
     name,
     screenName,
     avatar: `/api/pic/avatar/${uid}.svg`,
     group: 'subscriber',
-    isvip: 0,
-    vip: 0,
+    ...vip,
     experience: 5,
     lvrz: 0,
     introduce,
@@ -27,9 +26,11 @@ function invitedUser(uid: number, name: string, screenName: string, introduce: s
     created: base - daysAgo * DAY,
     assets: 0,
     mail: `${name}@quorrel.test`,
-    phone: `1390000${String(uid).padStart(4, '0')}`,
+    phone: `1370000${String(uid).padStart(4, '0')}`,
     url: '',
     customize: '',
+    userBg: '',
+    address: '',
     // Nobody signs in as these: a password nobody knows.
     passwordHash: hashPassword(randomBytes(18).toString('hex')),
     moderates: [],
@@ -39,7 +40,7 @@ function invitedUser(uid: number, name: string, screenName: string, introduce: s
 export function seedInvitedUsers(): DemoUser[] {
   return [
     invitedUser(6, 'roommate', '室友小林', '和大一新生同寝室。', 12),
-    invitedUser(7, 'classmate', '', '', 9),
+    invitedUser(7, 'classmate', '', '', 9, { isvip: 2, vip: 0 }),
     invitedUser(8, 'runner', '晨跑搭子', '每天六点操场见，风雨无阻。', 3),
   ]
 }
@@ -60,6 +61,7 @@ export function seedOwnArticles(): DemoArticle[] {
     authorId: STUDENT_UID, mids: [3], slug: `post-${cid}`, type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0, ...over,
   })
   return [
+    article(801, '社团招新摆摊攻略 &amp; 注意事项', 'waiting', 3, { images: ['/api/pic/cover/own-801.svg?label=%E6%8B%9B%E6%96%B0'] }),
     article(802, '二手自行车转让（已出）', 'reject', 30, { reason: '内容属于交易信息，请发布到二手交易圈子。' }),
   ]
 }

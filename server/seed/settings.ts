@@ -81,6 +81,11 @@ export function siteSettings(): Record<string, unknown> {
     pushAdsPrice: 10,
     bannerAdsPrice: 20,
     startAdsPrice: 50,
+    // Above 0 a new mail address is confirmed with a code sent to it.
+    isEmail: 1,
+    // Filled into the user agreement.
+    appname: 'Quorrel',
+    email: 'support@quorrel.test',
   }
 }
 

@@ -21,6 +21,10 @@ export interface DemoUser {
   phone: string
   url: string
   customize: string
+  /** Background picture of the user's home page; "" for none. */
+  userBg: string
+  /** The delivery address as the client stores it (receiver, phone and address in one text); own eyes only. */
+  address: string
   passwordHash: string
   /** Moderation records: the circles this user moderates and the level in each (1 to 5). */
   moderates: { sectionId: number; purview: number }[]
@@ -38,7 +42,7 @@ export function checkPassword(password: string, stored: string): boolean {
 const DAY = 86_400
 const base = Math.floor(Date.UTC(2026, 8, 1) / 1000)
 
-type Seeded = Omit<DemoUser, 'passwordHash' | 'avatar' | 'created' | 'customize' | 'url' | 'moderates'> & {
+type Seeded = Omit<DemoUser, 'passwordHash' | 'avatar' | 'created' | 'customize' | 'url' | 'moderates' | 'userBg' | 'address'> & {
   password: string
   daysAgo: number
   moderates?: DemoUser['moderates']
@@ -52,6 +56,8 @@ function user(u: Seeded): DemoUser {
     created: base - daysAgo * DAY,
     customize: '',
     url: '',
+    userBg: '',
+    address: '',
     passwordHash: hashPassword(password),
     moderates,
   }
@@ -80,6 +86,8 @@ export function registeredUser(uid: number, name: string, phone: string, now: nu
     phone,
     url: '',
     customize: '',
+    userBg: '',
+    address: '',
     passwordHash: hashPassword(randomBytes(18).toString('hex')),
     moderates: [],
   }
@@ -95,7 +103,7 @@ export function seedUsers(): DemoUser[] {
   ]
 }
 
-/** The public form of a user, as replies embed it (never the hash). */
+/** A user without the hash, as the user's own sign-in answers carry it: others get less (mail, phone, address taken out). */
 export function publicUser(u: DemoUser) {
   const { passwordHash: _hidden, moderates: _listedApart, ...rest } = u
   return rest

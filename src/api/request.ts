@@ -256,3 +256,31 @@ export function uploadedUrl(text: string): string {
     return ''
   }
 }
+
+export interface StreamOptions {
+  url: string
+  data: FormData
+  /** Each piece of a streamed reply's text. */
+  onText: (text: string) => void
+  signal?: AbortSignal
+  idleMs?: number
+}
+
+/**
+ * A form POST whose reply may stream. Resolves the refusal envelope when the server
+ * answered one instead of a stream, undefined once a stream has ended; rejects when the
+ * request failed, was stopped or broke off.
+ */
+export async function sendStream(opts: StreamOptions): Promise<Envelope | undefined> {
+  openReads().clear()
+  const res = await platform().http.stream({
+    url: opts.url,
+    method: 'POST',
+    header: { ...FORM_HEADER },
+    body: encodeForm(opts.data),
+    onText: opts.onText,
+    signal: opts.signal,
+    idleMs: opts.idleMs,
+  })
+  return res.streamed ? undefined : parseEnvelope({ statusCode: res.statusCode, text: res.text })
+}

@@ -492,6 +492,26 @@ export const readGptMessage = recordReader<GptMessage>({
 
 export const readGptMessageList = listOf(readGptMessage)
 
+/** A model of the AI chat plug-in. */
+export interface GptModel extends Open {
+  id: number
+  name: string
+  /** 0 chat model, 1 AI application. */
+  type: number
+  avatar: string
+  /** The charge of one request, in the app's currency. */
+  price: number
+  /** Only 1 makes a VIP-only model. */
+  isVip: number
+  intro: string
+  /** The model's instructions to the AI; administrators only. */
+  prompt: string
+}
+
+export const readGptModel = recordReader<GptModel>({ id: int, name: text, type: int, avatar: text, price: int, isVip: num, intro: text, prompt: text })
+
+export const readGptModelList = listOf(readGptModel)
+
 // ---- spaces ------------------------------------------------------------------
 
 /** A space post: a short text with pictures, a video, or a forward, reply or share. */

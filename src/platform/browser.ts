@@ -186,6 +186,31 @@ export function createBrowserPlatform(): Platform {
     store: localStore(),
     http: {
       send: (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      stream: async (req) => {
+        const ctrl = new AbortController()
+        const stop = () => ctrl.abort()
+        req.signal?.addEventListener('abort', stop, { once: true })
+        const idleMs = req.idleMs ?? 60_000
+        let idle = setTimeout(stop, idleMs)
+        try {
+          const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal: ctrl.signal, credentials: 'same-origin' })
+          if (!/text\/event-stream/i.test(res.headers.get('content-type') ?? '') || !res.body) {
+            return { statusCode: res.status, streamed: false, text: await res.text() }
+          }
+          const reader = res.body.pipeThrough(new TextDecoderStream()).getReader()
+          for (;;) {
+            const { value, done } = await reader.read()
+            if (done) break
+            clearTimeout(idle)
+            idle = setTimeout(stop, idleMs)
+            req.onText(value)
+          }
+          return { statusCode: res.status, streamed: true, text: '' }
+        } finally {
+          clearTimeout(idle)
+          req.signal?.removeEventListener('abort', stop)
+        }
+      },
       upload: (req) =>
         new Promise((resolve, reject) => {
           const xhr = new XMLHttpRequest()

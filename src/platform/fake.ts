@@ -14,6 +14,8 @@ import type {
   Recording,
   PlatformName,
   Shortcut,
+  StreamRequest,
+  StreamResponse,
   SystemInfo,
   ToastOptions,
   UploadRequest,
@@ -40,6 +42,11 @@ export interface ScriptedServer {
   reply(name: string, reply: Reply): void
   /** Answers with a raw body and status (an HTML error page, garbage...). */
   replyRaw(name: string, status: number, text: string): void
+  /**
+   * Answers calls to one endpoint with a stream: the script writes pieces of text as it
+   * likes; a script that throws breaks the connection after what it wrote.
+   */
+  replyStream(name: string, script: (params: Params, write: (text: string) => void) => unknown): void
   /** Holds the next replies of an endpoint until released. */
   hold(name: string): { release(value: unknown): void; fail(): void }
   calls(name?: string): ScriptedCall[]
@@ -60,8 +67,10 @@ function parseParams(text: string): Params {
 
 export function createScriptedServer(nameOf: (url: string) => string): ScriptedServer & {
   handle(req: HttpRequest | (UploadRequest & { method?: string })): Promise<HttpResponse>
+  handleStream(req: StreamRequest): Promise<StreamResponse>
 } {
   const replies = new Map<string, (p: Params, c: ScriptedCall) => Promise<HttpResponse>>()
+  const streams = new Map<string, (p: Params, write: (text: string) => void) => unknown>()
   const log: ScriptedCall[] = []
   const json = (value: unknown): HttpResponse => ({ statusCode: 200, text: JSON.stringify(value) })
 
@@ -74,6 +83,9 @@ export function createScriptedServer(nameOf: (url: string) => string): ScriptedS
     },
     replyRaw(name: string, status: number, text: string) {
       replies.set(name, async () => ({ statusCode: status, text }))
+    },
+    replyStream(name: string, script: (params: Params, write: (text: string) => void) => unknown) {
+      streams.set(name, script)
     },
     hold(name: string) {
       let release!: (v: unknown) => void
@@ -95,26 +107,52 @@ export function createScriptedServer(nameOf: (url: string) => string): ScriptedS
     clear() {
       log.length = 0
     },
+    async handleStream(req: StreamRequest): Promise<StreamResponse> {
+      const script = streams.get(endpointOf(req.url))
+      if (!script) {
+        const res = await server.handle(req)
+        return { statusCode: res.statusCode, streamed: false, text: res.text }
+      }
+      const call = record(req)
+      const aborted = () => new Error('The request was aborted')
+      if (req.signal?.aborted) throw aborted()
+      const write = (text: string) => {
+        if (req.signal?.aborted) throw aborted()
+        req.onText(text)
+      }
+      await new Promise<void>((resolve, reject) => {
+        req.signal?.addEventListener('abort', () => reject(aborted()), { once: true })
+        Promise.resolve()
+          .then(() => script(call.params, write))
+          .then(() => resolve(), reject)
+      })
+      return { statusCode: 200, streamed: true, text: '' }
+    },
     async handle(req: HttpRequest | (UploadRequest & { method?: string })): Promise<HttpResponse> {
-      const url = req.url
-      const [path, query = ''] = url.split('?')
-      const params = parseParams(query)
-      if ('body' in req && req.body) {
-        Object.assign(params, req.body.trim().startsWith('{') ? JSON.parse(req.body) : parseParams(req.body))
-      }
-      if ('formData' in req) Object.assign(params, req.formData)
-      const call: ScriptedCall = {
-        name: nameOf(path),
-        url,
-        method: 'method' in req && req.method ? req.method : 'POST',
-        params,
-        header: 'header' in req ? req.header : {},
-      }
-      log.push(call)
+      const call = record(req)
       const handler = replies.get(call.name)
       if (!handler) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' }
-      return handler(params, call)
+      return handler(call.params, call)
     },
+  }
+  const endpointOf = (url: string) => nameOf(url.split('?')[0]!)
+  function record(req: HttpRequest | (UploadRequest & { method?: string })): ScriptedCall {
+    const url = req.url
+    const [path, query = ''] = url.split('?')
+    const params = parseParams(query)
+    if ('body' in req && req.body) {
+      Object.assign(params, req.body.trim().startsWith('{') ? JSON.parse(req.body) : parseParams(req.body))
+    }
+    if ('formData' in req) Object.assign(params, req.formData)
+    const call: ScriptedCall = {
+      name: nameOf(path),
+      url,
+      method: 'method' in req && req.method ? req.method : 'POST',
+      params,
+      header: 'header' in req ? req.header : {},
+    }
+    log.push(call)
+    return call
   }
   return server
 }
@@ -340,6 +378,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     denyMicrophone: false,
     http: {
       send: (req) => server.handle(req),
+      stream: (req) => server.handleStream(req),
       upload: (req) => server.handle(req),
       download: async (url) => {
         fake.downloads.push(url)

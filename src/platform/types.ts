@@ -47,8 +47,27 @@ export interface UploadRequest {
   onProgress?: (percent: number) => void
 }
 
+export interface StreamRequest extends HttpRequest {
+  /** Each piece of a streamed (text/event-stream) reply's text as it arrives. */
+  onText: (text: string) => void
+  /** Ends the request; the promise then rejects. */
+  signal?: AbortSignal
+  /** Longest wait for the first or the next piece before giving up, ms. */
+  idleMs?: number
+}
+
+export interface StreamResponse {
+  statusCode: number
+  /** True when the reply was a stream (its text went to `onText`). */
+  streamed: boolean
+  /** The whole text of a reply that was not a stream (a refusal envelope, an error page). */
+  text: string
+}
+
 export interface Http {
   send(req: HttpRequest): Promise<HttpResponse>
+  /** A request whose reply may stream: pieces reach `onText` as they arrive. */
+  stream(req: StreamRequest): Promise<StreamResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
   /** Downloads to a local address the app can show or save later. */
   download(url: string): Promise<{ statusCode: number; localPath: string }>

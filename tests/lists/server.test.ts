@@ -72,10 +72,10 @@ describe('own articles', () => {
   const mine = async (status: string, uid = 5) => (await call('contents/myContents', { searchParams: JSON.stringify({ status }) }, uid)).data
 
   it('lists the reader’s articles by review state; a rejected one keeps the reviewer’s reason', async () => {
-    expect(await mine('waiting')).toEqual([])
+    expect((await mine('waiting')).map((a: any) => a.cid)).toEqual([801])
     ;(server.state().settings as Record<string, unknown>).articleReview = 1
     const written = await call('contents/articleWrite', { title: '待审的一篇', text: '<p>x</p>', category: 21 }, 5, 'POST')
-    expect((await mine('waiting')).map((a: any) => a.cid)).toEqual([written.data.cid])
+    expect((await mine('waiting')).map((a: any) => a.cid)).toEqual([written.data.cid, 801])
     const rejected = await mine('reject')
     expect(rejected).toMatchObject([{ cid: 802, status: 'reject', reason: '内容属于交易信息，请发布到二手交易圈子。' }])
     expect((await mine('publish')).every((a: any) => a.authorId === 5 && a.status === 'publish')).toBe(true)

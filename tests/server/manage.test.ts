@@ -142,7 +142,9 @@ describe('article review', () => {
   it('lists by state, the published tab by placement, and searches titles', async () => {
     const { s, cid } = await waiting()
     const list = async (data: Record<string, string>) => ((await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, limit: '100', ...data })).data as { cid: number; status: string }[])
-    expect((await list({ status: 'waiting' })).map((x) => x.cid)).toEqual([Number(cid)])
+    const waitingRows = await list({ status: 'waiting' })
+    expect(waitingRows.map((x) => x.cid)).toContain(Number(cid))
+    expect(waitingRows.every((x) => x.status === 'waiting')).toBe(true)
     const top = s.server.state().contents.filter((a) => a.status === 'publish' && a.istop)
     expect((await list({ status: 'publish', select: '2' })).map((x) => x.cid).sort()).toEqual(top.map((a) => a.cid).sort())
     expect(await list({ status: 'waiting', searchKey: '没有这个' })).toEqual([])

@@ -46,7 +46,7 @@ describe('user administration', () => {
     const s = await staffServer()
     const names = async (data: Record<string, string>) => ((await s.json('GET', 'manage/userList', { token: s.tokens.editor, limit: '100', ...data })).data as { name: string }[]).map((u) => u.name)
     expect(await names({ type: 'administrator' })).toEqual(['admin'])
-    expect((await names({ type: 'vip' })).sort()).toEqual(['admin', 'vipuser'])
+    expect((await names({ type: 'vip' })).sort()).toEqual(['admin', 'classmate', 'vipuser'])
     expect(await names({ type: 'all', searchKey: '新生' })).toEqual(['student'])
     expect(await names({ type: 'ban' })).toEqual([])
     const listed = JSON.stringify((await s.json('GET', 'manage/userList', { token: s.tokens.editor })).data)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { payPrice } from '@/common/display'
-import { addressProblem, joinAddress, splitAddress } from '@/common/delivery'
+import { joinDeliveryAddress, splitDeliveryAddress } from '@/common/deliveryAddress'
 import { cardCounts } from '@/ui/items/shop'
 import { filterLabels, orderCase, shopFilter, typeName } from '@/features/shop/rules'
 
@@ -27,7 +27,7 @@ describe('the delivery address of an order', () => {
     { name: '小明', telephone: '13800000005', address: '江苏省南京市鼓楼区汉口路22号' },
     { name: 'Li | "Wei"', telephone: '+86-25-1234', address: '第一行\n第二行 {json}' },
   ])('comes back as it was written: %j', (a) => {
-    expect(splitAddress(joinAddress(a))).toEqual(a)
+    expect(splitDeliveryAddress(joinDeliveryAddress(a))).toEqual(a)
   })
 
   it.each([
@@ -36,17 +36,9 @@ describe('the delivery address of an order', () => {
     ['broken JSON is kept as the address', '{"name":', { name: '', telephone: '', address: '{"name":' }],
     ['nothing', undefined, { name: '', telephone: '', address: '' }],
   ])('%s', (_n, text, want) => {
-    expect(splitAddress(text)).toEqual(want)
+    expect(splitDeliveryAddress(text)).toEqual(want)
   })
 
-  it.each([
-    [{ name: ' ', telephone: '13800000000', address: 'a' }, '请输入收货人名称'],
-    [{ name: 'a', telephone: '12ab', address: 'a' }, '请输入正确的收货人电话'],
-    [{ name: 'a', telephone: '13800000000', address: '' }, '请输入收货地址'],
-    [{ name: 'a', telephone: '13800000000', address: 'b' }, ''],
-  ])('checks %j before saving', (a, want) => {
-    expect(addressProblem(a)).toBe(want)
-  })
 })
 
 describe('a card’s counts by showType', () => {

@@ -1,3 +1,4 @@
+import { nav } from '@/platform'
 import { describe, expect, it } from 'vitest'
 import { setTimeout as realTimeout } from 'node:timers'
 import { envelope, launchBare, type Harness } from '../harness'
@@ -124,24 +125,19 @@ describe('the order confirmation', () => {
     expect((byText(h, '确认购买') as HTMLButtonElement).disabled).toBe(false)
   })
 
-  it('goods without a saved address ask for one, save it, then buy with it', async () => {
+  it('goods without a saved address open the address screen first, then buy with what was saved there', async () => {
     const h = await confirm({ type: 1 })
-    h.server.reply('setAddress', envelope(null, '保存成功'))
     h.server.reply('buyShop', envelope({ assets: 60 }, '购买成功'))
     await h.click(byText(h, '确认购买'))
     expect(h.server.calls('buyShop')).toHaveLength(0)
-    const form = h.screen().querySelector<HTMLFormElement>('.m-dialog')!
-    const [name, phone] = [...form.querySelectorAll('input')]
-    name!.value = '小明'
-    name!.dispatchEvent(new Event('input'))
-    phone!.value = '13800000005'
-    phone!.dispatchEvent(new Event('input'))
-    const text = form.querySelector('textarea')!
-    text.value = '南京市鼓楼区'
-    text.dispatchEvent(new Event('input'))
-    await h.click(byText(h, '保存并购买'))
-    expect(h.server.last('setAddress')!.params).toMatchObject({ name: '小明', telephone: '13800000005', address: '南京市鼓楼区' })
-    expect(JSON.parse(h.server.last('buyShop')!.params.address!)).toEqual({ name: '小明', telephone: '13800000005', address: '南京市鼓楼区' })
+    expect(h.routes().at(-1)).toBe('/pages/user/address')
+    // Back from the address screen: the saved address is read again and the buy goes with it.
+    const saved = { name: '小明', telephone: '13800000005', address: '南京市鼓楼区, 3|"栋"' }
+    h.server.reply('getAddress', envelope(saved))
+    nav().back()
+    await h.settle()
+    await h.click(byText(h, '确认购买'))
+    expect(JSON.parse(h.server.last('buyShop')!.params.address!)).toEqual(saved)
     expect(h.routes().at(-1)).toBe('/pages/user/order')
   })
 })

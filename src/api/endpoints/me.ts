@@ -20,8 +20,6 @@ export default {
   inboxList: 'user/inboxList',
   /** The saved delivery address: name, telephone, address. */
   getAddress: 'user/getAddress',
-  /** Saves the delivery address: name, telephone, address. */
-  setAddress: 'user/setAddress',
   /** The latest 30 ledger lines of the signed-in user. */
   financeList: 'user/financeList',
   /** Asks a withdrawal of num units. */
@@ -46,6 +44,14 @@ export default {
   scanLoginConfirm: 'user/scanLoginConfirm',
   /** The signed-in phone refuses the key. */
   scanLoginRefuse: 'user/scanLoginRefuse',
+  /** The staff a user may report to or ask, as anyone may see them. */
+  adminList: 'user/adminList',
+  /** Changes the signed-in user's own profile: any of avatar, userBg, address, phone or mail (with code). */
+  userEdit: 'user/userEdit',
+  /** Sends a code to a new phone number for the profile, guarded by the picture captcha. */
+  sendBindSMS: 'user/sendBindSMS',
+  /** Sends a code to a new mail address for the profile, guarded by the picture captcha. */
+  sendBindMail: 'user/sendBindMail',
   /** Every user of the site, newest first, public fields only: `page`, `limit`. */
   allUserList: 'user/allUsers',
   /** A user's fans (`uid`): follow records with the fan in `userJson`. */

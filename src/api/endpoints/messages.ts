@@ -17,6 +17,8 @@ export default {
   createGroup: 'chat/createGroup',
   /** Renames a group or changes its picture (owner or staff). */
   editGroup: 'chat/editGroup',
+  /** The signed-in user's one-to-one conversation with `touid`, made when there is none. */
+  privateChat: 'chat/privateChat',
   /** A room's messages for the history screen, searchable, newest first. */
   chatHistory: 'chat/history',
 } as const

@@ -93,12 +93,20 @@ describe('the settings screen', () => {
     expect(h.root.querySelector('[data-tab="msg"]')!.textContent).not.toContain('3')
   })
 
-  it('leads to the account and appearance screens that are built, account ones only when signed in', async () => {
+  it('an entry shows once its screen is built, account ones only when signed in', () => {
     const built = ['/pages/user/agreement', '/pages/user/phoneedit']
-    const h = await app({ built })
+    expect(setupEntries((r) => built.includes(r), true).map((e) => e.label)).toEqual(['手机号设置', '用户协议'])
+    expect(setupEntries((r) => built.includes(r), false).map((e) => e.label)).toEqual(['用户协议'])
+    expect(setupEntries(() => false, true)).toEqual([])
+  })
+
+  it('leads to the account and appearance screens of this build, account ones only when signed in', async () => {
+    const labels = (h: Harness) => [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
+    const h = await app()
     await h.open(SETUP)
-    const labels = () => [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
-    expect(labels()).toEqual(['手机号设置', '切换账号', '扫码登录', '深色模式', '页面风格', '用户协议'])
+    expect(labels(h)).toEqual(setupEntries((r) => nav().hasRoute(r), true).map((e) => e.label))
+    expect(labels(h)).toEqual(expect.arrayContaining(['更换头像', '主页背景', '手机号设置', '邮箱设置', '收货地址', '用户协议']))
+    expect(labels(h)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '深色模式', '页面风格']))
     for (const [label, route] of [
       ['用户协议', '/pages/user/agreement'],
       ['扫码登录', '/pages/user/qrcodeLogin'],
@@ -109,14 +117,11 @@ describe('the settings screen', () => {
       nav().back()
       await h.settle()
     }
-    expect(setupEntries((r) => built.includes(r), false).map((e) => e.label)).toEqual(['用户协议'])
-  })
 
-  it('signed out offers the general entries only; with none built there is no list', async () => {
-    expect(setupEntries(() => false, true)).toEqual([])
-    const h = await app({ store: {} })
-    await h.open(SETUP)
-    const labels = [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
-    expect(labels).toEqual(['切换账号', '扫码登录', '深色模式', '页面风格'])
+    const out = await app({ store: {} })
+    await out.open(SETUP)
+    expect(labels(out)).toContain('用户协议')
+    expect(labels(out)).not.toContain('手机号设置')
+    expect(labels(out)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '深色模式', '页面风格']))
   })
 })

@@ -1,0 +1,108 @@
+import { computed, ref } from 'vue'
+import { API } from '@/api'
+import { get, post } from '@/api/request'
+import { useBusyOverlay } from '@/common/busyOverlay'
+import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
+import { storedToken } from '@/common/session'
+import { cssUrl } from '@/markup/sanitize'
+import { nav, toast } from '@/platform'
+import { onLoad, useOwned } from '@/platform/lifecycle'
+import { buildRoute } from '@/platform/route'
+
+// The help screen: the staff a user can take a matter to. Feedback opens the
+// private conversation with the one chosen; a report first asks for a reason,
+// then hands the room the report (`jb`, `title`, `text`), which sends it.
+
+/** The longest reason a report may carry. */
+export const REASON_MAX = 1000
+
+export type HelpAdmin = UserInfo & { style: string }
+
+/** What the chat room is handed: the conversation, and for a report what to send. */
+export function chatRoute(room: { chatid: number; uid: number; name: string }, report?: { jb: string; title: string; text: string }): string {
+  return buildRoute('/pages/chat/chat', { chatid: room.chatid, type: 0, name: room.name, uid: room.uid, ...(report ?? {}) })
+}
+
+export function useHelp() {
+  const owned = useOwned()
+  const busy = useBusyOverlay(owned)
+  const type = ref('')
+  const title = ref('')
+  const userList = ref<HelpAdmin[]>([])
+  const text = ref('')
+  const textShow = ref(false)
+  const isLoading = ref(0)
+  const feedback = computed(() => type.value === 'fk')
+  let chosen: HelpAdmin | undefined
+  let opening = false
+
+  function getAdmins() {
+    owned.wait(get(API.adminList(), { token: storedToken() })).then(
+      (res) => {
+        if (res.code === 1) userList.value = readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
+        else if (res.msg) toast(res.msg)
+        isLoading.value = 1
+      },
+      () => {
+        toast('网络开小差了哦')
+        isLoading.value = 1
+      },
+    )
+  }
+
+  /** Finds or makes the conversation with the administrator, then opens the room. */
+  function openRoom(admin: HelpAdmin, report: boolean) {
+    if (opening) return
+    opening = true
+    busy.show()
+    const done = (message = '') => {
+      busy.hideLater()
+      owned.timeout(() => {
+        opening = false
+        if (message) toast(message)
+      }, 1000)
+    }
+    const shown = readText(admin.screenName) || readText(admin.name)
+    owned.wait(post(API.privateChat(), { token: storedToken(), touid: admin.uid })).then(
+      (res) => {
+        const data = (res.data ?? {}) as Record<string, unknown>
+        const chatid = readInt(data.chatid)
+        // A refusal keeps the reason typed, for the next try.
+        if (res.code !== 1 || !chatid) return done(res.msg || '打开聊天失败')
+        const room = { chatid, uid: readInt(data.uid) || admin.uid, name: readText(data.name) || shown }
+        done()
+        if (!report) return nav().push(chatRoute(room))
+        const reason = text.value.slice(0, REASON_MAX)
+        // The report is the room's to send; this screen is done with it.
+        nav().redirect(chatRoute(room, { jb: type.value || 'text', title: title.value || '未填写', text: reason }))
+      },
+      () => done('网络开小差了哦'),
+    )
+  }
+
+  /** "反馈" or "选择" on an administrator. */
+  function getPrivateChat(admin: HelpAdmin) {
+    if (!storedToken()) return toast('请先登录哦')
+    if (feedback.value) return openRoom(admin, false)
+    chosen = admin
+    textShow.value = true
+  }
+
+  /** The reason popup's "确定": the report goes to the administrator chosen. */
+  function setTextShow() {
+    textShow.value = false
+    if (chosen) openRoom(chosen, true)
+  }
+
+  function closeReason() {
+    textShow.value = false
+  }
+
+  onLoad((q) => {
+    type.value = q.type ?? ''
+    title.value = q.title ?? ''
+    getAdmins()
+  })
+
+  return { type, title, userList, text, textShow, isLoading, feedback, getPrivateChat, setTextShow, closeReason }
+}
