@@ -109,13 +109,16 @@ describe('a paid part written in the editor', () => {
     await settled(r.page)
     await shot(r.page, 'edits-paid-on-sale')
     const errors = watchErrors(r.page)
+    // The one purchase path: the order confirmation, then the bought content.
     await buy.click()
-    await r.page.locator('.van-dialog__confirm').click()
-    const see = page.getByRole('button', { name: '查看订单详情' })
-    await see.waitFor({ timeout: 10_000 })
-    await see.click()
-    await page.getByText('提取码 9x2k').waitFor({ timeout: 10_000 })
+    const pay = on(r.page, '/pages/shop/orderpay')
+    await expect.poll(() => pay.locator('.orderpay-pay').textContent(), { timeout: 10_000 }).toBe('20')
+    await pay.getByRole('button', { name: '确认购买' }).click()
+    await on(r.page, '/pages/shop/shoptext').getByText('提取码 9x2k').waitFor({ timeout: 10_000 })
     await shot(r.page, 'edits-paid-bought')
+    // Back on the post page the part reads as bought.
+    await r.page.goBack()
+    await page.getByRole('button', { name: '查看订单详情' }).waitFor({ timeout: 10_000 })
     expect(errors).toEqual([])
     // The server moved the money: "student" had 100.
     const { token } = await signedInStore(5)

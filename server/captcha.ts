@@ -74,23 +74,30 @@ function outline(d: string): Point[][] {
   return lines
 }
 
+/** A picture drawn in logical units, `scale` pixels to a unit, so it stays sharp on dense screens. */
 class Canvas {
   readonly png: PNG
-  constructor(readonly w: number, readonly h: number) {
-    this.png = new PNG({ width: w, height: h })
+  readonly pw: number
+  readonly ph: number
+  constructor(readonly w: number, readonly h: number, readonly scale: number) {
+    this.pw = w * scale
+    this.ph = h * scale
+    this.png = new PNG({ width: this.pw, height: this.ph })
   }
-  dot(x: number, y: number, rgb: [number, number, number], alpha = 1) {
-    const px = Math.round(x)
-    const py = Math.round(y)
-    if (px < 0 || py < 0 || px >= this.w || py >= this.h) return
-    const o = (py * this.w + px) * 4
+  /** One pixel, in pixels. */
+  pixel(px: number, py: number, rgb: [number, number, number], alpha = 1) {
+    if (px < 0 || py < 0 || px >= this.pw || py >= this.ph) return
+    const o = (py * this.pw + px) * 4
     const d = this.png.data
     for (let k = 0; k < 3; k++) d[o + k] = Math.round(d[o + k]! * (1 - alpha) + rgb[k]! * alpha)
     d[o + 3] = 255
   }
+  /** A filled disc, in logical units. */
   disc(x: number, y: number, r: number, rgb: [number, number, number], alpha = 1) {
-    for (let dy = -Math.ceil(r); dy <= Math.ceil(r); dy++) {
-      for (let dx = -Math.ceil(r); dx <= Math.ceil(r); dx++) if (dx * dx + dy * dy <= r * r) this.dot(x + dx, y + dy, rgb, alpha)
+    const [cx, cy, pr] = [Math.round(x * this.scale), Math.round(y * this.scale), Math.max(0.5, r * this.scale)]
+    const reach = Math.ceil(pr)
+    for (let dy = -reach; dy <= reach; dy++) {
+      for (let dx = -reach; dx <= reach; dx++) if (dx * dx + dy * dy <= pr * pr) this.pixel(cx + dx, cy + dy, rgb, alpha)
     }
   }
   /** A stroke along a polyline, bent by `warp`. */
@@ -98,7 +105,7 @@ class Canvas {
     for (let k = 1; k < points.length; k++) {
       const [ax, ay] = points[k - 1]!
       const [bx, by] = points[k]!
-      const steps = Math.max(1, Math.ceil(Math.hypot(bx - ax, by - ay) * 2))
+      const steps = Math.max(1, Math.ceil(Math.hypot(bx - ax, by - ay) * 2 * this.scale))
       for (let s = 0; s <= steps; s++) {
         const [x, y] = warp([ax + ((bx - ax) * s) / steps, ay + ((by - ay) * s) / steps])
         this.disc(x, y, width / 2, rgb, alpha)
@@ -107,14 +114,14 @@ class Canvas {
   }
 }
 
-/** The captcha picture of a text, as PNG bytes. */
-export function captchaPng(text: string, w = 120, h = 44): Buffer {
-  const canvas = new Canvas(w, h)
+/** The captcha picture of a text, as PNG bytes: `w` × `h` units, drawn at `scale` pixels a unit. */
+export function captchaPng(text: string, w = 120, h = 44, scale = 2): Buffer {
+  const canvas = new Canvas(w, h, scale)
   // A light ground with a grain.
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
+  for (let y = 0; y < canvas.ph; y++) {
+    for (let x = 0; x < canvas.pw; x++) {
       const g = 236 + randomInt(16)
-      canvas.dot(x, y, [g - 6, g - 2, g])
+      canvas.pixel(x, y, [g - 6, g - 2, g])
     }
   }
   // One wave bends the whole picture, a new one every time.

@@ -121,18 +121,19 @@ export const articleWrite: Area = (app, state) => {
     const me = userOf(state, (f.token ?? '').trim())
     if (!me) return c.json(fail(TOKEN_FAILURE))
     // One rule for the editor's draft box and the drafts screen: the caller's articles kept as
-    // drafts (a published article's kept draft as it was written), last changed first. The
-    // screen pages through them (`page`); the box takes them all.
+    // drafts, and the drafts kept beside their published articles, last changed first, each as
+    // its draft reads. The screen pages through them (`page`); the box takes them all.
     const kept = revisions(state)
     const rows = state.contents
       .filter((a) => a.authorId === me.uid && (a.status === 'draft' || kept.get(a.cid)?.kind === 'draft'))
       .map((a) => {
         const draft = kept.get(a.cid)
         const record = articleRecord(state, a, me)
-        return draft?.kind === 'draft' ? { ...record, title: draft.written.title, modified: draft.modified } : record
+        return draft?.kind === 'draft'
+          ? { ...record, title: draft.written.title, text: draft.written.text, images: draft.written.images, modified: draft.modified, status: 'draft', isRevision: 1 }
+          : record
       })
       .sort((a, b) => b.modified - a.modified || b.cid - a.cid)
-    const shown = f.page ? paging(f, 10).slice(rows) : rows
-    return c.json(ok(shown))
+    return c.json(ok(f.page ? paging(f, 10).slice(rows) : rows))
   })
 }

@@ -13,6 +13,7 @@ import { notify } from '../notices'
 import { ownsItem, publicItem, savedAddress, shopItems, shopSide } from '../shop'
 import { buyItem, transfer } from '../money'
 import { articleMarks } from '../marks'
+import { revisions } from '../revisions'
 
 // One article and what a reader does with it: the article itself (hidden
 // and VIP blocks left out for readers who may not see them), likes, marks,
@@ -193,7 +194,15 @@ export const contents: Area = (app, state) => {
     if (!a) return c.json(fail('文章不存在或已删除'))
     const mayDelete = isStaff(me) || (me.uid === a.authorId && side(state).allowDelete === 1)
     if (!mayDelete) return c.json(fail('你没有权限删除该文章'))
+    // Deleting the draft kept beside a published article takes the draft, never the article.
+    const kept = revisions(state).get(a.cid)
+    if (f.draft === '1' && a.status !== 'draft') {
+      if (kept?.kind !== 'draft') return c.json(fail('草稿不存在或已删除'))
+      revisions(state).delete(a.cid)
+      return c.json(ok(null, '删除成功'))
+    }
     state.contents.splice(state.contents.indexOf(a), 1)
+    revisions(state).delete(a.cid)
     for (const item of shopItems(state)) if (item.cid === a.cid) item.status = 2
     return c.json(ok(null, '删除成功'))
   })

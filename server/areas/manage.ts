@@ -14,6 +14,7 @@ import { postComments } from '../postSide'
 import { notify } from '../notices'
 import { pendingCounts } from '../pending'
 import { codeStores, type CodeStore } from '../codes'
+import { approveRevision, revisions } from '../revisions'
 
 // Administration: the admin centre's counts, the issued codes (list, make,
 // export as a spreadsheet), and the review of articles and comments. Each
@@ -148,13 +149,21 @@ export const manage: Area = (app, state) => {
 
   // ---- article review ---------------------------------------------------------------------
 
-  const reviewRecord = (a: DemoArticle, me: DemoUser) => ({ ...articleRecord(state, a, me), reason: a.reason ?? '' })
+  /** A published article whose change waits for review is reviewed as that change. */
+  const waitingChange = (a: DemoArticle) => {
+    const r = revisions(state).get(a.cid)
+    return a.status === 'publish' && r?.kind === 'waiting' ? r : undefined
+  }
+  const reviewRecord = (a: DemoArticle, me: DemoUser) => {
+    const change = waitingChange(a)
+    return { ...articleRecord(state, a, me), reason: a.reason ?? '', ...(change ? { title: change.written.title, status: 'waiting' } : {}) }
+  }
 
   route('manage/contentsList', async (c) => {
     const { f, me, refuse } = await staffCaller(state, c, 'staff')
     if (refuse) return refuse
     const status = REVIEW_STATES.includes(f.status ?? '') ? f.status : 'waiting'
-    let rows = state.contents.filter((a) => a.status === status)
+    let rows = state.contents.filter((a) => (status === 'waiting' ? a.status === 'waiting' || !!waitingChange(a) : a.status === status))
     const flag = status === 'publish' ? SELECT_FLAG[String(f.select ?? '')] : undefined
     if (flag) rows = rows.filter((a) => Number(a[flag]) !== 0)
     const key = words(f)
@@ -169,16 +178,24 @@ export const manage: Area = (app, state) => {
     if (refuse) return refuse
     const a = article(f.cid)
     if (!a) return c.json(fail('文章不存在或已删除'))
-    if (a.status !== 'waiting') return c.json(fail('该文章不在待审核中'))
+    const change = waitingChange(a)
+    if (a.status !== 'waiting' && !change) return c.json(fail('该文章不在待审核中'))
     if (String(f.type) === '1') {
       const reason = (f.reason ?? '').trim()
       if (!reason) return c.json(fail('请输入拒绝理由'))
+      if (change) {
+        // The published text stays; the change goes back to its author with the reason.
+        revisions(state).delete(a.cid)
+        notify(state, { to: a.authorId, from: 0, type: 'system', text: `你对文章《${a.title}》的修改未通过审核：${reason}`, cid: a.cid })
+        return c.json(ok(null, '已拒绝'))
+      }
       a.status = 'reject'
       a.reason = reason
       notify(state, { to: a.authorId, from: 0, type: 'system', text: `你的文章《${a.title}》未通过审核：${reason}`, cid: a.cid })
       return c.json(ok(null, '已拒绝'))
     }
     if (String(f.type) !== '0') return c.json(fail('参数不正确'))
+    if (change) approveRevision(state, a.cid)
     a.status = 'publish'
     a.reason = ''
     a.modified = now()

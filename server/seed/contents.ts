@@ -32,9 +32,9 @@ export interface DemoArticle {
   mids: number[]
   slug: string
   type: string
-  /** "publish" shown; "waiting" awaits review; "reject" sent back; "draft" kept by its author. */
+  /** "publish" shown; "waiting" awaits review; "reject" sent back with `reason`. */
   status: string
-  /** Why the review sent the article back (with "reject"). */
+  /** Why review sent the article back (empty otherwise); its author reads it. */
   reason?: string
   fields: { name: string; strValue: string }[]
   istop: number

@@ -12,14 +12,9 @@ export interface Envelope<T = any> {
   [extra: string]: unknown
 }
 
-export interface RequestResult<T = any> {
-  statusCode: number
-  data: Envelope<T>
-}
-
 export type FormData = Record<string, string | number | boolean | null | undefined>
 
-export interface RequestOptions<T = any> {
+export interface RequestOptions {
   url: string
   data?: FormData
   header?: Record<string, string>
@@ -27,8 +22,6 @@ export interface RequestOptions<T = any> {
   dataType?: 'json'
   /** A read whose answer this client's own writes do not change: identical ones in flight share it. */
   pure?: boolean
-  success?: (res: RequestResult<T>) => void
-  fail?: (err: RequestError) => void
 }
 
 export class RequestError extends Error {
@@ -131,29 +124,15 @@ async function transport(opts: RequestOptions) {
   return platform().http.send({ url: opts.url, method, header, body })
 }
 
-/** Promise form: resolves the envelope, rejects on transport or shape failure. */
-export async function send<T = any>(opts: Omit<RequestOptions<T>, 'success' | 'fail'>): Promise<Envelope<T>> {
-  let res: HttpResponse
+/** Resolves the envelope; rejects on a transport or shape failure, logged without the address's query (it may carry the token). */
+export async function send<T = any>(opts: RequestOptions): Promise<Envelope<T>> {
   try {
-    res = await transport(opts)
+    return parseEnvelope(await transport(opts)) as Envelope<T>
   } catch (err) {
-    throw err instanceof RequestError ? err : new RequestError(err instanceof Error ? err.message : 'network error')
+    const error = err instanceof RequestError ? err : new RequestError(err instanceof Error ? err.message : 'network error')
+    platform().console.log('request', `${opts.url.split('?')[0]}: ${error.message}`)
+    throw error
   }
-  return parseEnvelope(res) as Envelope<T>
-}
-
-export function request<T = any>(opts: RequestOptions<T>): void {
-  transport(opts)
-    .then((res) => ({ statusCode: res.statusCode, data: parseEnvelope(res) as Envelope<T> }))
-    .then(
-      (result) => opts.success?.(result),
-      (err: unknown) => {
-        const error = err instanceof RequestError ? err : new RequestError(err instanceof Error ? err.message : 'network error')
-        // Log the address without its query: it may carry the token.
-        platform().console.error('request', `${opts.url.split('?')[0]}: ${error.message}`)
-        opts.fail?.(error)
-      },
-    )
 }
 
 /** Marks a read as pure (see `sendGet`). */

@@ -73,6 +73,9 @@ describe('own articles', () => {
 
   it('lists the reader’s articles by review state; a rejected one keeps the reviewer’s reason', async () => {
     expect((await mine('waiting')).map((a: any) => a.cid)).toEqual([801])
+    ;(server.state().settings as Record<string, unknown>).articleReview = 1
+    const written = await call('contents/articleWrite', { title: '待审的一篇', text: '<p>x</p>', category: 21 }, 5, 'POST')
+    expect((await mine('waiting')).map((a: any) => a.cid)).toEqual([written.data.cid, 801])
     const rejected = await mine('reject')
     expect(rejected).toMatchObject([{ cid: 802, status: 'reject', reason: '内容属于交易信息，请发布到二手交易圈子。' }])
     expect((await mine('publish')).every((a: any) => a.authorId === 5 && a.status === 'publish')).toBe(true)
@@ -92,6 +95,17 @@ describe('own articles', () => {
     expect(await call('contents/delete', { key: cid }, 4)).toMatchObject({ code: 0, msg: '你没有权限删除该文章' })
     expect(await call('contents/delete', { key: cid }, 5)).toMatchObject({ code: 1 })
     expect((await call('contents/articleDrafts', {}, 5)).data).toEqual([])
+  })
+
+  it('a published article’s draft is listed as its draft, and deleting it leaves the article', async () => {
+    const kept = await call('contents/articleWrite', { cid: 3, title: '麻辣香锅（改稿）', text: '<p>改</p>', category: 3, isDraft: 1 }, 5, 'POST')
+    expect(kept.code).toBe(1)
+    expect((await call('contents/articleDrafts', { page: 1 }, 5)).data).toMatchObject([{ cid: 3, title: '麻辣香锅（改稿）', status: 'draft' }])
+    expect(await call('contents/delete', { key: 3, draft: 1 }, 5, 'POST')).toMatchObject({ code: 1 })
+    expect((await call('contents/articleDrafts', {}, 5)).data).toEqual([])
+    expect((await call('contents/info', { key: 3 })).data).toMatchObject({ cid: 3, status: 'publish', title: '食堂二楼新开的麻辣香锅，真实测评' })
+    // With nothing kept beside it, a draft delete deletes nothing.
+    expect((await call('contents/delete', { key: 3, draft: 1 }, 5, 'POST')).code).toBe(0)
   })
 
   it('says whether the reader may delete their own articles', async () => {

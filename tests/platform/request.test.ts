@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launch, envelope } from '../harness'
-import { request, send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE, type RequestError } from '@/api/request'
+import { send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE, type RequestError } from '@/api/request'
 import { API, apiBase, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
 import { store } from '@/platform'
 
@@ -8,14 +8,15 @@ import { store } from '@/platform'
 // busy machine) can never be counted with what a test sends.
 const PROBE = apiBase() + '/test/probe'
 
-function call(opts: Parameters<typeof request>[0]) {
-  return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
-    request({ ...opts, success: (res) => resolve({ ok: true, value: res.data }), fail: (err) => resolve({ ok: false, value: err }) }),
+function call(opts: Parameters<typeof send>[0]) {
+  return send(opts).then(
+    (value) => ({ ok: true, value }),
+    (value: unknown) => ({ ok: false, value }),
   )
 }
 
 describe('request sender', () => {
-  it('sends a GET with its fields in the query and hands the envelope to success', async () => {
+  it('sends a GET with its fields in the query and resolves the envelope', async () => {
     const h = await launch()
     h.server.reply(PROBE, (p) => envelope({ echo: p.token, page: p.page }))
     const res = await call({ url: PROBE, data: { token: 'abc', page: 2, empty: undefined } })
@@ -50,6 +51,7 @@ describe('request sender', () => {
     const h = await launch()
     h.server.replyRaw(PROBE, 500, 'oops')
     await call({ url: PROBE, data: { token: 'secret-token' } })
+    expect(JSON.stringify(h.fake.logs)).toContain('/test/probe')
     expect(JSON.stringify(h.fake.logs)).not.toContain('secret-token')
   })
 

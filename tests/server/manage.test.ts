@@ -139,6 +139,23 @@ describe('article review', () => {
     expect(feed.data.map((x: { cid: number }) => x.cid)).toContain(Number(cid))
   })
 
+  it.each([
+    ['approved: the change is published', '0', { title: '改过的标题', text: '<p>改过的正文</p>' }],
+    ['rejected: the published text stays', '1', { title: '已发布的标题', text: '<p>已发布的正文</p>' }],
+  ])('a waiting change of a published article is reviewed as that change, %s', async (_n, type, after) => {
+    const { s, cid } = await waiting()
+    const a = s.server.state().contents.find((x) => x.cid === Number(cid))!
+    Object.assign(a, { status: 'publish', title: '已发布的标题', text: '<p>已发布的正文</p>' })
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid, title: '改过的标题', text: '<p>改过的正文</p>', category: '1' })
+    expect(a).toMatchObject({ status: 'publish', title: '已发布的标题' })
+    const listed = (await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, status: 'waiting', limit: '100' })).data as { cid: number; title: string }[]
+    expect(listed.find((x) => x.cid === Number(cid))).toMatchObject({ title: '改过的标题' })
+    expect((await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type, reason: '再改改' })).code).toBe(1)
+    expect(a).toMatchObject({ status: 'publish', ...after })
+    const again = (await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, status: 'waiting', limit: '100' })).data as { cid: number }[]
+    expect(again.map((x) => x.cid)).not.toContain(Number(cid))
+  })
+
   it('lists by state, the published tab by placement, and searches titles', async () => {
     const { s, cid } = await waiting()
     const list = async (data: Record<string, string>) => ((await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, limit: '100', ...data })).data as { cid: number; status: string }[])

@@ -169,7 +169,8 @@ describe('the captcha picture', () => {
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await res.arrayBuffer())
     const img = pixels(bytes)
-    expect([img.width, img.height]).toEqual([120, 44])
+    // 120 × 44 units at two pixels a unit, sharp on a phone's screen.
+    expect([img.width, img.height]).toEqual([240, 88])
     expect(bytes.toString('latin1')).not.toContain(captchaTextOf(s.state())!)
     expect(bytes.toString('latin1')).not.toMatch(/<svg|<path/)
   })

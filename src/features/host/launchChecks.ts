@@ -1,3 +1,4 @@
+import { latest } from '@/common/latest'
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { FORM_HEADER, PURE, getJSON, send, pluginGet } from '@/api/request'
@@ -58,7 +59,7 @@ export function useLaunchChecks(owned: Owned) {
   })
 
   // ---- server health ------------------------------------------------------
-  let healthAsk = 0
+  const healthAnswers = latest()
   let retry: number | undefined
 
   /** Asks whether the server is usable; while it is not, asks again every 2 s. */
@@ -67,22 +68,22 @@ export function useLaunchChecks(owned: Owned) {
     // so there is never more than one retry waiting.
     owned.clear(retry)
     retry = undefined
-    const ask = ++healthAsk
+    const ask = healthAnswers.ask()
     owned
       .wait(getJSON(API.VMgonggao(), {}, PURE))
       .then(
         (raw) => {
-          if (ask !== healthAsk) return
+          if (!healthAnswers.isNewest(ask)) return
           s.tabCurTab = isOn(raw.swiperinfo) ? 1 : 0
           const interval = gonggaoTimeOf(raw)
           if (interval !== undefined) s.gonggaotime = interval
         },
         () => {
-          if (ask === healthAsk) s.tabCurTab = 0
+          if (healthAnswers.isNewest(ask)) s.tabCurTab = 0
         },
       )
       .then(() => {
-        if (ask !== healthAsk || s.tabCurTab !== 0) return
+        if (!healthAnswers.isNewest(ask) || s.tabCurTab !== 0) return
         retry = owned.timeout(() => {
           retry = undefined
           getgg()

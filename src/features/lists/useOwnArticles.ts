@@ -38,7 +38,8 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
     if (route) nav().push(route)
   }
 
-  async function toDelete(cid: unknown) {
+  /** Deletes an article, or with `draft` the draft of it (a published article's draft goes, the article stays). */
+  async function toDelete(cid: unknown, draft = false) {
     const key = readInt(cid)
     if (!key || s.deleting) return
     const yes = await owned.wait(platform().ui.showModal({ title: '删除文章', content: '删除后无法恢复，确定要删除吗？', showCancel: true }))
@@ -46,7 +47,7 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
     s.deleting = true
     busy.show()
     owned
-      .wait(post(API.contentsDelete(), { key, token: storedToken() }))
+      .wait(post(API.contentsDelete(), { key, draft: draft ? 1 : undefined, token: storedToken() }))
       .then(
         (env) => {
           toast(env.msg || (env.code === 1 ? '删除成功' : '删除失败'))

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { PagedList } from '@/common/pagedList'
+import { latest } from '@/common/latest'
 
 // A first-page load of an app list shows a spinner in place of the apps
 // until the load that was asked last has answered; an overtaken one does not
@@ -10,13 +11,13 @@ export function firstPageSpinner(list: PagedList<any>) {
   const spinning = ref(false)
   /** The last first page asked failed or was refused, and nothing of this choice is shown. */
   const failed = ref(false)
-  let seq = 0
+  const answers = latest()
   function reload() {
-    const mine = ++seq
+    const mine = answers.ask()
     spinning.value = true
     failed.value = false
     return list.reload().then((outcome) => {
-      if (mine !== seq) return outcome
+      if (!answers.isNewest(mine)) return outcome
       spinning.value = false
       failed.value = (outcome === 'failed' || outcome === 'refused') && list.state.list.length === 0
       return outcome

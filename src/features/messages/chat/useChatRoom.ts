@@ -1,3 +1,4 @@
+import { latest } from '@/common/latest'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { API } from '@/api'
 import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@/api/request'
@@ -109,16 +110,16 @@ export function useChatRoom() {
     owned.timeout(() => (isLoading.value = 1), 300)
   }
 
-  let newestAsked = 0
+  const newestAnswers = latest()
 
   /** Polls and reloads ask for the newest page; the pages shown above it stay. */
   async function getMsgList() {
     // A newest page asked later (the reload after a send) overtakes one still out.
-    const mine = ++newestAsked
+    const mine = newestAnswers.ask()
     let env: Envelope
     try {
       env = await get(API.msgList(), { token: token(), chatid: chatid.value, limit: PAGE_SIZE, page: 1 })
-      if (mine !== newestAsked) return
+      if (!newestAnswers.isNewest(mine)) return
     } catch {
       owned.timeout(() => (isLoading.value = 1), 300)
       return
