@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module'
+const require = createRequire(import.meta.url)
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, phone, shot, signedInStore, useBrowser } from './support'
@@ -89,7 +90,9 @@ describe('axe over the main screens', () => {
       ...(dark ? { showStyle: '1' } : {}),
     }
     const page = await openScreen(route, store)
-    expect(await audit(page)).toEqual([])
+    const f = await audit(page)
+    require('node:fs').mkdirSync('/tmp/a11y-dump',{recursive:true}); require('node:fs').writeFileSync('/tmp/a11y-dump/'+_label.replace(/[^\w]+/g,'_')+'.json', JSON.stringify(f,null,1))
+    expect(f).toEqual([])
     await page.context().close()
   })
 
