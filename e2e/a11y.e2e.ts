@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module'
-const require = createRequire(import.meta.url)
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, phone, shot, signedInStore, useBrowser } from './support'
@@ -27,7 +26,8 @@ async function quiet(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {})
   await page.waitForFunction(() => {
     const top = [...document.querySelectorAll('[data-route]')].at(-1)
-    return !!top?.querySelector('.page-frame') && !top.querySelector('.loading-picture')
+    const spinning = [...(top?.querySelectorAll<HTMLElement>('.loading-picture') ?? [])].some((el) => el.getClientRects().length > 0)
+    return !!top && !spinning
   })
   await page.waitForTimeout(400)
 }
@@ -90,9 +90,7 @@ describe('axe over the main screens', () => {
       ...(dark ? { showStyle: '1' } : {}),
     }
     const page = await openScreen(route, store)
-    const f = await audit(page)
-    require('node:fs').mkdirSync('/tmp/a11y-dump',{recursive:true}); require('node:fs').writeFileSync('/tmp/a11y-dump/'+_label.replace(/[^\w]+/g,'_')+'.json', JSON.stringify(f,null,1))
-    expect(f).toEqual([])
+    expect(await audit(page)).toEqual([])
     await page.context().close()
   })
 
