@@ -22,13 +22,13 @@ interface Finding {
 }
 
 /** The top screen once its loads are done. */
-async function quiet(page: Page) {
+async function quiet(page: Page, route = '/pages/home/index') {
   await page.waitForLoadState('networkidle').catch(() => {})
-  await page.waitForFunction(() => {
-    const top = [...document.querySelectorAll('[data-route]')].at(-1)
-    const spinning = [...(top?.querySelectorAll<HTMLElement>('.loading-picture') ?? [])].some((el) => el.getClientRects().length > 0)
-    return !!top && !spinning
-  })
+  await page.waitForFunction((path) => {
+    const screen = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.dataset.route?.startsWith(path)).at(-1)
+    const spinning = [...(screen?.querySelectorAll<HTMLElement>('.loading-picture') ?? [])].some((el) => el.getClientRects().length > 0)
+    return !!screen?.querySelector('.page-frame') && !spinning
+  }, route.split('?')[0])
   await page.waitForTimeout(400)
 }
 
@@ -75,7 +75,7 @@ async function openScreen(route: string, store: Record<string, string>): Promise
   const page = await openApp(context, { store, path: route && !tab ? '#' + route : '' })
   if (!route || tab) await page.locator(`${HOST} .host-tabbar`).waitFor()
   if (tab) await page.locator(`.host-tab-item[data-tab="${tab}"]`).click()
-  await quiet(page)
+  await quiet(page, tab ? undefined : route || undefined)
   return page
 }
 
@@ -144,7 +144,7 @@ describe('at twice the size', () => {
     const big = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const store = route.includes('edit') ? await signedInStore(STUDENT) : {}
     const page = await openApp(big, { store, path: route ? '#' + route : '' })
-    await quiet(page)
+    await quiet(page, route || undefined)
     await shot(page, `a11y-200-${name}`)
     const overflow = await page.evaluate(() => {
       const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!
