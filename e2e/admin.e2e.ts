@@ -39,7 +39,8 @@ describe('admin centre', () => {
     await el.locator('[data-total="allUsers"]').waitFor()
     // The demo build has the AI plug-in installed: ten blocks.
     expect(await el.locator('[data-block]').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.block))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
-    expect(await el.locator('[data-total="allUsers"]').textContent()).toContain('5')
+    // The demo's users, counted by the server (at least the five demo accounts).
+    expect(Number((await el.locator('[data-total="allUsers"] .admin-total-value').textContent())!)).toBeGreaterThanOrEqual(5)
     expect(await el.locator('[data-pending="待审核评论"]').textContent()).toContain('2')
     expect(await el.locator('.page-frame').evaluate((f) => f.classList.contains('dark'))).toBe(dark)
     await shot(page, `admin-centre-${theme}`)

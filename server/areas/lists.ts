@@ -4,7 +4,7 @@ import type { State } from '../state'
 import { fail, ok, paging, searchParams } from '../http'
 import { TOKEN_FAILURE, callerOf, isStaff, reader, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
-import { articleRecord, levelOf, postRecord } from '../records'
+import { articleRecord, levelOf, postRecord, profileOf } from '../records'
 import { articleMarks, marksOf, postMarks } from '../marks'
 import { levelIn } from '../gates'
 
@@ -13,23 +13,10 @@ import { levelIn } from '../gates'
 // articles and posts). A user in these lists carries the public fields only;
 // what is one reader's own is answered to that reader alone.
 
-/** The fields anyone may see of a user; everything else (phone, mail, balance, location, sign-in) stays here. */
+/** The fields anyone may see of a user, with the level; phone, mail, balance, location and sign-in stay here. */
 function listedUser(u: DemoUser) {
-  return {
-    uid: u.uid,
-    name: u.name,
-    screenName: u.screenName,
-    avatar: u.avatar,
-    group: u.group,
-    isvip: u.isvip,
-    vip: u.vip,
-    experience: u.experience,
-    lv: levelOf(u.experience),
-    lvrz: u.lvrz,
-    introduce: u.introduce,
-    customize: u.customize,
-    created: u.created,
-  }
+  const { local: _local, ...shown } = profileOf(u)
+  return { ...shown, lv: levelOf(u.experience) }
 }
 
 const OWN_STATES = ['waiting', 'publish', 'reject']

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { loadSiteSettings } from '@/common/settings'
 import { platform, store, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
@@ -34,7 +34,7 @@ export function useCodes(kind: CodeKind) {
     sending: false,
   })
 
-  const list = usePagedList<Record<string, unknown>>({
+  const { list, reload } = useStaffList<Record<string, unknown>>({
     fetch: (page) =>
       send({
         url: api.list(),
@@ -42,15 +42,7 @@ export function useCodes(kind: CodeKind) {
         data: { status: s.status, page, limit: 10, token: store.get('token'), ...(kind === 'recharge' ? { searchKey: s.searchText.trim() } : {}) },
       }),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad(() => {
     reload()

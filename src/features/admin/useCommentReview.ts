@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { asObject, readInt, readText } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { nav, platform, store, toast } from '@/platform'
@@ -75,18 +75,11 @@ export function useCommentReview(kind: CommentKind) {
   })
   const token = () => store.get('token') ?? ''
 
-  const list = usePagedList<ReviewedComment>({
+  const { list, reload } = useStaffList<ReviewedComment>({
     fetch: (page) => send({ url: api.list(), method: 'GET', data: { status: s.status, searchKey: s.searchText.trim(), page, limit: 10, token: token() } }),
     rows: (env) => (Array.isArray(env.data) ? env.data.map((x) => readReviewed(kind, x)) : []),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad(() => reload())
   onShow(() => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send, type Envelope } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { storedUser } from '@/common/session'
 import { nav, platform, store, toast } from '@/platform'
 import { onLoad, onShow, useOwned } from '@/platform/lifecycle'
@@ -33,7 +33,7 @@ export function useContentReview() {
 
   const token = () => store.get('token') ?? ''
 
-  const list = usePagedList<Row>({
+  const { list, reload } = useStaffList<Row>({
     fetch: (page) =>
       send({
         url: API.manageContentsList(),
@@ -41,15 +41,7 @@ export function useContentReview() {
         data: { status: s.type, select: s.type === 'publish' ? s.dataSelect : 0, searchKey: s.searchText.trim(), page, limit: 10, token: token() },
       }),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad(() => reload())
   onShow(() => {

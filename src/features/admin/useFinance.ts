@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { asObject } from '@/common/records'
 import { loadSiteSettings } from '@/common/settings'
-import { store, toast } from '@/platform'
+import { store } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
 
 // The finance ledger: the site's totals and the ledger lines, narrowed to one
@@ -15,17 +15,10 @@ export function useFinance() {
   const s = reactive({ currencyName: '', financeData: {} as Record<string, unknown>, searchText: '' })
   const token = () => store.get('token') ?? ''
 
-  const list = usePagedList<Record<string, unknown>>({
+  const { list, reload } = useStaffList<Record<string, unknown>>({
     fetch: (page) => send({ url: API.manageFinanceList(), method: 'GET', data: { uid: s.searchText.trim(), page, limit: 10, token: token() } }),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad(() => {
     reload()

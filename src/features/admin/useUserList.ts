@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { loadSiteSettings } from '@/common/settings'
 import { storedUser } from '@/common/session'
 import { nav, platform, store, toast } from '@/platform'
@@ -20,17 +20,10 @@ export function useUserList() {
   const s = reactive({ type: '', group: '', searchText: '', dataType: 'all', currencyName: '', busy: [] as number[] })
   const token = () => store.get('token') ?? ''
 
-  const list = usePagedList<Row>({
+  const { list, reload } = useStaffList<Row>({
     fetch: (page) => send({ url: API.manageUserList(), method: 'GET', data: { type: s.dataType, searchKey: s.searchText.trim(), page, limit: 10, token: token() } }),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad((q) => {
     s.type = q.type ?? ''

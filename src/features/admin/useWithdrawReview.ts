@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { API } from '@/api'
 import { send } from '@/api/request'
-import { usePagedList } from '@/common/pagedList'
+import { useStaffList } from './staffList'
 import { loadSiteSettings } from '@/common/settings'
 import { platform, store, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
@@ -25,17 +25,10 @@ export function useWithdrawReview() {
   })
   const token = () => store.get('token') ?? ''
 
-  const list = usePagedList<Row>({
+  const { list, reload } = useStaffList<Row>({
     fetch: (page) => send({ url: API.manageWithdrawList(), method: 'GET', data: { type: s.type, page, limit: 10, token: token() } }),
     owned,
-    limit: 10,
-    onRefused: (env) => env.msg && toast(String(env.msg)),
-    onFailed: () => toast('网络开小差了哦'),
   })
-  const reload = () => {
-    list.paint([])
-    void list.reload()
-  }
 
   onLoad(() => {
     reload()
