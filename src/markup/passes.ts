@@ -184,7 +184,9 @@ function codeForms(code: string): string[] {
   return forms.filter((f, i) => forms.indexOf(f) === i)
 }
 
-const pictureOf = (icon: string) => `<img src='${escapeAttr(icon)}' class='tImg' />`
+/** What a code says, for the picture's alternative text: "{:paopao-02:}" reads "paopao-02". */
+const meaningOf = (code: string) => code.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '')
+const pictureOf = (icon: string, code: string) => `<img src='${escapeAttr(icon)}' alt='${escapeAttr(meaningOf(code))}' class='tImg' />`
 
 interface EmojiPlan {
   /** One pattern for all forms, when replacing in one scan gives what replacing code by code gives. */
@@ -211,13 +213,13 @@ function planFor(owoList: readonly EmojiEntry[], prefix: string): EmojiPlan {
     for (const f of codeForms(e.data)) {
       if (icons.has(f)) clash = true
       else {
-        icons.set(f, prefix + e.icon)
+        icons.set(f, pictureOf(prefix + e.icon, e.data))
         forms.push(f)
       }
     }
   }
   // A code that could begin or end inside a picture's markup: rule out by characters.
-  const pictureChars = new Set(entries.map((e) => pictureOf(prefix + e.icon)).join(''))
+  const pictureChars = new Set(entries.map((e) => pictureOf(prefix + e.icon, e.data)).join(''))
   outer: for (const a of forms) {
     if (pictureChars.has(a[0]!) || pictureChars.has(a[a.length - 1]!)) {
       clash = true
@@ -251,11 +253,11 @@ function planFor(owoList: readonly EmojiEntry[], prefix: string): EmojiPlan {
  */
 export function replaceEmoji(text: string, owoList: readonly EmojiEntry[], prefix = ''): string {
   const plan = planFor(owoList, prefix)
-  if (plan.pattern) return text.replace(plan.pattern, (m) => pictureOf(plan.icons.get(m)!))
+  if (plan.pattern) return text.replace(plan.pattern, (m) => plan.icons.get(m)!)
   let out = text
   for (const entry of owoList) {
     if (!entry?.data) continue
-    const picture = pictureOf(prefix + entry.icon)
+    const picture = pictureOf(prefix + entry.icon, entry.data)
     for (const form of codeForms(entry.data)) out = replaceAll(out, form, picture)
   }
   return out

@@ -120,6 +120,16 @@ export function launchPathOf(hash: string): string {
 }
 
 /** Saved files are kept as data addresses inside the store value that names them. */
+/** A toast is a passing message, not a dialog: screen readers announce it as a status. */
+function speakToasts() {
+  requestAnimationFrame(() => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  })
+}
+
 const MAX_SAVED_BYTES = 1_500_000
 
 function blobToDataUrl(blob: Blob): Promise<string> {
@@ -246,10 +256,12 @@ export function createBrowserPlatform(): Platform {
     ui: {
       showToast: ({ title, icon, duration }) => {
         showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
+        speakToasts()
       },
       hideToast: () => closeToast(),
       showLoading: (title = '加载中') => {
         showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        speakToasts()
       },
       hideLoading: () => closeToast(),
       showModal: async (m) => {
@@ -259,7 +271,7 @@ export function createBrowserPlatform(): Platform {
           allowHtml: !!m.html,
           confirmButtonText: m.confirmText ?? '确定',
           cancelButtonText: m.cancelText ?? '取消',
-          confirmButtonColor: m.confirmColor ?? '#e91d42',
+          confirmButtonColor: m.confirmColor ?? '#d81b3e',
           cancelButtonColor: m.cancelColor,
         }
         try {

@@ -80,7 +80,7 @@ describe('the comment item', () => {
   it('a discussion shows no rating; a missing like count shows 0; a liked one is marked', async () => {
     const h = await open(withComments([comment(1, { type: 'discuss', scoreNum: 5, like_count: undefined }), comment(2, { is_liked: 1, like_count: 3 })]))
     expect(items(h)[0].querySelector('.ab-c-score')).toBeNull()
-    expect(items(h)[0].querySelector('.ab-c-foot [aria-label="点赞"]')?.textContent?.trim()).toBe('0')
+    expect(items(h)[0].querySelector('.ab-c-foot [aria-label^="点赞"]')?.textContent?.trim()).toBe('0')
     expect(items(h)[1].textContent).toContain('4.5分')
     expect(items(h)[1].querySelector('.ab-c-foot .ab-liked')?.textContent?.trim()).toBe('3')
   })
@@ -287,7 +287,7 @@ describe('the screen', () => {
 
   it('a like shows at once and goes back when the server refuses', async () => {
     const h = await open({ ...withComments([comment(1, { like_count: 2 })]), likeComment: () => ({ code: 0, msg: '操作太频繁', data: null }) }, signedIn(4))
-    const like = () => items(h)[0].querySelector('.ab-c-foot [aria-label="点赞"]')!
+    const like = () => items(h)[0].querySelector('.ab-c-foot [aria-label^="点赞"]')!
     const held = h.server.hold(PLUGIN)
     ;(like() as HTMLElement).click()
     await h.settle()

@@ -256,7 +256,7 @@ describe('article comments: the item', () => {
     h.server.reply('getCommentsList', envelope([comment(1, { likes: 2 }), comment(2, { likes: 5, isLikes: 1 })]))
     const held = h.server.hold('commentsLike')
     await openArticle(h)
-    const like = (i: number) => items(h)[i].querySelector<HTMLElement>('[aria-label="点赞"]')!
+    const like = (i: number) => items(h)[i].querySelector<HTMLElement>('[aria-label^="点赞"]')!
     await h.click(like(0))
     expect(like(0).textContent).toContain('3')
     expect(h.server.last('commentsLike')!.params).toMatchObject({ coid: '1', token: reader.token })

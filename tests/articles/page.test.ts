@@ -120,7 +120,7 @@ describe('article page: body by the reader state', () => {
 })
 
 describe('article page: likes and the 24-hour like memory', () => {
-  const likeIcon = (el: HTMLElement) => el.querySelector('[aria-label="点赞"]')!
+  const likeIcon = (el: HTMLElement) => el.querySelector('[aria-label^="点赞"]')!
 
   it.each([
     ['86,399,999 ms ago', DAY - 1, true],
@@ -420,10 +420,10 @@ describe('article page: footer and author', () => {
     const h = await world({ settings })
     const el = await openArticle(h)
     expect(el.querySelector<HTMLElement>('.article-footer-input')!.style.width).toBe(width)
-    expect(!!el.querySelector('[aria-label="浏览"]')).toBe(views)
+    expect(!!el.querySelector('[aria-label^="浏览"]')).toBe(views)
     expect(!!el.querySelector('[aria-label="打赏"]')).toBe(reward)
     expect(!!el.querySelector('[aria-label="分享"]')).toBe(share)
-    if (views) expect(el.querySelector('[aria-label="浏览"]')!.textContent).toContain('1.5k')
+    if (views) expect(el.querySelector('[aria-label^="浏览"]')!.textContent).toContain('1.5k')
   })
 
   it('a tap on an author without a uid toasts "用户ID不存在"', async () => {

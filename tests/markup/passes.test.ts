@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { escapeAttr } from '@/markup/escape'
 import {
   HIDDEN_PLACEHOLDER,
   VIP_PLACEHOLDER,
@@ -148,7 +149,7 @@ describe('markExpand: hidden and VIP blocks', () => {
 describe('markExpand: emoji and bare links', () => {
   it('replaces emoji codes written plainly or with entities, and nothing else', () => {
     const out = markExpand('<p>{:paopao-01:} &lt;:tea&amp;cake:&gt; &lt;b&gt;字&lt;/b&gt;</p>', ctx())
-    expect(out).toBe("<p><img src='static/emoji/paopao/01.svg' class='tImg' /> <img src='static/emoji/adai/02.svg' class='tImg' /> &lt;b&gt;字&lt;/b&gt;</p>")
+    expect(out).toBe("<p><img src='static/emoji/paopao/01.svg' alt='paopao-01' class='tImg' /> <img src='static/emoji/adai/02.svg' alt='tea&amp;cake' class='tImg' /> &lt;b&gt;字&lt;/b&gt;</p>")
   })
 
   it('finds every code of the real catalogue in one scan, as code-by-code replacement would', () => {
@@ -156,7 +157,7 @@ describe('markExpand: emoji and bare links', () => {
     const text = list.map((e, i) => (i % 2 ? e.data : e.data.replace(/&/g, '&amp;')) + '字').join('') + '{:paopao-99:}{:paopao-01'
     const out = replaceEmoji(text, list)
     let expected = text
-    for (const e of list) expected = expected.split(e.data).join(`<img src='${e.icon}' class='tImg' />`)
+    for (const e of list) expected = expected.split(e.data).join(`<img src='${e.icon}' alt='${escapeAttr(e.data.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))}' class='tImg' />`)
     expect(out).toBe(expected)
     expect(count(out, "class='tImg'")).toBe(list.length)
   })
@@ -166,7 +167,7 @@ describe('markExpand: emoji and bare links', () => {
       { data: '[a]', icon: 'one.svg' },
       { data: '[a][b]', icon: 'two.svg' },
     ]
-    expect(replaceEmoji('[a][b]', list)).toBe("<img src='one.svg' class='tImg' />[b]")
+    expect(replaceEmoji('[a][b]', list)).toBe("<img src='one.svg' alt='a' class='tImg' />[b]")
   })
 
   it.each([
@@ -251,10 +252,10 @@ describe('the Markdown pass', () => {
 describe('the plain-text passes', () => {
   it('escapes angle brackets, then shows emoji pictures with a leading "/"', () => {
     expect(markHtml('<img src=x onerror=alert(1)>{:paopao-01:}', owo)).toBe(
-      "&lt;img src=x onerror=alert(1)&gt;<img src='/static/emoji/paopao/01.svg' class='tImg' />",
+      "&lt;img src=x onerror=alert(1)&gt;<img src='/static/emoji/paopao/01.svg' alt='paopao-01' class='tImg' />",
     )
     // A code holding angle brackets is still found once they are escaped.
-    expect(markHtml('<:tea&cake:>', owo)).toBe("<img src='/static/emoji/adai/02.svg' class='tImg' />")
+    expect(markHtml('<:tea&cake:>', owo)).toBe("<img src='/static/emoji/adai/02.svg' alt='tea&amp;cake' class='tImg' />")
     expect(markHtml('&lt;b&gt; &amp;', owo)).toBe('&lt;b&gt; &amp;')
     expect(markHtml(undefined, owo)).toBe('')
   })

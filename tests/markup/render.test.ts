@@ -47,7 +47,7 @@ describe('renderBody', () => {
     expect(isSanitized(html)).toBe(true)
     expect(html).toContain('<h1>标题</h1>')
     expect(html).toContain('<p>第一行</p>')
-    expect(html).toContain('<img src="static/emoji/paopao/01.svg" class="tImg">')
+    expect(html).toContain('<img src="static/emoji/paopao/01.svg" alt="paopao-01" class="tImg">')
     expect(html).toContain('<a href="https://a.example.com/doc" target="_blank" rel="noopener noreferrer">https://a.example.com/doc</a>')
     expect(html).toContain('<video src="https://v.example.com/a.mp4"')
     expect(html).toContain('<audio src="https://m.example.com/s.mp3"')
@@ -115,7 +115,7 @@ describe('other texts', () => {
 
   it('shows a typed picture tag in a comment as text beside the emoji picture', () => {
     const html = renderComment('<img src=x onerror=alert(1)> 好{:paopao-01:}', owo)
-    expect(html).toBe('&lt;img src=x onerror=alert(1)&gt; 好<img src="/static/emoji/paopao/01.svg" class="tImg">')
+    expect(html).toBe('&lt;img src=x onerror=alert(1)&gt; 好<img src="/static/emoji/paopao/01.svg" alt="paopao-01" class="tImg">')
   })
 
   it('renders a space text with its line breaks', () => {

@@ -21,8 +21,8 @@ describe('chat message HTML', () => {
     ['stored entities are decoded first, then escaped again', '&lt;b&gt;hi&lt;/b&gt;', '&lt;b&gt;hi&lt;/b&gt;'],
     ['a double-encoded entity is decoded once', '&amp;lt;', '&amp;lt;'],
     ['&nbsp; becomes a blank', 'a&nbsp;b', 'a b'],
-    ['an emoji code becomes its picture', 'hi{:paopao-01:}', `hi<img src='/static/emoji/paopao/01.svg' class='tImg' />`],
-    ['emoji beside a tag: picture and plain tag text', '<b>{:alu-02:}</b>', `&lt;b&gt;<img src='/static/emoji/alu/02.svg' class='tImg' />&lt;/b&gt;`],
+    ['an emoji code becomes its picture', 'hi{:paopao-01:}', `hi<img src='/static/emoji/paopao/01.svg' alt='paopao-01' class='tImg' />`],
+    ['emoji beside a tag: picture and plain tag text', '<b>{:alu-02:}</b>', `&lt;b&gt;<img src='/static/emoji/alu/02.svg' alt='alu-02' class='tImg' />&lt;/b&gt;`],
     ['an unknown code stays text', '{:nope-01:}', '{:nope-01:}'],
     ['empty gives empty', '', ''],
   ])('%s', (_name, text, html) => {

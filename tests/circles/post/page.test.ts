@@ -116,10 +116,10 @@ describe('post page: footer', () => {
     const h = await world({ store: signedIn() })
     const held = h.server.hold('postLike')
     await openPost(h)
-    await h.click('.article-footer [aria-label="点赞"]')
+    await h.click('.article-footer [aria-label^="点赞"]')
     expect(h.screen().querySelector('.article-footer-liked')?.textContent).toContain('9')
     // A second tap while it is out sends nothing more.
-    await h.click('.article-footer [aria-label="点赞"]')
+    await h.click('.article-footer [aria-label^="点赞"]')
     expect(h.server.calls('postLike')).toHaveLength(1)
     held.release(envelope(null, '帖子已锁定', 0))
     await h.tick(0)
@@ -144,7 +144,7 @@ describe('post page: footer', () => {
   it('a signed-out like asks to sign in and sends nothing', async () => {
     const h = await world()
     await openPost(h)
-    await h.click('.article-footer [aria-label="点赞"]')
+    await h.click('.article-footer [aria-label^="点赞"]')
     expect(h.toastTitles()).toContain('请先登录')
     expect(h.routes().at(-1)).toBe('/pages/user/login')
     expect(h.server.calls('postLike')).toEqual([])

@@ -1,0 +1,156 @@
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, phone, shot, signedInStore, useBrowser } from './support'
+
+// Accessibility of the main screens: axe-core (from node_modules, never a CDN) over each
+// screen signed in and out, light and dark, failing on serious and critical findings; the
+// feed reached and opened by keyboard; the screens at twice the text size.
+
+useBrowser()
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const HOST = '[data-route="/pages/home/index"]'
+const STUDENT = 5
+const ADMIN = 1
+
+interface Finding {
+  id: string
+  impact: string
+  help: string
+  nodes: string[]
+}
+
+/** The top screen once its loads are done. */
+async function quiet(page: Page, route = '/pages/home/index') {
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForFunction((path) => {
+    const screen = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.dataset.route?.startsWith(path)).at(-1)
+    const spinning = [...(screen?.querySelectorAll<HTMLElement>('.loading-picture') ?? [])].some((el) => el.getClientRects().length > 0)
+    return !!screen?.querySelector('.page-frame') && !spinning
+  }, route.split('?')[0])
+  await page.waitForTimeout(400)
+}
+
+/** Serious and critical axe findings on the page as it stands. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe
+    // The avatar's unread badge keeps the red its design names.
+    const result = await axe.run({ exclude: ['.home-badge'] }, { resultTypes: ['violations'] })
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 8) }))
+  })
+}
+
+type Screen = [name: string, route: string, who: 'any' | 'user' | 'admin']
+
+// The four tabs are opened from the host; every other screen by its route.
+const SCREENS: Screen[] = [
+  ['home', '', 'any'],
+  ['find', 'tab:find', 'any'],
+  ['messages', 'tab:msg', 'any'],
+  ['me', 'tab:user', 'any'],
+  ['article', '/pages/contents/info?cid=1', 'any'],
+  ['post', '/pages/forum/info?id=2', 'any'],
+  ['circle', '/pages/forum/home?id=1', 'any'],
+  ['search', '/pages/contents/search', 'any'],
+  ['login', '/pages/user/login', 'any'],
+  ['profile', '/pages/contents/userinfo?uid=4', 'any'],
+  ['shop', '/pages/shop/shop', 'any'],
+  ['article editor', '/pages/edit/articlePost', 'user'],
+  ['post editor', '/pages/edit/addPost', 'user'],
+  ['chat room', '/pages/chat/chat?uid=1&name=admin&chatid=1', 'user'],
+  ['space composer', '/pages/space/post?type=0', 'user'],
+  ['wallet', '/pages/user/assets', 'user'],
+  ['scan', '/pages/user/scan', 'user'],
+  ['admin centre', '/pages/user/manage', 'admin'],
+]
+
+async function openScreen(route: string, store: Record<string, string>): Promise<Page> {
+  const context = await phone()
+  const tab = route.startsWith('tab:') ? route.slice(4) : ''
+  const page = await openApp(context, { store, path: route && !tab ? '#' + route : '' })
+  if (!route || tab) await page.locator(`${HOST} .host-tabbar`).waitFor()
+  if (tab) await page.locator(`.host-tab-item[data-tab="${tab}"]`).click()
+  await quiet(page, tab ? undefined : route || undefined)
+  return page
+}
+
+const CASES: [string, Screen, boolean, boolean][] = []
+for (const dark of [false, true])
+  for (const signedIn of [false, true])
+    for (const s of SCREENS) if (signedIn || s[2] === 'any') CASES.push([`${s[0]}, ${signedIn ? 'signed in' : 'signed out'}, ${dark ? 'dark' : 'light'}`, s, signedIn, dark])
+
+describe('axe over the main screens', () => {
+  it.each(CASES)('%s has no serious or critical finding', async (_label, [, route, who], signedIn, dark) => {
+    const store = {
+      ...(signedIn ? await signedInStore(who === 'admin' ? ADMIN : STUDENT) : {}),
+      ...(dark ? { showStyle: '1' } : {}),
+    }
+    const page = await openScreen(route, store)
+    const found = await audit(page)
+    expect(found, found.map((f) => `${f.id}: ${f.nodes.join(' | ')}`).join('\n')).toEqual([])
+    await page.context().close()
+  })
+
+  it('fails on a planted button without a name', async () => {
+    const page = await openScreen('', {})
+    expect(await audit(page)).toEqual([])
+    await page.evaluate(() => {
+      const b = document.createElement('button')
+      b.className = 'planted'
+      document.querySelector('.page-frame')!.appendChild(b)
+    })
+    const found = await audit(page)
+    expect(found.map((f) => [f.id, f.nodes])).toEqual([['button-name', ['.planted']]])
+    await page.context().close()
+  })
+})
+
+describe('by keyboard', () => {
+  it('reaches the first feed card with Tab and opens it with Enter', async () => {
+    const page = await openScreen('', {})
+    await page.locator(`${HOST} .home-feed .li-card`).first().waitFor()
+    const onCard = () => page.evaluate(() => !!document.activeElement?.matches('.home-feed .li-card'))
+    let presses = 0
+    while (!(await onCard()) && presses < 80) {
+      await page.keyboard.press('Tab')
+      presses++
+    }
+    expect(await onCard()).toBe(true)
+    // The ring shows where the focus is.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid')
+    await shot(page, 'a11y-feed-card-focus')
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/'))
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/(contents|forum)\/info\?/)
+    await page.context().close()
+  })
+})
+
+describe('at twice the size', () => {
+  it.each([
+    ['home', ''],
+    ['article', '/pages/contents/info?cid=1'],
+    ['editor', '/pages/edit/articlePost'],
+  ])('the %s screen keeps within the width', async (name, route) => {
+    // Half the CSS width at four device pixels a pixel: the page zoomed to 200 %.
+    const probe = await phone()
+    const browser = probe.browser()!
+    await probe.close()
+    const big = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const store = route.includes('edit') ? await signedInStore(STUDENT) : {}
+    const page = await openApp(big, { store, path: route ? '#' + route : '' })
+    await quiet(page, route || undefined)
+    await shot(page, `a11y-200-${name}`)
+    const overflow = await page.evaluate(() => {
+      const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!
+      return top.scrollWidth - top.clientWidth
+    })
+    expect(overflow).toBeLessThanOrEqual(0)
+    await big.close()
+  })
+})
