@@ -114,7 +114,7 @@ describe('the article page in the browser', () => {
     const page = await openApp(context, { store: await signIn(3), path: `#${ROUTE}?cid=${RICH}` })
     const el = article(page)
     await el.locator('.article-body h2').first().waitFor()
-    await el.locator('[aria-label="点赞"]').click()
+    await el.locator('[aria-label^="点赞"]').click()
     await el.locator('.article-footer-liked').waitFor()
     expect(await page.evaluate((cid) => localStorage.getItem('likeDate_' + cid), RICH)).toMatch(/^\d+$/)
 
