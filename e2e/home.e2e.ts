@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core'
 import { baseUrl, control, openApp, phone, shot, useBrowser, picturesOnScreen } from './support'
 
 // The home tab against the stand-in server: the feed on launch, paging by
-// scrolling, the stored feed painted before the server answers, and both
-// layouts in both themes.
+// scrolling, the stored feed painted before the server answers, the circle
+// row's kept place, and both layouts in both themes.
 
 useBrowser()
 
@@ -44,6 +44,25 @@ describe('home feed in the browser', () => {
     await again.locator(CARDS).first().waitFor({ timeout: 1500 })
     expect(Date.now() - started).toBeLessThan(1500)
     expect(await again.locator(ARTICLE_TITLES).allTextContents()).toEqual(twoPages)
+    await context.close()
+  })
+})
+
+describe('the circle-post layout', () => {
+  it('keeps the featured circles\' row while they are out, so the feed does not move when they come', async () => {
+    await control('patch', { settings: { homeMode: 2 } })
+    const context = await phone()
+    await context.route(/\/api\/forum\/sectionList/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    const page = await openApp(context)
+    const firstPost = page.locator(`${HOST} .home-posts .forum-item`).first()
+    await firstPost.waitFor()
+    expect(await page.locator(`${HOST} button.home-circle`).count()).toBe(0)
+    const before = (await firstPost.boundingBox())!.y
+    await page.locator(`${HOST} button.home-circle`).nth(3).waitFor()
+    expect((await firstPost.boundingBox())!.y).toBe(before)
     await context.close()
   })
 })
@@ -114,7 +133,10 @@ describe('home screenshots', () => {
     const page = await openApp(context, { store })
     const card = homeMode === 1 ? CARDS : `${HOST} .home-posts .forum-item`
     await page.locator(card).first().waitFor()
-    if (homeMode === 2) expect(await page.locator(`${HOST} .home-circle`).count()).toBe(4)
+    if (homeMode === 2) {
+      await page.locator(`${HOST} button.home-circle`).nth(3).waitFor()
+      expect(await page.locator(`${HOST} .home-circle`).count()).toBe(4)
+    }
     await settledPictures(page)
     await shot(page, name)
     await page.locator(HOST).evaluate((el) => el.scrollTo(0, 700))
