@@ -131,17 +131,43 @@ describe('by keyboard', () => {
   })
 })
 
+/** A context as narrow as the page at 200 % zoom (half the CSS width, four device pixels a pixel) or a small phone. */
+async function narrow(width: number) {
+  const probe = await phone()
+  const browser = probe.browser()!
+  await probe.close()
+  return browser.newContext({ viewport: { width, height: width === 195 ? 422 : 640 }, deviceScaleFactor: width === 195 ? 4 : 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+}
+
+/** Visible controls in `scope` on the top screen whose right edge passes the viewport's; a control in a row that scrolls sideways counts by that row. */
+function pastRightEdge(page: Page, scope: string) {
+  return page.evaluate((sel) => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!
+    const width = document.documentElement.clientWidth
+    const controls = [...top.querySelectorAll<HTMLElement>(sel)].flatMap((bar) => [...bar.querySelectorAll<HTMLElement>('button, a, input, textarea, select, [role], [tabindex]')])
+    const shown = controls.filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    const past = shown
+      .map((el) => {
+        let box: HTMLElement = el
+        for (let up = el.parentElement; up && up !== top; up = up.parentElement) {
+          const x = getComputedStyle(up).overflowX
+          if ((x === 'auto' || x === 'scroll') && up.scrollWidth > up.clientWidth) box = up
+        }
+        return { name: el.getAttribute('aria-label') || el.textContent!.trim().slice(0, 12) || el.className, right: Math.round(box.getBoundingClientRect().right) }
+      })
+      .filter((c) => c.right > width)
+      .map((c) => `${c.name} ends at ${c.right} of ${width}`)
+    return { controls: shown.length, past }
+  }, scope)
+}
+
 describe('at twice the size', () => {
   it.each([
     ['home', ''],
     ['article', '/pages/contents/info?cid=1'],
     ['editor', '/pages/edit/articlePost'],
   ])('the %s screen keeps within the width', async (name, route) => {
-    // Half the CSS width at four device pixels a pixel: the page zoomed to 200 %.
-    const probe = await phone()
-    const browser = probe.browser()!
-    await probe.close()
-    const big = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const big = await narrow(195)
     const store = route.includes('edit') ? await signedInStore(STUDENT) : {}
     const page = await openApp(big, { store, path: route ? '#' + route : '' })
     await quiet(page, route || undefined)
@@ -153,4 +179,36 @@ describe('at twice the size', () => {
     expect(overflow).toBeLessThanOrEqual(0)
     await big.close()
   })
+
+  // The bars fixed at the bottom of the screens (and the composers' tool rows), with the screen's
+  // header: every control whole on screen.
+  const BARS: [name: string, route: string, signedIn: boolean, bar: string, open?: string][] = [
+    ['article', '/pages/contents/info?cid=1', false, '.article-footer'],
+    ['post', '/pages/forum/info?id=2', false, '.article-footer'],
+    ['space', '/pages/space/info?id=1', false, '.space-bar'],
+    ['chat', '/pages/chat/chat?uid=1&name=admin&chatid=1', true, '.chat-bar'],
+    ['article-editor', '/pages/edit/articlePost', true, '.cu-toolbar', '.ql-editor'],
+    ['post-editor', '/pages/edit/addPost', true, '.cu-toolbar', '.ql-editor'],
+    ['composer', '/pages/space/post?type=0', true, '.sp-post-tools'],
+    ['goods', '/pages/shop/shopinfo?sid=701', false, '.page-frame'],
+  ]
+  const WIDTHS: [label: string, width: number][] = [
+    ['200 %', 195],
+    ['320 px', 320],
+  ]
+  it.each(BARS.flatMap((b) => WIDTHS.map(([label, width]) => [`${b[0]} at ${label}`, b, width] as const)))(
+    'the %s keeps its bar controls within the right edge',
+    async (_label, [name, route, signedIn, bar, open], width) => {
+      const context = await narrow(width)
+      const page = await openApp(context, { store: signedIn ? await signedInStore(STUDENT) : {}, path: '#' + route })
+      await quiet(page, route)
+      if (open) await page.locator(`[data-route^="${route.split('?')[0]}"] ${open}`).click()
+      await page.locator(`[data-route^="${route.split('?')[0]}"] ${bar}`).first().waitFor()
+      if (width === 195) await shot(page, `a11y-200-bar-${name}`)
+      const { controls, past } = await pastRightEdge(page, `.page-header, ${bar}`)
+      expect(controls).toBeGreaterThan(0)
+      expect(past).toEqual([])
+      await context.close()
+    },
+  )
 })
