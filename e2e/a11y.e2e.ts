@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core'
 import { openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // Accessibility of the main screens: axe-core (from node_modules, never a CDN) over each
-// screen signed in and out, light and dark, failing on serious and critical findings; the
-// feed reached and opened by keyboard; the screens at twice the text size.
+// screen signed in and out, light and dark, failing on serious and critical findings and on
+// roles their elements do not allow; the feed reached and opened by keyboard; the screens at
+// twice the text size, their bars whole.
 
 useBrowser()
 
@@ -32,7 +33,7 @@ async function quiet(page: Page, route = '/pages/home/index') {
   await page.waitForTimeout(400)
 }
 
-/** Serious and critical axe findings on the page as it stands. */
+/** Serious and critical axe findings on the page as it stands, and any role its element does not allow. */
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
@@ -40,7 +41,7 @@ async function audit(page: Page): Promise<Finding[]> {
     // The avatar's unread badge keeps the red its design names.
     const result = await axe.run({ exclude: ['.home-badge'] }, { resultTypes: ['violations'] })
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'aria-allowed-role')
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 8) }))
   })
 }
@@ -85,7 +86,7 @@ for (const dark of [false, true])
     for (const s of SCREENS) if (signedIn || s[2] === 'any') CASES.push([`${s[0]}, ${signedIn ? 'signed in' : 'signed out'}, ${dark ? 'dark' : 'light'}`, s, signedIn, dark])
 
 describe('axe over the main screens', () => {
-  it.each(CASES)('%s has no serious or critical finding', async (_label, [, route, who], signedIn, dark) => {
+  it.each(CASES)('%s has no serious or critical finding nor a disallowed role', async (_label, [, route, who], signedIn, dark) => {
     const store = {
       ...(signedIn ? await signedInStore(who === 'admin' ? ADMIN : STUDENT) : {}),
       ...(dark ? { showStyle: '1' } : {}),
@@ -96,16 +97,24 @@ describe('axe over the main screens', () => {
     await page.context().close()
   })
 
-  it('fails on a planted button without a name', async () => {
+  it.each([
+    ['a button without a name', 'button', 'button-name'],
+    ['an article made a link', 'article', 'aria-allowed-role'],
+  ])('fails on a planted element: %s', async (_label, tag, rule) => {
     const page = await openScreen('', {})
     expect(await audit(page)).toEqual([])
-    await page.evaluate(() => {
-      const b = document.createElement('button')
-      b.className = 'planted'
-      document.querySelector('.page-frame')!.appendChild(b)
-    })
+    await page.evaluate((name) => {
+      const planted = document.createElement(name)
+      planted.id = 'planted'
+      if (name === 'article') {
+        planted.setAttribute('role', 'link')
+        planted.tabIndex = 0
+        planted.textContent = '一张卡片'
+      }
+      document.querySelector('.page-frame')!.appendChild(planted)
+    }, tag)
     const found = await audit(page)
-    expect(found.map((f) => [f.id, f.nodes])).toEqual([['button-name', ['.planted']]])
+    expect(found.map((f) => [f.id, f.nodes])).toEqual([[rule, ['#planted']]])
     await page.context().close()
   })
 })
