@@ -8,7 +8,13 @@ import { iconFontFile } from './build/iconFont.ts'
 export default defineConfig({
   base: './',
   plugins: [vue(), launchPicture(), iconFontFile(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The Markdown renderer's entity decoding uses the browser's own table (src/platform/htmlEntities.ts).
+      { find: /^entities$/, replacement: fileURLToPath(new URL('./src/platform/htmlEntities.ts', import.meta.url)) },
+    ],
+  },
   publicDir: 'public',
   build: {
     target: 'es2022',
@@ -21,7 +27,7 @@ export default defineConfig({
         // The body renderer's libraries are large and shared by the reading screens: each gets
         // its own chunk so no route chunk carries them and browsers cache them once.
         manualChunks(id: string) {
-          if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/linkify-it') || id.includes('node_modules/uc.micro') || id.includes('node_modules/entities') || id.includes('node_modules/punycode')) return 'markdown'
+          if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/linkify-it') || id.includes('node_modules/uc.micro') || id.includes('node_modules/punycode')) return 'markdown'
           // The highlighter's core only: each language stays a chunk of its own, fetched for the blocks that use it.
           if (id.includes('node_modules/highlight.js/lib/core')) return 'highlight'
           if (id.includes('node_modules/dompurify')) return 'purify'

@@ -14,7 +14,8 @@
 //   - Lighthouse's mobile run on home and an article (median of three): layout shift and score.
 // A card counts as painted at the first contentful paint of the frame that holds it.
 // Run with `npm run bench`; BENCH_RUNS sets the rounds, BENCH_LIGHTHOUSE=0 skips Lighthouse,
-// DIST_DIR points at another build folder (one built without the manifest measures no routes).
+// DIST_DIR points at another build folder (one built without the manifest measures no routes),
+// BENCH_ROUTE_FILES=1 measures only the routes and lists each one's files beyond home.
 
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer as createHttpServer, type Server } from 'node:http'
@@ -27,6 +28,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE ?? 3)
+const ROUTE_FILES = process.env.BENCH_ROUTE_FILES === '1'
 const DELAY_MS = 1000
 const DIST = resolve(process.env.DIST_DIR || 'dist')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -297,7 +299,10 @@ async function routeWeight(browser: Browser, base: string, route: string, store:
   await page.waitForTimeout(1500)
   await context.close()
   const had = new Set(homeUrls)
-  return sum(urls.filter((u) => !had.has(u)))
+  const beyond = urls.filter((u) => !had.has(u))
+  if (ROUTE_FILES)
+    for (const u of [...new Set(beyond)].filter(isCode).sort((a, b) => gz(b) - gz(a))) console.log(`    ${kb(gz(u)).padStart(9)}  ${route}  ${u.split('/').pop()}`)
+  return sum(beyond)
 }
 
 interface ManifestChunk {
@@ -355,6 +360,21 @@ const ms = (n: number) => `${n.toFixed(0)} ms`
 const x = (n: number) => `${n.toFixed(2)} ×`
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
+function printRoutes(routes: [string, number][]) {
+  const kbOf = (b: number) => b / 1024
+  console.log('\nweight beyond what home loaded (gzip, measured in the browser)')
+  for (const [route, bytes] of routes) {
+    const limit = ROUTES.find((r) => r.route === route)?.editor ? TARGET.editorKb : TARGET.routeKb
+    console.log(`  ${route.padEnd(40)} ${kb(bytes).padStart(9)}  (≤ ${limit} KB: ${mark(kbOf(bytes) <= limit)})`)
+  }
+  const all = staticRouteWeights()
+  if (all.length) {
+    const over = all.filter(([r, b]) => kbOf(b) > (r.startsWith('/pages/edit/') ? TARGET.editorKb : TARGET.routeKb))
+    console.log(`every route from the module graph (static imports): heaviest ${all.slice(0, 5).map(([r, b]) => `${r} ${kb(b)}`).join(', ')}`)
+    console.log(`  routes over their bound: ${over.length ? over.map(([r, b]) => `${r} ${kb(b)}`).join(', ') : 'none'} of ${all.length}`)
+  }
+}
+
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}: run "npm run build" first`)
   // The home screen's markup with the build's styles and no script, served beside the build.
@@ -387,7 +407,7 @@ async function main() {
     await seed.context.close()
     if (!floorMarkup) throw new Error('the first launch left no launch picture to build the floor from')
 
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ROUTE_FILES ? 0 : RUNS); run++) {
       for (const line of LINES) {
         const f = fig[line]!
         // The floor, first visit and second load.
@@ -429,7 +449,7 @@ async function main() {
     const signedStore = { token: signed.token, userinfo: JSON.stringify(signed.userinfo) }
     for (const r of ROUTES) routes.push([r.route, await routeWeight(browser, base, r.route, r.signedIn ? signedStore : {})])
 
-    if (LIGHTHOUSE_RUNS > 0) {
+    if (LIGHTHOUSE_RUNS > 0 && !ROUTE_FILES) {
       await control(base, 'reset')
       home = await lighthouseRuns(base + '/', LIGHTHOUSE_RUNS)
       article = await lighthouseRuns(base + '/#/pages/contents/info?cid=1', LIGHTHOUSE_RUNS)
@@ -439,6 +459,7 @@ async function main() {
     child.kill()
     floorServer.close()
   }
+  if (ROUTE_FILES) return printRoutes(routes)
 
   const kbOf = (b: number) => b / 1024
   console.log(`\nbuild: ${DIST}, rounds: ${RUNS} (medians), 390 × 844`)
@@ -468,17 +489,7 @@ async function main() {
   console.log(`  with the app box's configuration 500 ms slower still: ${ms(d2)}: ${rt(d2)} round trips (${mark(rt(d2) <= TARGET.roundTrips)})`)
   console.log(`  launch reads asked more than once before the card: ${twice.length ? twice.join('; ') + ' (MISSED)' : 'none (met)'}`)
 
-  console.log('\nweight beyond what home loaded (gzip, measured in the browser)')
-  for (const [route, bytes] of routes) {
-    const limit = ROUTES.find((r) => r.route === route)?.editor ? TARGET.editorKb : TARGET.routeKb
-    console.log(`  ${route.padEnd(40)} ${kb(bytes).padStart(9)}  (≤ ${limit} KB: ${mark(kbOf(bytes) <= limit)})`)
-  }
-  const all = staticRouteWeights()
-  if (all.length) {
-    const over = all.filter(([r, b]) => kbOf(b) > (r.startsWith('/pages/edit/') ? TARGET.editorKb : TARGET.routeKb))
-    console.log(`every route from the module graph (static imports): heaviest ${all.slice(0, 5).map(([r, b]) => `${r} ${kb(b)}`).join(', ')}`)
-    console.log(`  routes over their bound: ${over.length ? over.map(([r, b]) => `${r} ${kb(b)}`).join(', ') : 'none'} of ${all.length}`)
-  }
+  printRoutes(routes)
 
   if (home && article) {
     console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS}`)

@@ -4,7 +4,8 @@ import { baseUrl, openApp, phone, settled, shot, signedInStore, useBrowser, watc
 
 // Edits and sales that must keep what authors wrote, in the browser against the
 // stand-in server: a moderator's untouched edit of a post with a hidden block, a
-// Markdown post edited as Markdown, and a post's paid part bought by a reader.
+// Markdown post edited as Markdown, a Markdown body's character references, and a post's
+// paid part bought by a reader.
 
 useBrowser()
 
@@ -95,6 +96,17 @@ describe('edits keep what the author wrote', () => {
     expect((await body.locator('li').allTextContents()).map((t) => t.trim())).toEqual(['三脚架', '快门线'])
     expect(await body.textContent()).not.toMatch(/##|```/)
     await shot(r.page, 'edits-markdown-read')
+    await r.context.close()
+  })
+})
+
+describe('character references in a Markdown body', () => {
+  it('read as their characters, and an unknown or unfinished one as it was typed', async () => {
+    const id = await writePost(5, { title: '符号', text: '爱心 &hearts; 版权 &copy; 数学 &Afr; 不是 &notx; 也不是 &bogus;', isMd: 1 })
+    const r = await readPost(4, id)
+    const body = on(r.page, INFO).locator('.post-body')
+    await body.getByText('爱心').waitFor({ timeout: 10_000 })
+    expect((await body.textContent())!.trim()).toBe('爱心 ♥ 版权 © 数学 𝔄 不是 &notx; 也不是 &bogus;')
     await r.context.close()
   })
 })

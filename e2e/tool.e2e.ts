@@ -97,6 +97,11 @@ describe('tools screen and its side screens', () => {
     await shot(page, 'tool-imagetoday-preview')
     await page.goBack()
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    // Closed by its own button, the viewer leaves the back key to the screen.
+    await library.locator('.imagetoday-picture').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
     await back(page, '/pages/contents/imagetoday')
 
     // Blog ring: the posts and the explanation dialog.

@@ -141,11 +141,24 @@ export function renderBody(item: BodySource, opts: RenderOptions): string {
     owoList: opts.owoList,
     page: opts.page,
   }
-  const markdownMode = opts.page === 'article' || opts.isMarkdown
-  if (!ready(text, markdownMode)) return ''
   const prepared = opts.isMarkdown ? markBodyMarkdown(text, ctx) : quillHtml(text, ctx)
-  const html = markdownMode ? markdownToHtml(prepared) : prepared
+  const viaMarkdown = opts.isMarkdown || (opts.page === 'article' && !markdownKeepsAsIs(prepared))
+  if (!ready(text, viaMarkdown)) return ''
+  const html = viaMarkdown ? markdownToHtml(prepared) : prepared
   return sanitize(highlightEditorCode(html))
+}
+
+// The block tags that open an HTML block of the Markdown renderer running to the next blank line.
+const HTML_BLOCK_OPENER =
+  /^<\/?(address|article|aside|base|basefont|blockquote|body|caption|center|col|colgroup|dd|details|dialog|dir|div|dl|dt|fieldset|figcaption|figure|footer|form|frame|frameset|h[1-6]|head|header|hr|html|iframe|legend|li|link|main|menu|menuitem|nav|noframes|ol|optgroup|option|p|param|search|section|summary|table|tbody|td|tfoot|th|thead|title|tr|track|ul)(?=[ \t]|\/?>|$)/i
+
+/**
+ * Whether the Markdown renderer hands a text back unchanged: one line that opens with a block
+ * tag is one HTML block to it, passed through as it stands. The editor writes its HTML so, and
+ * the article page, which renders every body as Markdown, then needs no renderer for it.
+ */
+export function markdownKeepsAsIs(text: string): boolean {
+  return HTML_BLOCK_OPENER.test(text) && !/[\n\r\0]/.test(text)
 }
 
 /**

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { memoryKeyValueStore } from './store'
 import { browserAudio, browserRecorder } from './media'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
@@ -28,6 +26,16 @@ export function finishScan(text: string | null) {
 
 type Closable = { close(): void }
 const openClosables: Closable[] = []
+
+let dialogKit: Promise<typeof import('./dialogs') | undefined> | undefined
+function dialogs() {
+  dialogKit ??= import('./dialogs').catch((err: unknown) => {
+    dialogKit = undefined
+    console.error('[platform] dialogs not loaded', err)
+    return undefined
+  })
+  return dialogKit
+}
 
 /** Closes the topmost overlay; true when there was one (the back button uses it). */
 export function closeTopOverlay(): boolean {
@@ -274,6 +282,9 @@ export function createBrowserPlatform(): Platform {
           confirmButtonColor: m.confirmColor ?? '#d81b3e',
           cancelButtonColor: m.cancelColor,
         }
+        const kit = await dialogs()
+        if (!kit) return false
+        const { showDialog, showConfirmDialog } = kit
         try {
           if (m.showCancel === false) await showDialog(options)
           else await showConfirmDialog(options)
@@ -287,10 +298,23 @@ export function createBrowserPlatform(): Platform {
           overlays.actionSheet = { items: itemList, title, resolve }
         }),
       previewImage: (urls, current = 0) => {
-        const preview = showImagePreview({ images: urls, startPosition: current, closeable: true })
-        const entry = { close: () => preview?.close() }
+        // A back press while the viewer's code is still coming closes it before it opens; the
+        // viewer closed by its own button leaves the back key to the screen again.
+        let closed = false
+        let preview: { close(): void } | undefined
+        const entry: Closable = { close: () => ((closed = true), preview?.close()) }
         openClosables.push(entry)
+        const forget = () => {
+          const at = openClosables.indexOf(entry)
+          if (at >= 0) openClosables.splice(at, 1)
+        }
+        void dialogs().then((kit) => {
+          if (closed) return
+          if (!kit) return void forget()
+          preview = kit.showImagePreview({ images: urls, startPosition: current, closeable: true, onClose: forget })
+        })
       },
+      warm: () => void dialogs(),
     },
     device: {
       systemInfo: info,

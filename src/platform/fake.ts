@@ -414,6 +414,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         return fake.actionSheetAnswers.length ? fake.actionSheetAnswers.shift()! : -1
       },
       previewImage: (urls, current) => void fake.previews.push({ urls, current }),
+      warm: () => {},
     },
     device: {
       systemInfo: () => ({ ...info }),

@@ -106,6 +106,8 @@ export interface Ui {
   /** Resolves the chosen index, or -1 when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<number>
   previewImage(urls: string[], current?: number): void
+  /** Fetches the code of the dialogs and the picture viewer ahead of their first use. */
+  warm(): void
 }
 
 export interface Device {

@@ -66,22 +66,40 @@ describe('first paint from the store', () => {
     expect([feedCalls(h).length, postFeedCalls(h).length]).toEqual([1, 1])
   })
 
-  it('with no stored layout, the lists wait for both the settings and the app box configuration, whichever answers last', async () => {
-    const config = gate()
-    const h = await stage({
-      store: { tabCurTab: '1', getPlugins: JSON.stringify(['kx_appbox']) },
-      script: (server) => {
-        articleServer(server, () => envelope(articles(1, 5)))
-        server.reply('plugin:kx_appbox', () => config.promise)
-      },
+  describe('with no stored layout, the lists go out with the settings\' layout, the app box configuration still out', () => {
+    async function launchWithSlowConfig() {
+      const config = gate()
+      const h = await stage({
+        store: { tabCurTab: '1', getPlugins: JSON.stringify(['kx_appbox']) },
+        script: (server) => {
+          articleServer(server, () => envelope(articles(1, 5)))
+          server.reply('plugin:kx_appbox', () => config.promise)
+        },
+      })
+      // Both asked at once: the settings do not wait for the configuration.
+      expect(h.server.calls().map((c) => c.name)).toEqual(expect.arrayContaining(['plugin:kx_appbox', 'VMset']))
+      await h.settle()
+      expect(feedCalls(h)).toHaveLength(1)
+      // Nothing is drawn while the configuration may still change the layout.
+      expect(h.screen().querySelector('.home-feed .li-card')).toBeNull()
+      return { h, config }
+    }
+
+    it('and show when it agrees, asked once', async () => {
+      const { h, config } = await launchWithSlowConfig()
+      config.open({ code: 200, msg: '', data: { homeModApp: 0, appTopOf: 1 } })
+      await h.settle()
+      expect(h.screen().querySelectorAll('.home-feed .li-card').length).toBeGreaterThan(0)
+      expect(feedCalls(h)).toHaveLength(1)
     })
-    // Both asked at once: the settings do not wait for the configuration.
-    expect(h.server.calls().map((c) => c.name)).toEqual(expect.arrayContaining(['plugin:kx_appbox', 'VMset']))
-    await h.settle()
-    expect(feedCalls(h)).toHaveLength(0)
-    config.open({ code: 200, msg: '', data: { homeModApp: 0, appTopOf: 1 } })
-    await h.settle()
-    expect(feedCalls(h)).toHaveLength(1)
+
+    it('and never show when it takes the page for the app box', async () => {
+      const { h, config } = await launchWithSlowConfig()
+      config.open({ code: 200, msg: '', data: { homeModApp: 1, appTopOf: 1 } })
+      await h.settle()
+      expect(h.screen().querySelector('.home-feed .li-card')).toBeNull()
+      expect(feedCalls(h)).toHaveLength(1)
+    })
   })
 })
 

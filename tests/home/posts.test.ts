@@ -40,6 +40,27 @@ describe('the circle-post layout', () => {
     expect(h.server.calls('postList').filter((c) => postKind(c.params) === 'pinned')).toHaveLength(1)
   })
 
+  it.each([
+    ['with circles', envelope([{ id: 1, name: '摄影', followNum: 3 }]), 1],
+    ['empty', envelope([]), 0],
+  ])('the featured circles keep their row while out; the answer %s fills it or closes the block', async (_, answer, count) => {
+    const circles = gate<unknown>()
+    const h = await stage({
+      store: { tabCurTab: '1' },
+      script: (server) => {
+        postServer(server, () => envelope(posts(10, 2)))
+        server.reply('sectionList', () => circles.promise)
+      },
+    })
+    const row = () => h.screen().querySelector('.home-circle-row')
+    expect(row()?.querySelectorAll('.home-circle[aria-hidden="true"]')).toHaveLength(1)
+    circles.open(answer)
+    await h.settle()
+    expect(row()?.querySelectorAll('button.home-circle').length ?? 0).toBe(count)
+    expect(!!row()).toBe(count > 0)
+    expect(h.screen().querySelectorAll('.home-circle[aria-hidden="true"]')).toHaveLength(0)
+  })
+
   it('a carousel entry stored by the article layout opens nothing until the post carousel answers', async () => {
     const swiper = gate<unknown>()
     const h = await stage({

@@ -3,6 +3,7 @@ import { computed } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { codeGrammars, renderBody, renderChatMarkdown, type RenderOptions } from '@/markup/render'
+import { seedArticles } from '../../server/seed/contents'
 
 // The renderer fetches the Markdown renderer and each grammar only for a body that needs
 // them. The modules below count their first load (a module loads once per test file), so
@@ -34,6 +35,12 @@ describe('renderer chunks on demand', () => {
 
   it('draws an HTML post body without code at once, fetching nothing', () => {
     expect(renderBody('<p>你好</p>', opts({}))).toBe('<p>你好</p>')
+    expect(loaded).toEqual([])
+  })
+
+  it('draws an editor body on the article page at once too, the demo articles\' players and cards with it', () => {
+    expect(renderBody('<h2>标题</h2><p>你好 <strong>同学</strong></p>', opts({ page: 'article' }))).toBe('<h2>标题</h2><p>你好 <strong>同学</strong></p>')
+    for (const a of seedArticles().filter((a) => a.markdown !== 1)) expect(renderBody(a.text, opts({ page: 'article' }))).not.toBe('')
     expect(loaded).toEqual([])
   })
 

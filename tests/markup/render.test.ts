@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HIDDEN_PLACEHOLDER, VIP_PLACEHOLDER } from '@/markup/passes'
-import { isMarkdownFlag, renderBody, renderComment, renderPaid, renderSpaceText, type RenderOptions, loadFor } from '@/markup/render'
+import { isMarkdownFlag, markdownKeepsAsIs, markdownToHtml, renderBody, renderComment, renderPaid, renderSpaceText, type RenderOptions, loadFor } from '@/markup/render'
+import { seedArticles } from '../../server/seed/contents'
 import { EVERY_ENGINE } from './engines'
 import { isSanitized } from '@/markup/sanitize'
 import { audio, fileCard, linkCard, owo, video } from './fixtures'
@@ -90,6 +91,31 @@ describe('renderBody', () => {
     const body = '<p>第一段</p>\n\n**粗体**'
     expect(renderBody({ text: body }, opts({ isMarkdown: false }))).toBe('<p>第一段</p>\n\n**粗体**')
     expect(renderBody({ text: body }, opts({ isMarkdown: false, page: 'article' }))).toContain('<strong>粗体</strong>')
+  })
+
+  describe('an editor body the Markdown renderer would hand back unchanged is not sent through it', () => {
+    const editorBodies = seedArticles().filter((a) => a.markdown !== 1).map((a) => a.text)
+    it.each([
+      ...editorBodies.map((text, i): [string, string, boolean] => [`demo article ${i + 1}`, text, true]),
+      ['a closing block tag first', '</p>x<p>y</p>', true],
+      ['a table', '<table><tr><td>*a*</td></tr></table>', true],
+      ['Markdown signs inside the block', '<p>**not bold** _x_ [a](b)</p>', true],
+      ['a second line', '<p>一</p>\n*二*', false],
+      ['a blank line', '<p>一</p>\n\n**二**', false],
+      ['a carriage return', '<p>一</p>\r**二**', false],
+      ['text first', '你好 <p>一</p>', false],
+      ['an inline tag first', '<img src="a.png"> *x*', false],
+      ['a space first', ' <p>一</p>', false],
+      ['a code block of the editor', '<pre class="ql-syntax">x</pre>', false],
+      ['a tag that only starts like a block tag', '<pa>x</pa> *y*', false],
+    ])('%s', (_, text, kept) => {
+      expect(markdownKeepsAsIs(text)).toBe(kept)
+      if (kept) expect(markdownToHtml(text)).toBe(text)
+    })
+
+    it('and an article body that would change still goes through it', () => {
+      expect(renderBody('<p>一</p>\n\n**二**', opts({ isMarkdown: false, page: 'article' }))).toContain('<strong>二</strong>')
+    })
   })
 
   it('highlights the editor\'s code blocks', () => {

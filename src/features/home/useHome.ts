@@ -87,9 +87,10 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     settingsAnswered: false,
     /** The notice switches (which blocks stand above the lists) are known: stored or answered. */
     topKnown: false,
-    /** The carousel's and the icons' answers came (empty or not): a reserved block may close. */
+    /** The carousel's, the icons' and the featured circles' answers came (empty or not): a reserved block may close. */
     swiperAnswered: false,
     iconsAnswered: false,
+    circlesAnswered: false,
     noLogin: false,
     orderIndex: FIRST_ORDER_TAB,
     orderCur: ORDER_TABS[FIRST_ORDER_TAB].key,
@@ -143,13 +144,21 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   }
 
   /**
-   * The site settings and the app box's configuration are asked together; the lists follow
-   * once both have answered, unless they were already asked with the layout the answers give
-   * (`askedWith`: the layout a launch painted from its stored switches).
+   * The site settings and the app box's configuration are asked together. The lists need the
+   * layout: a launch with stored switches asked them already (`askedWith`); otherwise they go
+   * out with the layout the settings name as soon as those answer, the configuration still
+   * out, and show once both have answered (the layout is set then). They are asked again only
+   * when the answers give another layout than they were asked with.
    */
   function settingsThenLists(askedWith?: 0 | 1 | 2 | 3) {
+    let asked = askedWith
     const box = s.appBox ? getAppBoxInfo() : Promise.resolve()
     const set = owned.wait(getJSON(API.VMset(), {}, PURE)).then(readSiteSettings, () => undefined)
+    void set.then((set) => {
+      if (!set || asked !== undefined) return
+      asked = layoutOf(homeModeOf(set.homeMode, s.appBox, s.homeModApp))
+      loading(asked)
+    })
     void Promise.all([set, box]).then(([set]) => {
       if (!set) return
       s.homeMode = homeModeOf(set.homeMode, s.appBox, s.homeModApp)
@@ -165,7 +174,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
       s.settingsAnswered = true
       carouselBackground()
       rememberSwitches()
-      if (askedWith === undefined || askedWith !== layout.value) loading()
+      if (asked !== layout.value) loading()
     })
   }
 
@@ -368,6 +377,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
         if (!sectionsLoader.current(ticket)) return
         sectionsLoader.end(ticket)
         nav().stopPullDownRefresh()
+        s.circlesAnswered = true
         if (res.code === 1) {
           s.recommendSectionList = list(res.data)
           store.setJSON('recommendSectionList', s.recommendSectionList)
@@ -378,6 +388,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
         if (!sectionsLoader.current(ticket)) return
         sectionsLoader.end(ticket)
         nav().stopPullDownRefresh()
+        s.circlesAnswered = true
       },
     )
   }
@@ -442,18 +453,18 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   // ---- the frame's loading, paging and page events -------------------------------------
 
-  function loading() {
-    if (layout.value === 1) {
+  function loading(which = layout.value) {
+    if (which === 1) {
       getTopPic()
       getSwiper()
       getMetaList()
       getTopContents()
       getContentsList(false)
-    } else if (layout.value === 2) {
+    } else if (which === 2) {
       getRecommendSectionList()
       getSwiperList()
       getPostList(false)
-    } else if (layout.value === 3) appLayout?.load()
+    } else if (which === 3) appLayout?.load()
   }
 
   function loadMore() {
