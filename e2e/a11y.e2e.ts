@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core'
 import { openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // Accessibility of the main screens: axe-core (from node_modules, never a CDN) over each
-// screen signed in and out, light and dark, failing on serious and critical findings; the
-// feed reached and opened by keyboard; the screens at twice the text size.
+// screen signed in and out, light and dark, failing on serious and critical findings and on
+// roles their elements do not allow; the feed reached and opened by keyboard; the screens at
+// twice the text size, their bars whole.
 
 useBrowser()
 
@@ -32,7 +33,7 @@ async function quiet(page: Page, route = '/pages/home/index') {
   await page.waitForTimeout(400)
 }
 
-/** Serious and critical axe findings on the page as it stands. */
+/** Serious and critical axe findings on the page as it stands, and any role its element does not allow. */
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
@@ -40,7 +41,7 @@ async function audit(page: Page): Promise<Finding[]> {
     // The avatar's unread badge keeps the red its design names.
     const result = await axe.run({ exclude: ['.home-badge'] }, { resultTypes: ['violations'] })
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'aria-allowed-role')
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 8) }))
   })
 }
@@ -85,7 +86,7 @@ for (const dark of [false, true])
     for (const s of SCREENS) if (signedIn || s[2] === 'any') CASES.push([`${s[0]}, ${signedIn ? 'signed in' : 'signed out'}, ${dark ? 'dark' : 'light'}`, s, signedIn, dark])
 
 describe('axe over the main screens', () => {
-  it.each(CASES)('%s has no serious or critical finding', async (_label, [, route, who], signedIn, dark) => {
+  it.each(CASES)('%s has no serious or critical finding nor a disallowed role', async (_label, [, route, who], signedIn, dark) => {
     const store = {
       ...(signedIn ? await signedInStore(who === 'admin' ? ADMIN : STUDENT) : {}),
       ...(dark ? { showStyle: '1' } : {}),
@@ -96,16 +97,24 @@ describe('axe over the main screens', () => {
     await page.context().close()
   })
 
-  it('fails on a planted button without a name', async () => {
+  it.each([
+    ['a button without a name', 'button', 'button-name'],
+    ['an article made a link', 'article', 'aria-allowed-role'],
+  ])('fails on a planted element: %s', async (_label, tag, rule) => {
     const page = await openScreen('', {})
     expect(await audit(page)).toEqual([])
-    await page.evaluate(() => {
-      const b = document.createElement('button')
-      b.className = 'planted'
-      document.querySelector('.page-frame')!.appendChild(b)
-    })
+    await page.evaluate((name) => {
+      const planted = document.createElement(name)
+      planted.id = 'planted'
+      if (name === 'article') {
+        planted.setAttribute('role', 'link')
+        planted.tabIndex = 0
+        planted.textContent = '一张卡片'
+      }
+      document.querySelector('.page-frame')!.appendChild(planted)
+    }, tag)
     const found = await audit(page)
-    expect(found.map((f) => [f.id, f.nodes])).toEqual([['button-name', ['.planted']]])
+    expect(found.map((f) => [f.id, f.nodes])).toEqual([[rule, ['#planted']]])
     await page.context().close()
   })
 })
@@ -131,17 +140,43 @@ describe('by keyboard', () => {
   })
 })
 
+/** A context as narrow as the page at 200 % zoom (half the CSS width, four device pixels a pixel) or a small phone. */
+async function narrow(width: number) {
+  const probe = await phone()
+  const browser = probe.browser()!
+  await probe.close()
+  return browser.newContext({ viewport: { width, height: width === 195 ? 422 : 640 }, deviceScaleFactor: width === 195 ? 4 : 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+}
+
+/** Visible controls in `scope` on the top screen whose right edge passes the viewport's; a control in a row that scrolls sideways counts by that row. */
+function pastRightEdge(page: Page, scope: string) {
+  return page.evaluate((sel) => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!
+    const width = document.documentElement.clientWidth
+    const controls = [...top.querySelectorAll<HTMLElement>(sel)].flatMap((bar) => [...bar.querySelectorAll<HTMLElement>('button, a, input, textarea, select, [role], [tabindex]')])
+    const shown = controls.filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    const past = shown
+      .map((el) => {
+        let box: HTMLElement = el
+        for (let up = el.parentElement; up && up !== top; up = up.parentElement) {
+          const x = getComputedStyle(up).overflowX
+          if ((x === 'auto' || x === 'scroll') && up.scrollWidth > up.clientWidth) box = up
+        }
+        return { name: el.getAttribute('aria-label') || el.textContent!.trim().slice(0, 12) || el.className, right: Math.round(box.getBoundingClientRect().right) }
+      })
+      .filter((c) => c.right > width)
+      .map((c) => `${c.name} ends at ${c.right} of ${width}`)
+    return { controls: shown.length, past }
+  }, scope)
+}
+
 describe('at twice the size', () => {
   it.each([
     ['home', ''],
     ['article', '/pages/contents/info?cid=1'],
     ['editor', '/pages/edit/articlePost'],
   ])('the %s screen keeps within the width', async (name, route) => {
-    // Half the CSS width at four device pixels a pixel: the page zoomed to 200 %.
-    const probe = await phone()
-    const browser = probe.browser()!
-    await probe.close()
-    const big = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const big = await narrow(195)
     const store = route.includes('edit') ? await signedInStore(STUDENT) : {}
     const page = await openApp(big, { store, path: route ? '#' + route : '' })
     await quiet(page, route || undefined)
@@ -153,4 +188,36 @@ describe('at twice the size', () => {
     expect(overflow).toBeLessThanOrEqual(0)
     await big.close()
   })
+
+  // The bars fixed at the bottom of the screens (and the composers' tool rows), with the screen's
+  // header: every control whole on screen.
+  const BARS: [name: string, route: string, signedIn: boolean, bar: string, open?: string][] = [
+    ['article', '/pages/contents/info?cid=1', false, '.article-footer'],
+    ['post', '/pages/forum/info?id=2', false, '.article-footer'],
+    ['space', '/pages/space/info?id=1', false, '.space-bar'],
+    ['chat', '/pages/chat/chat?uid=1&name=admin&chatid=1', true, '.chat-bar'],
+    ['article-editor', '/pages/edit/articlePost', true, '.cu-toolbar', '.ql-editor'],
+    ['post-editor', '/pages/edit/addPost', true, '.cu-toolbar', '.ql-editor'],
+    ['composer', '/pages/space/post?type=0', true, '.sp-post-tools'],
+    ['goods', '/pages/shop/shopinfo?sid=701', false, '.page-frame'],
+  ]
+  const WIDTHS: [label: string, width: number][] = [
+    ['200 %', 195],
+    ['320 px', 320],
+  ]
+  it.each(BARS.flatMap((b) => WIDTHS.map(([label, width]) => [`${b[0]} at ${label}`, b, width] as const)))(
+    'the %s keeps its bar controls within the right edge',
+    async (_label, [name, route, signedIn, bar, open], width) => {
+      const context = await narrow(width)
+      const page = await openApp(context, { store: signedIn ? await signedInStore(STUDENT) : {}, path: '#' + route })
+      await quiet(page, route)
+      if (open) await page.locator(`[data-route^="${route.split('?')[0]}"] ${open}`).click()
+      await page.locator(`[data-route^="${route.split('?')[0]}"] ${bar}`).first().waitFor()
+      if (width === 195) await shot(page, `a11y-200-bar-${name}`)
+      const { controls, past } = await pastRightEdge(page, `.page-header, ${bar}`)
+      expect(controls).toBeGreaterThan(0)
+      expect(past).toEqual([])
+      await context.close()
+    },
+  )
 })

@@ -8,7 +8,7 @@ import { vCard } from '@/ui/cardKeys'
 function card() {
   const taps: string[] = []
   const Card = defineComponent(() => () =>
-    withDirectives(h('article', { class: 'card', onClick: () => taps.push('card') }, [h('button', { class: 'inner', onClick: (e: Event) => (e.stopPropagation(), taps.push('inner')) }, '删除')]), [[vCard]]),
+    withDirectives(h('div', { class: 'card', onClick: () => taps.push('card') }, [h('button', { class: 'inner', onClick: (e: Event) => (e.stopPropagation(), taps.push('inner')) }, '删除')]), [[vCard]]),
   )
   return { wrapper: mount(Card, { attachTo: document.body }), taps }
 }

@@ -41,7 +41,7 @@ describe('card items: what they show and where a tap goes', () => {
     const h = await launch()
     const w = mount(Comp, { props: { item } })
     for (const s of shown) expect(text(w)).toContain(s)
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe(route)
   })
 
@@ -49,7 +49,7 @@ describe('card items: what they show and where a tap goes', () => {
     const h = await launch()
     const w = mount(Comp, { props: { item: feedAd } })
     expect(text(w)).toContain('广告')
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.fake.opened).toEqual([feedAd.url])
   })
 
@@ -70,7 +70,7 @@ describe('card items: what they show and where a tap goes', () => {
     const h = await launch()
     const w = mount(avatarItem, { props: { item: { name: 'ghost', introduce: '' } } })
     expect(text(w)).toContain('Ta还没有个人介绍哦')
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.toastTitles()).toContain('用户不存在或已注销')
     expect(h.routes()).toEqual(['/pages/home/index'])
   })
@@ -85,7 +85,7 @@ describe('goods cards', () => {
     const w = mount(Comp, { props: { item: shop } })
     await h.settle()
     for (const s of shown) expect(text(w)).toContain(s)
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/shop/shopinfo?sid=4')
   })
 

@@ -30,7 +30,7 @@ describe('article items', () => {
     expect(w.html()).not.toContain('<b>')
     expect(t).not.toContain('网盘密码')
     expect(t).not.toContain('{:paopao')
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe(articleRoute)
   })
 
@@ -66,10 +66,10 @@ describe('article items', () => {
     const w = mount(Comp, { props: { item: feedAd } })
     expect(text(w)).toContain('广告')
     expect(text(w)).toContain('社团招新周')
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.fake.opened).toEqual([feedAd.url])
     const inApp = mount(Comp, { props: { item: { ...feedAd, urltype: 0 } } })
-    await inApp.find('article').trigger('click')
+    await inApp.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/common/webview?url=' + encodeURIComponent(feedAd.url) + '&title=' + encodeURIComponent(feedAd.name))
   })
 
@@ -79,7 +79,7 @@ describe('article items', () => {
     const draft = mount(Comp, { props: { item: article, isDraft: true } })
     expect(text(draft)).toContain('草稿')
     const before = h.routes().length
-    await draft.find('article').trigger('click')
+    await draft.find('.li-card').trigger('click')
     expect(h.routes().length).toBe(before)
   })
 
@@ -92,7 +92,7 @@ describe('article items', () => {
     const w = mount(Comp, { props: { item: { cid: '3', title: '<img src=x onerror=alert(1)>' } } })
     expect(w.find('img[src="x"]').exists()).toBe(false)
     expect(text(w)).toContain('<img src=x onerror=alert(1)>')
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/contents/info?cid=3&title=' + encodeURIComponent('<img src=x onerror=alert(1)>'))
   })
 })
@@ -109,7 +109,7 @@ describe('post items', () => {
     expect(srcs).toContain('/static/badge/vip.svg')
     expect(srcs).toContain('/static/badge/rz.svg')
     expect(srcs.filter((s) => s?.startsWith('/api/pic/cover/'))).toHaveLength(3)
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/forum/info?id=7')
   })
 
@@ -141,7 +141,7 @@ describe('post items', () => {
     const h = await launch()
     const w = mount(forumCardItem, { props: { item: post, showType } })
     expect(w.find('.wf-count').text()).toBe(count)
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/forum/info?id=7')
   })
 
@@ -149,19 +149,19 @@ describe('post items', () => {
     const h = await launch()
     const ad = mount(Comp, { props: { item: { ...feedAd, urltype: '0', url: '/pages/shop/shopinfo?sid=4' } } })
     expect(text(ad)).toContain('广告')
-    await ad.find('article').trigger('click')
+    await ad.find('.li-card').trigger('click')
     expect(h.routes().at(-1)).toBe('/pages/shop/shopinfo?sid=4')
     const bad = mount(Comp, { props: { item: { id: 'x', images: null, userJson: 5, videos: 'v.mp4' } } })
-    expect(bad.find('article').exists()).toBe(true)
+    expect(bad.find('.li-card').exists()).toBe(true)
     const before = h.routes().length
-    await bad.find('article').trigger('click')
+    await bad.find('.li-card').trigger('click')
     expect(h.routes().length).toBe(before)
   })
 
   it('an advertisement with a script address opens nothing', async () => {
     const h = await launch()
     const w = mount(forumItem, { props: { item: { ...feedAd, url: 'javascript:alert(1)', urltype: 1 } } })
-    await w.find('article').trigger('click')
+    await w.find('.li-card').trigger('click')
     expect(h.fake.opened).toEqual([])
     expect(h.routes()).toEqual(['/pages/home/index'])
   })
