@@ -189,6 +189,19 @@ describe('at twice the size', () => {
     await big.close()
   })
 
+  it.each([
+    ['article', '/pages/contents/info?cid=1'],
+    ['post', '/pages/forum/info?id=2'],
+  ])('the %s page shows its author\'s name whole, the badges beside or under it', async (_name, route) => {
+    const big = await narrow(195)
+    const page = await openApp(big, { path: '#' + route })
+    await quiet(page, route)
+    const name = page.locator(`[data-route^="${route.split('?')[0]}"] .article-author-text`).first()
+    await name.waitFor()
+    expect(await name.evaluate((el) => el.textContent!.length > 0 && el.scrollWidth <= el.clientWidth)).toBe(true)
+    await big.close()
+  })
+
   // The bars fixed at the bottom of the screens (and the composers' tool rows), with the screen's
   // header: every control whole on screen.
   const BARS: [name: string, route: string, signedIn: boolean, bar: string, open?: string][] = [
