@@ -64,6 +64,8 @@ export interface PagedListState<T> {
   loaded: boolean
   /** The last answer had no (or too few) rows. */
   ended: boolean
+  /** The last load failed (no answer): an empty list then says so rather than "nothing here". */
+  failed: boolean
 }
 
 export interface PagedList<T> {
@@ -88,7 +90,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const merge = opts.merge ?? ((list: T[], rows: T[]) => [...list, ...rows])
   const okCode = opts.okCode ?? 1
   const loader = createLoader()
-  const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false }) as PagedListState<T>
+  const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false, failed: false }) as PagedListState<T>
 
   const settle = (ticket: number) => {
     loader.end(ticket)
@@ -109,6 +111,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         if (!loader.current(ticket)) return 'dropped'
         settle(ticket)
         state.loaded = true
+        state.failed = false
         if (env.code !== okCode) {
           state.moreText = texts.more
           opts.onRefused?.(env, page)
@@ -132,6 +135,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         if (!loader.current(ticket)) return 'dropped'
         settle(ticket)
         state.loaded = true
+        state.failed = true
         state.moreText = texts.more
         opts.onFailed?.(err, page)
         return 'failed'
@@ -149,7 +153,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     },
     reset() {
       settle(loader.start(false)!)
-      Object.assign(state, { list: [], page: 1, moreText: texts.more, loaded: false, ended: false })
+      Object.assign(state, { list: [], page: 1, moreText: texts.more, loaded: false, ended: false, failed: false })
     },
   }
 }

@@ -51,6 +51,23 @@ describe('article comments: list', () => {
     expect(h2.text()).toContain('存着的评论')
   })
 
+  it('says nothing before the first page, that loading failed when it did, and "暂时没有评论" once an empty page answers', async () => {
+    const h = await world()
+    h.server.hold('getCommentsList')
+    await openArticle(h)
+    expect(h.screen().querySelector('.article-comments-empty')).toBeNull()
+    h.server.replyRaw('getCommentsList', 502, 'bad')
+    firePage(h.nav.current()!, 'pullDownRefresh')
+    await h.tick(1000)
+    await h.settle()
+    expect(h.screen().querySelector('.article-comments-empty')?.textContent).toBe('加载失败，下拉刷新重试')
+    h.server.reply('getCommentsList', envelope([]))
+    firePage(h.nav.current()!, 'pullDownRefresh')
+    await h.tick(1000)
+    await h.settle()
+    expect(h.screen().querySelector('.article-comments-empty')?.textContent).toBe('暂时没有评论')
+  })
+
   it('shows a comment’s markup as text, its emoji as a picture, and the answered comment with its pictures', async () => {
     const h = await world()
     h.server.reply('getCommentsList', envelope([comment(1, { text: '<b>粗</b> {:paopao-01:}', pic: '/api/files/a', parentComments: comment(2, { pic: '/api/files/p1||/api/files/p2' }) })]))
@@ -293,6 +310,7 @@ describe('comment feed and reward records', () => {
     expect(el.querySelector('.loading-picture')).toBeNull()
     h.server.replyRaw('getCommentsList', 502, 'bad')
     firePage(h.nav.current()!, 'pullDownRefresh')
+    await h.tick(1000)
     await h.settle()
     expect(h.toastTitles()).toContain('网络开小差了哦')
   })

@@ -57,6 +57,7 @@ export async function world(opts: WorldOptions = {}) {
   s.reply('contentConfig', envelope({ allowDelete: opts.allowDelete ?? 1 }))
   s.reply('isFollow', envelope(null, '未关注', 0))
   s.reply('contentsIsMark', envelope({ isMark: 0 }))
+  s.reply('getCommentsList', envelope([]))
   return h
 }
 

@@ -437,11 +437,13 @@ describe('article page: footer and author', () => {
   it('a reply that lands after the page has gone does nothing', async () => {
     const h = await world()
     const held = h.server.hold('getContentsInfo')
+    const heldComments = h.server.hold('getCommentsList')
     await h.open(ROUTE)
     h.nav.back()
     await h.tick(0)
     const toasts = h.toastTitles().length
     held.release(envelope(articleRecord()))
+    heldComments.release(envelope([{ coid: 1, text: '迟到的评论' }]))
     await h.tick(1000)
     expect(h.fake.store.getItem('postInfo_' + CID)).toBeNull()
     expect(h.fake.store.getItem('commentsList_' + CID)).toBeNull()

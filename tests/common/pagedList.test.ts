@@ -116,9 +116,13 @@ describe('paged list', () => {
     expect(l.state.ended).toBe(false)
     expect(l.state.loading).toBe(false)
     expect(outcome === 'refused' ? onRefused : onFailed).toHaveBeenCalledOnce()
+    // Only a load that got no answer counts as failed; the next answer clears it.
+    expect(l.state.failed).toBe(outcome === 'failed')
     // Trying again asks the same page.
     l.more()
     expect(s.out[2].page).toBe(2)
+    await s.out[2].answer({ data: rows(2) })
+    expect(l.state.failed).toBe(false)
   })
 
   it('a reset empties the list, drops the reply still out and starts again from page 1', async () => {

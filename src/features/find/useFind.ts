@@ -425,7 +425,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   function getRz(uid: unknown) {
     loadIdentify(owned, uid).then(
       (flag) => flag !== undefined && (s.identifyCompany = flag),
-      (err) => logError('find', 'identify status failed', err),
+      (err) => logError('find', 'identify status failed', String(err)),
     )
   }
 
@@ -456,7 +456,7 @@ export function useFind(curPage: () => number, owned: Owned) {
         }
       },
       (err) => {
-        logError('find', 'sign-in check failed', err)
+        logError('find', 'sign-in check failed', String(err))
         toast(NET_FAIL)
       },
     )

@@ -97,7 +97,7 @@ export function useLaunchChecks(owned: Owned) {
         s.shopof = set.shopof
         s.modOrder = set.modOrder
       },
-      (err) => logError('host', 'site settings failed', err),
+      (err) => logError('host', 'site settings failed', String(err)),
     )
   }
 

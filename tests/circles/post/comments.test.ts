@@ -40,6 +40,17 @@ describe('comment list', () => {
     expect(h.text()).toContain('快来抢沙发吧！')
   })
 
+  it('a list that failed to load says so, and a tap on it asks again', async () => {
+    const h = await world()
+    h.server.replyRaw('postCommentList', 502, 'bad')
+    await openPost(h)
+    expect(h.screen().querySelector('.post-comments-empty')?.textContent).toBe('加载失败，点击重试')
+    expect(h.screen().querySelectorAll('.pci')).toHaveLength(0)
+    h.server.reply('postCommentList', envelope([comment(1)]))
+    await h.click('button.post-comments-empty')
+    expect(h.screen().querySelectorAll('.pci')).toHaveLength(1)
+  })
+
   it('a comment text is shown as text, with its emoji as pictures', async () => {
     const h = await world({ comments: [comment(1, { text: '<b>粗</b> {:paopao-12:}' })] })
     await openPost(h)
