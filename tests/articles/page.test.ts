@@ -308,6 +308,20 @@ describe('article page: deletion', () => {
   })
 })
 
+describe('article page: asking the article', () => {
+  it('asks it once when the page opens, and again each time the page shows after another screen', async () => {
+    const h = await world()
+    await openArticle(h)
+    await h.tick(1000)
+    expect(h.server.calls('getContentsInfo')).toHaveLength(1)
+    await h.open('/pages/contents/search')
+    h.nav.back()
+    await h.settle()
+    await h.tick(300)
+    expect(h.server.calls('getContentsInfo')).toHaveLength(2)
+  })
+})
+
 describe('article page: display style', () => {
   it('an editor sets the list style in the dialog; the article is asked again after it is saved', async () => {
     const h = await world({ store: signedIn({ ...reader, uid: 2, group: 'editor', token: 'tok-2' }) })

@@ -416,6 +416,9 @@ export function useArticlePage() {
     getSet()
   })
 
+  // The first show follows the load, which has just asked the article: asking again would
+  // double the request on a slow line and count the reader's visit twice.
+  let shownOnce = false
   onShow(() => {
     const u = storedUser()
     if (u) {
@@ -425,7 +428,8 @@ export function useArticlePage() {
     }
     if (isvip.value === 0) getAdsCache()
     else bannerAdsInfo.value = null
-    if (cid.value !== 0) getInfo(cid.value)
+    if (cid.value !== 0 && shownOnce) getInfo(cid.value)
+    shownOnce = true
     const t = store.get('token')
     if (t) {
       token.value = t
