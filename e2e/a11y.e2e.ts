@@ -230,6 +230,18 @@ describe('at twice the size', () => {
       const { controls, past } = await pastRightEdge(page, `.page-header, ${bar}`)
       expect(controls).toBeGreaterThan(0)
       expect(past).toEqual([])
+      // The screen's short title is whole: the header's icon sides give way to it (the composer's
+      // header holds a wide "发布" button, beside which its title may shorten).
+      const title = page.locator(`[data-route^="${route.split('?')[0]}"] .page-title`).first()
+      if (name !== 'composer' && (await title.count()))
+        expect(
+          await title.evaluate((el) => {
+            // The text's own drawn width against its box, to the fraction of a pixel an ellipsis needs.
+            const text = document.createRange()
+            text.selectNodeContents(el)
+            return `${el.textContent} ${text.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01}`
+          }),
+        ).toMatch(/ true$/)
       await context.close()
     },
   )
