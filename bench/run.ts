@@ -182,7 +182,8 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+const kbOf = (bytes: number) => bytes / 1024
+const kb = (bytes: number) => kbOf(bytes).toFixed(1) + ' KB'
 
 // ---- sizes of built files -------------------------------------------------------------------
 
@@ -361,7 +362,6 @@ const x = (n: number) => `${n.toFixed(2)} ×`
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
 function printRoutes(routes: [string, number][]) {
-  const kbOf = (b: number) => b / 1024
   console.log('\nweight beyond what home loaded (gzip, measured in the browser)')
   for (const [route, bytes] of routes) {
     const limit = ROUTES.find((r) => r.route === route)?.editor ? TARGET.editorKb : TARGET.routeKb
@@ -461,7 +461,6 @@ async function main() {
   }
   if (ROUTE_FILES) return printRoutes(routes)
 
-  const kbOf = (b: number) => b / 1024
   console.log(`\nbuild: ${DIST}, rounds: ${RUNS} (medians), 390 × 844`)
   console.log(`phone-like line: ${PHONE.latency} ms round trip, 1.6 Mbit/s, CPU ÷${PHONE.cpu}; both sides compressed\n`)
   console.log('                                   loopback                 phone-like line')

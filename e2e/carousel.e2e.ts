@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, phone, shot, useBrowser } from './support'
+import { baseUrl, phone, setVisibility, shot, useBrowser } from './support'
 
 // The home carousel in the browser, on the page's own clock: it turns while the home screen
 // is in view and stands still under a covering screen and while the page is hidden.
@@ -37,16 +37,10 @@ describe('the home carousel', () => {
     expect(third).not.toBe(second)
 
     // Hidden: the page goes to the background, as when the phone switches to another app.
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    await setVisibility('hidden')
+    await setVisibility(page, 'hidden')
     await page.clock.runFor(9000)
     expect(await shownSlide()).toBe(third)
-    await setVisibility('visible')
+    await setVisibility(page, 'visible')
     await page.clock.runFor(4100)
     expect(await shownSlide()).not.toBe(third)
     await context.close()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { FAKE_MEDIA, baseUrl, openApp, phone, shot, signedInStore as signIn, useBrowser } from './support'
+import { FAKE_MEDIA, baseUrl, openApp, phone, setVisibility, shot, signedInStore as signIn, useBrowser } from './support'
 
 // Voice messages with Chromium's fake microphone, group chats, notices and
 // the history, between two demo users each in their own browser context.
@@ -254,19 +254,13 @@ describe('polling costs nothing out of sight', () => {
     await page.waitForTimeout(3500)
     expect(polls.length).toBeGreaterThan(0)
 
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    await setVisibility('hidden')
+    await setVisibility(page, 'hidden')
     await page.waitForTimeout(500)
     polls.length = 0
     await page.waitForTimeout(60_000)
     expect(polls).toEqual([])
 
-    await setVisibility('visible')
+    await setVisibility(page, 'visible')
     await expect.poll(() => polls.length, { timeout: 5000 }).toBeGreaterThan(0)
     await context.close()
   }, 100_000)

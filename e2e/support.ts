@@ -104,6 +104,15 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** Puts the page in the background or back, as when the phone switches to another app and returns. */
+export function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  return page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
 /** Page errors and console errors of every page the context opens from now on, and its warnings. */
 export function watchConsole(context: BrowserContext) {
   const seen = { errors: [] as string[], warnings: [] as string[] }

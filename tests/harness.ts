@@ -35,6 +35,8 @@ export interface Harness {
   settle(): Promise<void>
   /** Advances fake time, running the timers due and what they start. */
   tick(ms: number): Promise<void>
+  /** Lets real time pass (a chunk being fetched) until the check holds, two seconds at most. */
+  until(check: () => boolean): Promise<void>
   /** Pushes a route and waits until its screen has loaded. */
   open(route: string): Promise<HTMLElement>
   /** The element of the top screen (or of a given route). */
@@ -111,6 +113,9 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
     async tick(ms) {
       await vi.advanceTimersByTimeAsync(ms)
       await settle()
+    },
+    async until(check) {
+      for (let i = 0; i < 100 && !check(); i++) await new Promise<void>((r) => realTimeout(r, 20))
     },
     async open(route) {
       nav.push(route)

@@ -1,4 +1,3 @@
-import { setTimeout as realTimeout } from 'node:timers'
 import { describe, expect, it } from 'vitest'
 import { envelope, type Harness } from '../harness'
 import { byText } from '../ui/comment/helpers'
@@ -107,7 +106,7 @@ describe('sharing', () => {
     await h.click(byText(h, '分享海报'))
     expect(h.screen().querySelector('.article-share')).toBeNull()
     // The poster's code is fetched on the first ask.
-    for (let i = 0; i < 100 && !h.screen().querySelector('.share-poster'); i++) await new Promise((r) => realTimeout(r, 20))
+    await h.until(() => !!h.screen().querySelector('.share-poster'))
     expect(h.screen().querySelector('.share-poster')).not.toBeNull()
     await h.click('[aria-label="关闭海报"]')
     expect(h.screen().querySelector('.share-poster')).toBeNull()

@@ -1,4 +1,3 @@
-import { setTimeout as realTimeout } from 'node:timers'
 import { describe, expect, it, vi } from 'vitest'
 import { byText } from '../ui/comment/helpers'
 import { openArticle, world } from './fixtures'
@@ -14,7 +13,7 @@ describe('the share poster without its code', () => {
     await openArticle(h)
     await h.click('[aria-label="分享"]')
     await h.click(byText(h, '分享海报'))
-    for (let i = 0; i < 100 && !h.toastTitles().includes('网络开小差了哦'); i++) await new Promise((r) => realTimeout(r, 20))
+    await h.until(() => h.toastTitles().includes('网络开小差了哦'))
     expect(h.toastTitles()).toContain('网络开小差了哦')
     expect(h.screen().querySelector('.share-poster')).toBeNull()
     expect(h.screen().querySelector('.article-share')).toBeNull()

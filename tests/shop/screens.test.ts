@@ -151,7 +151,7 @@ describe('bought content', () => {
     h.server.reply('shopValue', envelope({ value, isMd }))
     await h.open('/pages/shop/shoptext?sid=31')
     // The renderer is a chunk of its own: it arrives in real time.
-    for (let i = 0; i < 100 && !h.screen().querySelector(`.shoptext-body ${tag}`); i++) await new Promise((r) => realTimeout(r, 20))
+    await h.until(() => !!h.screen().querySelector(`.shoptext-body ${tag}`))
     expect(h.screen().querySelector(`.shoptext-body ${tag}`)?.textContent).toBe('标题')
     expect(h.screen().innerHTML).not.toContain('onerror')
   })
