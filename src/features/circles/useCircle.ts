@@ -57,8 +57,6 @@ export function useCircle() {
     isuserlogin: false,
     scrollTop: 0,
     show: false,
-    /** The last feed load failed (shown in place of the empty text). */
-    feedFailed: false,
     /** A join, leave or check-in is out: a second tap sends nothing. */
     acting: false,
   })
@@ -70,10 +68,8 @@ export function useCircle() {
     owned,
     signedOut: () => (s.isuserlogin = true),
     onPage: () => {
-      s.feedFailed = false
       columnsCache = null
     },
-    onFailed: () => (s.feedFailed = true),
   })
 
   // The two-column split, kept by the feed's length and dropped whenever a page is applied.
