@@ -1,3 +1,4 @@
+import { firePage } from '@/platform/navigator'
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../harness'
 import { badgeText } from '@/common/display'
@@ -195,5 +196,17 @@ describe('followed users’ posts', () => {
     await h.click('.list-footer')
     expect(h.server.calls('followPosts').map((c) => [c.params.page, c.params.token])).toEqual([['1', 't3'], ['2', 't3']])
     expect(el.querySelector('.list-footer')?.textContent).toBe('没有更多数据了')
+  })
+
+  it('says that loading failed when the first page got no answer, and that there is nothing when it is empty', async () => {
+    const h = await world({ store: signedIn({ uid: 3, token: 't3', group: 'contributor' }) })
+    h.server.reply('userPurview', envelope([]))
+    h.server.replyRaw('followPosts', 502, 'bad')
+    const el = await h.open('/pages/forum/followPost')
+    expect(el.querySelector('.page-empty')?.textContent?.trim()).toBe('加载失败，下拉刷新重试')
+    h.server.reply('followPosts', envelope([]))
+    firePage(h.nav.current()!, 'pullDownRefresh')
+    await h.tick(1000)
+    expect(el.querySelector('.page-empty')?.textContent?.trim()).toBe('暂时没有数据')
   })
 })
