@@ -264,4 +264,40 @@ describe('polling costs nothing out of sight', () => {
     await expect.poll(() => polls.length, { timeout: 5000 }).toBeGreaterThan(0)
     await context.close()
   }, 100_000)
+
+  it('a room opened while the messages tab is still being told it is shown leaves no poll behind, on the page’s own clock', async () => {
+    const context = await phone()
+    const page = await context.newPage()
+    const store = await signIn(5)
+    await page.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('__preset')) return
+      sessionStorage.setItem('__preset', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+    }, store)
+    await page.clock.install()
+    await page.goto(baseUrl() + '/')
+    await page.locator('[data-tab="msg"]').click()
+    await page.locator('.msg-tab .msg-chat').first().waitFor()
+    await page.locator('.msg-entry', { hasText: '群聊助手' }).click()
+    await top(page, '/pages/inbox/group').locator('.group-item').first().waitFor()
+
+    // From here the page's time stands still but when the test moves it: the back to the
+    // messages tab and the room opened above it fall inside the host's 200 ms relay.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await page.goBack()
+    await top(page, '/pages/inbox/group').waitFor({ state: 'detached' })
+    await page.locator('.msg-tab .msg-chat').first().click()
+    await room(page).locator('.chat-row').first().waitFor()
+
+    const polls: string[] = []
+    page.on('request', (r) => {
+      if (/\/api\/chat\/(msgList|allChat|myChat)/.test(r.url())) polls.push(r.url())
+    })
+    await setVisibility(page, 'hidden')
+    await page.clock.runFor(60_000)
+    // Let the requests the fired timers made reach the page's request events.
+    await page.waitForTimeout(500)
+    expect(polls).toEqual([])
+    await context.close()
+  }, 60_000)
 })
