@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
 import { redeemRechargeCode } from '../../server/money'
-import { staffServer, STAFF_ENDPOINTS } from './staffFixture'
+import { refusalOf, staffServer, STAFF_ENDPOINTS } from './staffFixture'
 
 // Administration on the stand-in server: who may call what, the codes and
 // their spreadsheet, and the review of articles and comments.
@@ -17,7 +17,7 @@ describe('every staff endpoint is refused to a caller without the role, and chan
     const before = s.snapshot()
     const res = await s.json(e.method, e.path, { ...data, ...(token ? { token } : {}) })
     expect(res.code).toBe(0)
-    expect(res.msg).toBe(who === 'student' ? '你没有权限操作' : '用户未登录或Token验证失败')
+    expect(res.msg).toBe(who === 'student' ? refusalOf(e) : '用户未登录或Token验证失败')
     expect(s.snapshot()).toBe(before)
   })
 
@@ -26,8 +26,28 @@ describe('every staff endpoint is refused to a caller without the role, and chan
     const data = e.data(s)
     const before = s.snapshot()
     const res = await s.json(e.method, e.path, { ...data, token: s.tokens.editor })
-    expect(res).toMatchObject({ code: 0, msg: '你没有权限操作' })
+    expect(res).toMatchObject({ code: 0, msg: refusalOf(e) })
     expect(s.snapshot()).toBe(before)
+  })
+
+  // The endpoints above are read off the server's own route table: every route that refuses a
+  // signed-in ordinary user for want of a role, and every route under manage/, is in the table,
+  // so a new staff endpoint cannot be left out of these checks.
+  it('the table holds every staff endpoint of the server', async () => {
+    const s = await staffServer()
+    const listed = new Set(STAFF_ENDPOINTS.map((e) => e.path))
+    const refusals = new Set(STAFF_ENDPOINTS.map(refusalOf))
+    const routes = s.server.app.routes.filter((r) => r.path.startsWith('/api/') && !/[*:]/.test(r.path))
+    const missing = new Set<string>()
+    for (const r of routes) {
+      const path = r.path.slice('/api/'.length)
+      if (listed.has(path) || path === 'manage/codeFile') continue
+      const method = r.method === 'GET' ? 'GET' : 'POST'
+      const res = await s.json(method, path, { token: s.tokens.student }).catch(() => undefined)
+      if (path.startsWith('manage/') || (res && res.code === 0 && refusals.has(res.msg))) missing.add(path)
+    }
+    expect([...missing]).toEqual([])
+    expect(routes.length).toBeGreaterThan(100)
   })
 
   it.each(STAFF_ENDPOINTS.map((e) => [e.path, e] as const))('%s answers its role', async (_path, e) => {

@@ -38,6 +38,8 @@ export interface StaffEndpoint {
   role: 'administrator' | 'staff'
   /** What a real call sends (without the token). */
   data: (s: StaffServer) => Record<string, string>
+  /** What a signed-in caller without the role is told, when not the common text. */
+  refusal?: string
 }
 
 const waitingArticle = (s: StaffServer) => {
@@ -58,6 +60,16 @@ export const askWithdrawal = (s: StaffServer, num = 40) => {
   if (!done.ok) throw new Error(done.msg)
   return String(done.withdrawal.id)
 }
+
+/** A shop item of the given status (0 waiting for review, 1 on sale) that nobody has bought. */
+const shopItem = (s: StaffServer, status: number) => {
+  const st = s.server.state()
+  const item = { ...st.goods.find((g) => g.type === 4)!, id: 9800 + status, status, sellNum: 0 }
+  if (!st.goods.some((g) => g.id === item.id)) st.goods.push(item)
+  return String(item.id)
+}
+
+const MODEL_FORM = { name: '新模型', type: '0', price: '0', isVip: '0', intro: '简介', prompt: '你是助手', avatar: '' }
 
 export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/allData', method: 'GET', role: 'staff', data: () => ({}) },
@@ -92,4 +104,13 @@ export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/userDelete', method: 'POST', role: 'administrator', data: () => ({ uid: '5' }) },
   { path: 'manage/selfDeleteList', method: 'GET', role: 'staff', data: () => ({}) },
   { path: 'manage/selfDeleteAudit', method: 'POST', role: 'staff', data: () => ({ uid: '4', type: '1' }) },
+  { path: 'shop/auditShop', method: 'POST', role: 'staff', data: (s) => ({ id: shopItem(s, 0) }) },
+  { path: 'shop/deleteShop', method: 'POST', role: 'staff', data: (s) => ({ id: shopItem(s, 1) }) },
+  { path: 'gpt/allMsg', method: 'GET', role: 'administrator', data: () => ({}), refusal: '只有管理员可以操作' },
+  { path: 'gpt/add', method: 'POST', role: 'administrator', data: () => ({ ...MODEL_FORM }), refusal: '只有管理员可以操作' },
+  { path: 'gpt/edit', method: 'POST', role: 'administrator', data: () => ({ ...MODEL_FORM, id: '1' }), refusal: '只有管理员可以操作' },
+  { path: 'gpt/delete', method: 'POST', role: 'administrator', data: () => ({ id: '1' }), refusal: '只有管理员可以操作' },
 ]
+
+/** What a signed-in caller without the role of a staff endpoint is told. */
+export const refusalOf = (e: StaffEndpoint) => e.refusal ?? '你没有权限操作'
