@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope } from '../harness'
-import { SETTINGS, articleServer, articles, cardTitles, contentsKind, feedCalls, gate, postFeedCalls, stage, switchesOf } from './stage'
+import { SETTINGS, articleServer, articles, cardTitles, contentsKind, feedCalls, gate, postFeedCalls, postKind, posts, stage, switchesOf } from './stage'
 
 afterEach(cleanupHarness)
 
@@ -66,7 +66,56 @@ describe('first paint from the store', () => {
     expect([feedCalls(h).length, postFeedCalls(h).length]).toEqual([1, 1])
   })
 
-  describe('with no stored layout, the lists go out with the settings\' layout, the app box configuration still out', () => {
+  describe('a first visit asks the lists with the layout the build ships, beside the settings', () => {
+    const swiperCalls = (h: Awaited<ReturnType<typeof stage>>) => h.server.calls('getContentsList').filter((c) => contentsKind(c.params) === 'swiper')
+
+    it('and draws them once the settings answer the same layout, asking nothing twice', async () => {
+      const settings = gate()
+      const h = await stage({
+        script: (server) => {
+          articleServer(server, () => envelope(articles(1, 5)))
+          server.reply('VMset', () => settings.promise)
+        },
+      })
+      await h.settle()
+      // The feed and the carousel are out (and in) while the settings are still out; nothing is drawn yet.
+      expect([feedCalls(h).length, swiperCalls(h).length]).toEqual([1, 1])
+      expect(cardTitles(h)).toEqual([])
+      expect(h.fake.store.getItem('launchPicture')).toBeNull()
+      settings.open(SETTINGS)
+      await h.settle()
+      expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5'])
+      expect([feedCalls(h).length, swiperCalls(h).length, postFeedCalls(h).length]).toEqual([1, 1, 0])
+    })
+
+    it('and asks again when the settings name another layout, the first answers never drawn nor kept', async () => {
+      const settings = gate()
+      const carousel = gate()
+      const h = await stage({
+        script: (server) => {
+          articleServer(server, () => envelope(articles(1, 5)))
+          server.reply('getContentsList', (p) => (contentsKind(p) === 'swiper' ? carousel.promise : envelope(articles(1, 5))))
+          server.reply('VMset', () => settings.promise)
+          server.reply('postList', (p) => envelope(postKind(p) === 'feed' ? posts(31, 3) : []))
+          server.reply('sectionList', envelope([]))
+        },
+      })
+      await h.settle()
+      expect(feedCalls(h)).toHaveLength(1)
+      settings.open({ ...SETTINGS, homeMode: 2 })
+      await h.settle()
+      expect(postFeedCalls(h)).toHaveLength(1)
+      expect([...h.screen().querySelectorAll('.forum-item .li-title')].map((el) => el.textContent)).toEqual(['帖子31', '帖子32', '帖子33'])
+      expect(cardTitles(h)).toEqual([])
+      // The articles' carousel, answering last, is not the circle layout's carousel.
+      carousel.open(envelope(articles(50, 2)))
+      await h.settle()
+      expect(h.screen().textContent).not.toContain('文章50')
+      expect(h.fake.store.getItem('contentsList_0')).toBeNull()
+    })
+  })
+
+  describe('with no stored layout, the lists go out with the build\'s layout, the app box configuration still out', () => {
     async function launchWithSlowConfig() {
       const config = gate()
       const h = await stage({

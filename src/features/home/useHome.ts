@@ -36,6 +36,13 @@ const NOTICE_FIELDS = ['lunbo_of', 'gonggao_of', 'top_of', 'hometop'] as const
 
 const AD_KEYS = ['pushAds', 'bannerAds', 'startAds'] as const
 
+/**
+ * The layout a first visit's lists go out with, beside the settings rather than after them
+ * (`VITE_HOME_LAYOUT`, 1 articles or 2 circle posts): should the settings name another, the
+ * lists are asked again and the first answers dropped.
+ */
+const SHIPPED_LAYOUT: 1 | 2 = import.meta.env.VITE_HOME_LAYOUT === '2' ? 2 : 1
+
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x): x is Row => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
 
 /** A layout drawn outside this file (the app box): its loads after the settings, and its next page. */
@@ -103,6 +110,10 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   const swiperLoader = createLoader()
   const sectionsLoader = createLoader()
+  /** The layout the lists out now were asked for: an answer for another is dropped. */
+  let listsLayout = 0
+  /** A first page that came before the layout was known, drawn once it is (if it is that layout). */
+  let pageBeforeLayout = 0
 
   /** The stored user's token for the list requests ("" signed out). */
   const listToken = () => readText(storedUser()?.token)
@@ -175,6 +186,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
       carouselBackground()
       rememberSwitches()
       if (asked !== layout.value) loading()
+      else if (pageBeforeLayout === layout.value) firstPageDrawn(layout.value)
+      pageBeforeLayout = 0
     })
   }
 
@@ -294,6 +307,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
       (res) => {
         if (!swiperLoader.current(ticket)) return
         swiperLoader.end(ticket)
+        if (listsLayout !== 1) return
         s.swiperAnswered = true
         if (res.code !== 1) return
         s.noLogin = false
@@ -302,7 +316,7 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
       },
       () => {
         swiperLoader.end(ticket)
-        s.swiperAnswered = true
+        if (listsLayout === 1) s.swiperAnswered = true
       },
     )
   }
@@ -329,6 +343,19 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     owned.timeout(() => keepLaunchPicture(platform().now()), PICTURE_DELAY_MS)
   }
 
+  /** A first page of a layout's feed answered: drawn now if the layout is known, else once it is. */
+  function firstPageIn(which: 1 | 2) {
+    if (layout.value === which) firstPageDrawn(which)
+    else if (!layout.value) pageBeforeLayout = which
+  }
+
+  /** The first page drawn is what the next launch paints first. */
+  function firstPageDrawn(which: number) {
+    if (which === 1) store.setJSON('contentsList_0', contents.state.list)
+    else store.setJSON('postList', posts.state.list)
+    keepPictureWhenDrawn()
+  }
+
   // The article feed: 5 a page, the feed advertisement placed into each page;
   // an empty first page keeps the stored feed.
   const contents = usePagedList<Row>({
@@ -338,8 +365,9 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     keepOnEmpty: true,
     owned,
     onPage: (_rows, page) => {
-      store.setJSON('contentsList_0', contents.state.list)
-      if (page === 1) keepPictureWhenDrawn()
+      if (listsLayout !== 1) return
+      if (page === 1) firstPageIn(1)
+      else store.setJSON('contentsList_0', contents.state.list)
     },
   })
 
@@ -396,12 +424,13 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   function getSwiperList() {
     owned.wait(get(API.postList(), { searchParams: filter({ isswiper: '1' }), limit: 5, page: 1, token: listToken() })).then(
       (res) => {
+        if (listsLayout !== 2) return
         s.swiperAnswered = true
         if (res.code !== 1) return
         s.swiperList = carouselFromPosts(list(res.data), s.swiperList2)
         store.setJSON('swiperList', s.swiperList)
       },
-      () => (s.swiperAnswered = true),
+      () => listsLayout === 2 && (s.swiperAnswered = true),
     )
   }
 
@@ -429,8 +458,9 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     onPage: (_rows, page) => {
       if (following()) return
       s.noLogin = false
-      store.setJSON('postList', posts.state.list)
-      if (page === 1) keepPictureWhenDrawn()
+      if (listsLayout !== 2) return
+      if (page === 1) firstPageIn(2)
+      else store.setJSON('postList', posts.state.list)
     },
   })
 
@@ -454,6 +484,8 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   // ---- the frame's loading, paging and page events -------------------------------------
 
   function loading(which = layout.value) {
+    if (which !== listsLayout) s.swiperAnswered = false
+    listsLayout = which
     if (which === 1) {
       getTopPic()
       getSwiper()
@@ -520,10 +552,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
   function create() {
     s.appBox = appBoxInstalled()
     allCache()
-    // The lists go out with the layout this device last drew, beside the settings rather than after them.
-    const known = store.has(SWITCHES_KEY) && layout.value !== 0 ? layout.value : undefined
-    if (known !== undefined) loading()
-    settingsThenLists(known)
+    // The lists go out with the layout this device last drew, or on a first visit the one the
+    // build ships with, beside the settings rather than after them.
+    const first = store.has(SWITCHES_KEY) && layout.value !== 0 ? layout.value : SHIPPED_LAYOUT
+    loading(first)
+    settingsThenLists(first)
     getGongg()
     getadimg()
     getIconimg()
