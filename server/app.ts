@@ -33,6 +33,7 @@ import { mountControl } from './control'
 import { fail } from './http'
 import type { Area } from './area'
 import { UPLOAD_PATH } from './uploads'
+import { compressJson } from './compress'
 
 // The stand-in community server: the same addresses and replies the client
 // relies on, over in-memory demo data. A development and test fixture of
@@ -86,6 +87,8 @@ export function createServerApp(opts: ServerOptions = {}) {
   // while it is read, so nothing larger is ever held.
   const limitBody = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limitBody(c, next)))
+
+  app.use('/api/*', compressJson)
 
   app.use('/api/*', async (c, next) => {
     if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs))
