@@ -3,16 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { dropBlocks, extractOf, withholdBlocks } from '../../server/blocks'
 
 // Finding blocks costs in proportion to the body. A body of openers that never
-// close is the worst case of a pattern that retries from every opener: ten
-// times the markers must cost about ten times the work, not a hundred.
+// close is the worst case of a pattern that retries from every opener: a hundred
+// times the markers must cost about a hundred times the work, not ten thousand.
+// The bound leaves a factor of ten each way, for a busy machine.
 
-/** The fastest of a few runs, in ms: the least disturbed by whatever else the machine does. */
-function fastest(run: () => unknown): number {
+/** The fastest of a few runs of `times` calls, in ms a call: the least disturbed by whatever else the machine does. */
+function fastest(run: () => unknown, times: number): number {
   let best = Infinity
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 5; i++) {
     const t = performance.now()
-    run()
-    best = Math.min(best, performance.now() - t)
+    for (let n = 0; n < times; n++) run()
+    best = Math.min(best, (performance.now() - t) / times)
   }
   return best
 }
@@ -25,13 +26,13 @@ describe('the work of finding blocks', () => {
     ['VIP blocks a reader may not see', (t: string) => withholdBlocks(t, { hidden: true, vip: false })],
     ['blocks cut from a card', (t: string) => dropBlocks(t)],
     ['an extract', (t: string) => extractOf(t)],
-  ])('%s: 32,000 markers cost under 35 times 3,200', (_what, work) => {
+  ])('%s: 32,000 markers cost under 1,000 times 320', (_what, work) => {
     for (const kind of ['hide', 'vip']) {
-      const small = unclosed(kind, 3_200)
+      const small = unclosed(kind, 320)
       const big = unclosed(kind, 32_000)
-      work(small) // warm up
-      const ratio = fastest(() => work(big)) / Math.max(fastest(() => work(small)), 0.05)
-      expect(ratio).toBeLessThan(35)
+      for (let i = 0; i < 200; i++) work(small) // warm up
+      const ratio = fastest(() => work(big), 1) / fastest(() => work(small), 100)
+      expect(ratio).toBeLessThan(1_000)
     }
   })
 })
