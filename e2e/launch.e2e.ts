@@ -47,4 +47,11 @@ describe('serving the client', () => {
     expect(file.status).toBe(200)
     expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
   })
+
+  it('answers search engines: robots.txt as text, and a page that describes itself', async () => {
+    const robots = await fetch(baseUrl() + '/robots.txt')
+    expect(robots.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m)
+    expect(await (await fetch(baseUrl() + '/')).text()).toMatch(/<meta name="description" content="[^"]{20,}"/)
+  })
 })
