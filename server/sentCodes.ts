@@ -20,7 +20,7 @@ const SENT_PER_TARGET = 5
  * one address among many people, and each code already costs a solved captcha: this only
  * stops one client from sending codes to phone after phone.
  */
-export const SENT_PER_ADDRESS = 100
+const SENT_PER_ADDRESS = 100
 /** Wrong code guesses in an hour, for one target and from one client address. */
 const GUESSES_PER_TARGET = 10
 const GUESSES_PER_ADDRESS = 30

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { PNG } from 'pngjs'
 import { CAPTCHAS_PER_ADDRESS, captchaCount, captchaPng, captchaTextOf } from '../../server/captcha'
-import { SENT_PER_ADDRESS } from '../../server/sentCodes'
 import { KEYS_PER_ADDRESS, MAX_KEYS } from '../../server/areas/qrLogin'
 import { PASSWORD_FREE_PER_ACCOUNT, PASSWORD_FREE_PER_ACCOUNT_AND_ADDRESS, PASSWORD_FREE_PER_ADDRESS } from '../../server/areas/user'
 
@@ -58,6 +57,11 @@ function client(s: Server, address = '10.0.0.1') {
 }
 
 const HOUR = 3_600_000
+/**
+ * Walks of many tries: each password try hashes (scrypt) and each code draws a captcha, tens of
+ * milliseconds of work apiece that a loaded machine stretches. Time here is the fake clock's.
+ */
+const WALK = { timeout: 60_000 }
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
 
 describe('codes per phone', () => {
@@ -121,7 +125,7 @@ describe('guesses', () => {
   })
 })
 
-describe('password sign-in', () => {
+describe('password sign-in', WALK, () => {
   /** `n` wrong passwords for `userName`, each from `clientOf(i)`, a second apart once the free ones are spent. */
   async function fail(clientOf: (i: number) => ReturnType<typeof client>, userName: string, n: number, free: number) {
     for (let i = 0; i < n; i++) {
@@ -150,14 +154,15 @@ describe('password sign-in', () => {
     const owner = client(s, '10.1.1.1')
     const start = now
     const failures: number[] = []
-    while (now - start < 2 * HOUR) {
+    // Past two windows: the waits let the stranger back in as old failures age out.
+    while (now - start < 40 * 60_000) {
       const res = await stranger.password('admin', 'wrong')
       if (res.msg !== '用户名或密码错误') {
         later(Number(/请(\d+)秒/.exec(res.msg)![1]) * 1000)
         continue
       }
       failures.push(now)
-      if (failures.length % 10 === 0) expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 1 })
+      if (failures.length % 8 === 0) expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 1 })
     }
     // The stranger alone stays well below what the account as a whole may take from many addresses.
     const mostIn15Minutes = Math.max(...failures.map((t) => failures.filter((u) => u >= t && u - t < 15 * 60_000).length))
@@ -165,15 +170,18 @@ describe('password sign-in', () => {
     expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 1 })
   })
 
-  it.each([
-    [PASSWORD_FREE_PER_ACCOUNT - 1, { code: 1 }],
-    [PASSWORD_FREE_PER_ACCOUNT, { code: 0, msg: '登录失败次数过多，请1秒后再试' }],
-    [PASSWORD_FREE_PER_ACCOUNT + 1, { code: 0, msg: '登录失败次数过多，请2秒后再试' }],
-  ])('after %i failures for an account from many addresses, the owner gets %j', async (n, answer) => {
+  it(`after ${PASSWORD_FREE_PER_ACCOUNT} failures for an account from many addresses the owner waits too, longer after each further one`, async () => {
     const s = createServerApp()
-    const clients = Array.from({ length: n }, (_, i) => client(s, `10.8.${i >> 8}.${i & 255}`))
-    await fail((i) => clients[i]!, 'admin', n, PASSWORD_FREE_PER_ACCOUNT)
-    expect(await client(s, '10.1.1.1').password('admin', 'admin123')).toMatchObject(answer)
+    let n = 0
+    const elsewhere = () => client(s, `10.8.${n >> 8}.${n++ & 255}`)
+    const owner = client(s, '10.1.1.1')
+    await fail(elsewhere, 'admin', PASSWORD_FREE_PER_ACCOUNT - 1, PASSWORD_FREE_PER_ACCOUNT)
+    expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 1 })
+    await fail(elsewhere, 'admin', 1, 1)
+    expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请1秒后再试' })
+    later(1000)
+    await fail(elsewhere, 'admin', 1, 1)
+    expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请2秒后再试' })
   })
 
   it('the same account named by its phone or mail shares the wait; an unknown name has its own', async () => {
@@ -194,18 +202,18 @@ describe('password sign-in', () => {
     expect(await owner.password('admin', 'admin123')).toMatchObject({ code: 1 })
   })
 
-  it.each([
-    [PASSWORD_FREE_PER_ADDRESS - 1, { code: 1 }],
-    [PASSWORD_FREE_PER_ADDRESS, { code: 0, msg: '登录失败次数过多，请1秒后再试' }],
-    [PASSWORD_FREE_PER_ADDRESS + 1, { code: 0, msg: '登录失败次数过多，请2秒后再试' }],
-  ])('after %i failures from one client across accounts, it signs into another with %j; others are not held', async (n, answer) => {
+  it(`after ${PASSWORD_FREE_PER_ADDRESS} failures from one client across accounts it waits for any account; others are not held`, async () => {
     const s = createServerApp()
     const attacker = client(s, '10.6.6.6')
-    for (let i = 0; i < n; i++) {
-      if (i >= PASSWORD_FREE_PER_ADDRESS) later(1000 * 2 ** (i - PASSWORD_FREE_PER_ADDRESS))
-      expect(await attacker.password(`user${i}`, 'wrong')).toMatchObject({ msg: '用户名或密码错误' })
-    }
-    expect(await attacker.password('student', 'student123')).toMatchObject(answer)
+    let n = 0
+    const miss = async () => expect(await attacker.password(`user${n++}`, 'wrong')).toMatchObject({ msg: '用户名或密码错误' })
+    for (let i = 0; i < PASSWORD_FREE_PER_ADDRESS - 1; i++) await miss()
+    expect(await attacker.password('student', 'student123')).toMatchObject({ code: 1 })
+    await miss()
+    expect(await attacker.password('student', 'student123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请1秒后再试' })
+    later(1000)
+    await miss()
+    expect(await attacker.password('student', 'student123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请2秒后再试' })
     expect(await client(s, '10.1.1.1').password('student', 'student123')).toMatchObject({ code: 1 })
     later(15 * 60_000)
     expect(await attacker.password('student', 'student123')).toMatchObject({ code: 1 })
@@ -263,23 +271,18 @@ describe('the captcha picture', () => {
   })
 })
 
-describe('limits per client address', () => {
-  it('fifty people behind one campus address each get a code, and still one a minute each', async () => {
-    const s = createServerApp()
-    const campus = client(s, '10.9.0.1')
-    for (let i = 1; i <= 50; i++) expect(await campus.askCode(`137${String(i).padStart(8, '0')}`)).toMatch(/^\d{6}$/)
-    expect(await campus.askCode('13700000001')).toBe('验证码发送太频繁，请稍后再试')
-  })
-
-  it(`everyone behind one shared address gets a code, up to ${SENT_PER_ADDRESS} an hour; another address still does`, async () => {
+describe('limits per client address', WALK, () => {
+  it('everyone behind one shared campus address gets a code, up to a hundred an hour; another address still does', async () => {
     const s = createServerApp()
     const campus = client(s, '10.9.0.1')
     const phoneOf = (i: number) => `139${String(i).padStart(8, '0')}`
-    for (let i = 1; i <= SENT_PER_ADDRESS; i++) expect(await campus.askCode(phoneOf(i))).toMatch(/^\d{6}$/)
-    expect(await campus.askCode(phoneOf(SENT_PER_ADDRESS + 1))).toBe('验证码发送次数过多，请一小时后再试')
-    expect(await client(s, '10.9.0.2').askCode(phoneOf(SENT_PER_ADDRESS + 1))).toMatch(/^\d{6}$/)
+    for (let i = 1; i <= 100; i++) expect(await campus.askCode(phoneOf(i))).toMatch(/^\d{6}$/)
+    expect(await campus.askCode(phoneOf(101))).toBe('验证码发送次数过多，请一小时后再试')
+    expect(await client(s, '10.9.0.2').askCode(phoneOf(101))).toMatch(/^\d{6}$/)
+    // Each phone keeps its own limits.
+    expect(await client(s, '10.9.0.2').askCode(phoneOf(1))).toBe('验证码发送太频繁，请稍后再试')
     later(HOUR)
-    expect(await campus.askCode(phoneOf(SENT_PER_ADDRESS + 2))).toMatch(/^\d{6}$/)
+    expect(await campus.askCode(phoneOf(102))).toMatch(/^\d{6}$/)
   })
 
   it('a client asking picture after picture holds a bounded number of them, and its newest still works', async () => {
