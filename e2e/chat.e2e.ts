@@ -88,6 +88,43 @@ describe('chat between two users', () => {
     await context.close()
   })
 
+  it('a block outlives the room: the blocked user can neither write nor open a new room', async () => {
+    const admin = await phone()
+    const student = await phone()
+    const adminStore = await signIn(1)
+    const blocker = await openRoom(admin, adminStore, 'uid=5&name=student&chatid=1&type=0')
+    const blocked = await openRoom(student, await signIn(5), 'uid=1&name=admin&chatid=1&type=0')
+
+    const menu = async (page: Page, label: string) => {
+      await room(page).getByRole('button', { name: '更多' }).click()
+      await page.locator('.van-action-sheet__item', { hasText: label }).click()
+      await page.locator('.van-dialog__confirm').click()
+    }
+    await menu(blocker, '屏蔽对方')
+    await blocker.getByText('已屏蔽对方').waitFor()
+    await room(blocker).locator('.chat-ban-bar', { hasText: '该聊天已被屏蔽' }).waitFor()
+
+    await room(blocked).locator('input.chat-field').fill('you cannot block me')
+    await room(blocked).locator('.chat-send').click()
+    await blocked.getByText('该聊天已被屏蔽，无法发送消息').waitFor()
+
+    await menu(blocker, '删除聊天室')
+    await room(blocker).waitFor({ state: 'detached', timeout: 5000 })
+
+    // The way the blocked user had to that administrator: the help screen's feedback.
+    const help = await openApp(student, { store: await signIn(5), path: '#/pages/user/help?type=fk' })
+    const screen = help.locator('[data-route^="/pages/user/help"]')
+    await screen.getByRole('button', { name: '反馈给社区管理员' }).click()
+    await help.getByText('对方已屏蔽你，无法发起聊天').waitFor()
+    await shot(help, 'chat-blocked-feedback')
+    expect(await help.locator('[data-route^="/pages/chat/chat"]').count()).toBe(0)
+    const rooms = (await (await fetch(`${baseUrl()}/api/chat/allChat?token=${adminStore.token}`)).json()) as { data: { type: number; userJson: { uid: number } }[] }
+    expect(rooms.data.filter((c) => c.type === 0 && c.userJson.uid === 5)).toEqual([])
+
+    await admin.close()
+    await student.close()
+  })
+
   it('looks right in the dark', async () => {
     const context = await phone()
     const page = await openApp(context, { store: { ...(await signIn(5)), showStyle: '1' } })

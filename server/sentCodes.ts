@@ -15,8 +15,12 @@ const RESEND_MS = 60_000
 const HOUR = 3_600_000
 /** Codes one phone (or mail address) may be sent in an hour. */
 const SENT_PER_TARGET = 5
-/** Codes one client address may have sent in an hour, to whatever targets. */
-const SENT_PER_ADDRESS = 5
+/**
+ * Codes one client address may have sent in an hour, to whatever targets. A campus shares
+ * one address among many people, and each code already costs a solved captcha: this only
+ * stops one client from sending codes to phone after phone.
+ */
+const SENT_PER_ADDRESS = 100
 /** Wrong code guesses in an hour, for one target and from one client address. */
 const GUESSES_PER_TARGET = 10
 const GUESSES_PER_ADDRESS = 30

@@ -8,6 +8,7 @@ import { profileOf } from '../records'
 import { AUDIO, PICTURE, isOwnUpload } from '../uploads'
 import { writeRefusal } from '../limits'
 import { countTask } from '../tasks'
+import { block, blockerBetween, hasBlocked, unblock } from '../blocking'
 
 // Conversations, messages, read marks, follows and unread counts. Every
 // room endpoint checks that the caller is a member: nobody reads, writes or
@@ -30,6 +31,14 @@ export const chat: Area = (app, state) => {
   const messagesOf = (chatid: number) => state.messages.filter((m) => m.chatid === chatid)
   const isMember = (c: DemoChat, uid: number) => c.members.includes(uid)
   const readMark = (chatid: number, uid: number) => state.chatReads[chatid]?.[uid] ?? 0
+  /** The other member of a one-to-one room. */
+  const partnerIn = (c: DemoChat, uid: number) => (c.type === 0 ? c.members.find((x) => x !== uid) : undefined)
+  /** A group's mute, or who blocked whom in a one-to-one room: blocks belong to the users, not the room. */
+  const banOf = (c: DemoChat, uid: number) => {
+    if (c.type !== 0) return c.ban
+    const other = partnerIn(c, uid)
+    return other === undefined ? 0 : blockerBetween(state, uid, other)
+  }
   const unreadIn = (c: DemoChat, uid: number) =>
     messagesOf(c.id).filter((m) => m.uid !== uid && m.id > readMark(c.id, uid)).length
 
@@ -56,7 +65,7 @@ export const chat: Area = (app, state) => {
   function chatOut(c: DemoChat, me: DemoUser) {
     const list = messagesOf(c.id)
     const last = list.reduce<DemoMessage | undefined>((a, m) => (!a || m.id > a.id ? m : a), undefined)
-    const otherId = c.type === 0 ? c.members.find((uid) => uid !== me.uid) : undefined
+    const otherId = partnerIn(c, me.uid)
     const other = otherId !== undefined ? userById(otherId) : undefined
     return {
       id: c.id,
@@ -64,7 +73,7 @@ export const chat: Area = (app, state) => {
       name: c.type === 1 ? c.name : other ? other.screenName || other.name : '',
       pic: c.pic,
       uid: c.uid,
-      ban: c.ban,
+      ban: banOf(c, me.uid),
       userJson: c.type === 1 ? (userById(c.uid) ? profileOf(userById(c.uid)!) : null) : other ? profileOf(other) : null,
       lastMsg: last ? messageOut(last) : null,
       lastTime: c.lastTime,
@@ -146,7 +155,7 @@ export const chat: Area = (app, state) => {
     } else {
       return c.json(fail('消息类型不正确'))
     }
-    if (target.ban) {
+    if (banOf(target, me.uid)) {
       if (target.type === 0) return c.json(fail('该聊天已被屏蔽，无法发送消息'))
       if (target.uid !== me.uid && !isStaff(me)) return c.json(fail('全体禁言中，无法发送消息'))
     }
@@ -171,7 +180,8 @@ export const chat: Area = (app, state) => {
     return c.json(ok(null, '删除成功'))
   })
 
-  // type 1 switches muting (group) or blocking (one-to-one) on, 0 off.
+  // type 1 switches muting (group) or blocking (one-to-one) on, 0 off. A block is
+  // the caller's own, of the other member, and only the caller lifts it.
   app.get('/api/chat/banChat', async (c) => {
     const r = await room(c, 'id')
     if (!r.room) return r.refuse
@@ -187,15 +197,11 @@ export const chat: Area = (app, state) => {
       markRead(target, me.uid)
       return c.json(ok(null, on ? '已开启全体禁言' : '已解除全体禁言'))
     }
-    if (on) {
-      if (target.ban) return c.json(fail('已经屏蔽了'))
-      target.ban = me.uid
-      return c.json(ok(null, '已屏蔽对方'))
-    }
-    if (!target.ban) return c.json(fail('当前没有屏蔽'))
-    if (target.ban !== me.uid && !isStaff(me)) return c.json(fail('只有屏蔽的一方可以解除'))
-    target.ban = 0
-    return c.json(ok(null, '已解除屏蔽'))
+    const other = partnerIn(target, me.uid)
+    if (other === undefined) return c.json(fail('聊天室不存在'))
+    if (on) return c.json(block(state, me.uid, other) ? ok(null, '已屏蔽对方') : fail('已经屏蔽了'))
+    if (unblock(state, me.uid, other)) return c.json(ok(null, '已解除屏蔽'))
+    return c.json(fail(hasBlocked(state, other, me.uid) ? '只有屏蔽的一方可以解除' : '当前没有屏蔽'))
   })
 
   // A one-to-one room goes for both; a group only by its owner or staff.
@@ -213,8 +219,8 @@ export const chat: Area = (app, state) => {
   app.get('/api/chat/groupInfo', async (c) => {
     const r = await room(c, 'id')
     if (!r.room) return r.refuse
-    const { room: g } = r
-    return c.json(ok({ id: g.id, type: g.type, name: g.name, pic: g.pic, uid: g.uid, ban: g.ban, members: g.members.length }))
+    const { room: g, me } = r
+    return c.json(ok({ id: g.id, type: g.type, name: g.name, pic: g.pic, uid: g.uid, ban: banOf(g, me.uid), members: g.members.length }))
   })
 
   // Marks every conversation and every notice of the caller read.

@@ -7,11 +7,14 @@ import type { DemoMessage } from '../seed/chat'
 import { profileOf } from '../records'
 import { PICTURE, isOwnUpload } from '../uploads'
 import { notify } from '../notices'
+import { blockerBetween } from '../blocking'
+import { writeRefusal } from '../limits'
 
 // Making and editing group chats, and the searchable history of a room.
 // Anyone signed in may make a group (with the partner of a one-to-one chat
-// as its first member); only its owner or staff may rename it or change its
-// picture; only members read its history.
+// as its first member, unless a block stands between them), within the write
+// budget; only its owner or staff may rename it or change its picture; only
+// members read its history.
 
 const MAX_NAME = 20
 const DEFAULT_PIC = '/api/pic/cover/group.svg?w=200&h=200'
@@ -41,8 +44,14 @@ export const groups: Area = (app, state) => {
     const partner = Number(f.touid) || 0
     if (partner && partner !== me.uid) {
       if (!userById(partner)) return c.json(fail('用户不存在'))
+      const blocker = blockerBetween(state, me.uid, partner)
+      if (blocker === partner) return c.json(fail('对方已屏蔽你，无法邀请Ta加入群聊'))
+      if (blocker) return c.json(fail('你已屏蔽对方，请先解除屏蔽'))
       members.push(partner)
     }
+    // Each group made is a write (and may send a notice): a flood of them is stopped like any other.
+    const tooFast = writeRefusal(state, me.uid, given.name)
+    if (tooFast) return c.json(fail(tooFast))
     const now = Math.floor(Date.now() / 1000)
     const id = Math.max(0, ...state.chats.map((x) => x.id)) + 1
     state.chats.push({ id, type: 1, name: given.name, pic: given.pic || DEFAULT_PIC, uid: me.uid, members, ban: 0, created: now, lastTime: now })

@@ -6,6 +6,7 @@ import { isStaff, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { profileOf, signedInUser } from '../records'
 import { takeCaptcha } from '../captcha'
+import { hasBlocked } from '../blocking'
 import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
 
 // The signed-in user's own profile: the staff a user can report to, private
@@ -71,7 +72,8 @@ export const profile: Area = (app, state) => {
   // The staff a user may take a matter to: what anyone may see of them, never phone or mail.
   app.get('/api/user/adminList', (c) => c.json(ok(state.users.filter((u) => isStaff(u)).sort((a, b) => a.uid - b.uid).map(profileOf))))
 
-  // The one-to-one conversation of the caller with a user, made when there is none yet.
+  // The one-to-one conversation of the caller with a user, made when there is none yet;
+  // never a new one with someone who blocked the caller (the blocker may, to lift it).
   app.post('/api/chat/privateChat', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse
@@ -81,6 +83,7 @@ export const profile: Area = (app, state) => {
     const name = to.screenName || to.name
     const found = state.chats.find((x) => x.type === 0 && x.members.length === 2 && x.members.includes(me.uid) && x.members.includes(to.uid))
     if (found) return c.json(ok({ chatid: found.id, uid: to.uid, name }, '获取成功'))
+    if (hasBlocked(state, to.uid, me.uid)) return c.json(fail('对方已屏蔽你，无法发起聊天'))
     const now = Math.floor(Date.now() / 1000)
     const id = Math.max(0, ...state.chats.map((x) => x.id)) + 1
     state.chats.push({ id, type: 0, name: '', pic: '', uid: me.uid, members: [me.uid, to.uid], ban: 0, created: now, lastTime: now })

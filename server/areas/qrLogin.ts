@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
-import { fields, ok, fail } from '../http'
+import { clientAddress, fields, ok, fail } from '../http'
 import { issueToken, signedInCaller } from '../auth'
 import { signedInUser } from '../records'
 
@@ -13,8 +13,10 @@ import { signedInUser } from '../records'
 // hands the device a session of its own once.
 
 const KEY_LIFETIME_MS = 2 * 60_000
-/** Keys waiting at once; the oldest go first past this. */
-const MAX_KEYS = 500
+/** Keys one client address may hold at once; past it that address's own oldest go. */
+export const KEYS_PER_ADDRESS = 20
+/** Keys held at once in all; past it new keys are refused, so nobody's waiting key is pushed out. */
+export const MAX_KEYS = 5000
 
 type KeyState = 'waiting' | 'scanned' | 'confirmed' | 'refused'
 
@@ -24,6 +26,8 @@ interface LoginKey {
   created: number
   /** The asking device's browser and system, as its request said. */
   device: string
+  /** The client address that asked for it. */
+  address: string
   uid?: number
 }
 
@@ -70,18 +74,26 @@ export function deviceOf(ua: string): string {
 }
 
 export const qrLogin: Area = (app, state) => {
-  const drop = (now: number) => {
+  /** Forgets expired keys and makes room for one more of `address`; false when the store is full. */
+  const makeRoom = (now: number, address: string): boolean => {
     const all = keys(state)
-    for (const [key, k] of all) if (expired(k, now)) all.delete(key)
-    while (all.size >= MAX_KEYS) all.delete(all.keys().next().value!)
+    const own: string[] = []
+    for (const [key, k] of all) {
+      if (expired(k, now)) all.delete(key)
+      else if (k.address === address) own.push(key)
+    }
+    // Oldest first, as the map keeps them in the order they were made.
+    while (own.length >= KEYS_PER_ADDRESS) all.delete(own.shift()!)
+    return all.size < MAX_KEYS
   }
 
   app.post('/api/user/scanLoginKey', (c) => {
     const now = Date.now()
-    drop(now)
+    const address = clientAddress(c)
+    if (!makeRoom(now, address)) return c.json(fail('请求过于频繁，请稍后再试'))
     const key = randomBytes(18).toString('base64url')
     const secret = randomBytes(24).toString('base64url')
-    keys(state).set(key, { secret, state: 'waiting', created: now, device: deviceOf(c.req.header('user-agent') ?? '') })
+    keys(state).set(key, { secret, state: 'waiting', created: now, device: deviceOf(c.req.header('user-agent') ?? ''), address })
     return c.json(ok({ key, secret, expiresIn: KEY_LIFETIME_MS / 1000 }))
   })
 

@@ -1,10 +1,11 @@
+import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
 import { clientAddress, fields, ok, fail } from '../http'
 import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
-import { checkPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
+import { checkPassword, hashPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
 import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
 import { levelOf, signedInUser } from '../records'
 import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
@@ -17,16 +18,24 @@ import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode 
 const SMS_LIFETIME_MS = 5 * 60_000
 /** Password failures within this span slow the next try down. */
 const PASSWORD_SPAN = 15 * 60_000
-const PASSWORD_FREE_PER_ACCOUNT = 5
-/** More, as a campus shares few addresses among many honest users. */
-const PASSWORD_FREE_PER_ADDRESS = 20
+/** Failures for one account from one client address. */
+export const PASSWORD_FREE_PER_ACCOUNT_AND_ADDRESS = 5
+/** Failures from one client address, whatever accounts they name: more, as a campus shares few addresses among many honest users. */
+export const PASSWORD_FREE_PER_ADDRESS = 20
+/**
+ * Failures for one account from all addresses together. One address alone gets at most
+ * about fifteen in the span (five, then waits of 1 s, 2 s, 4 s...), so a stranger cannot
+ * keep the owner out; only many addresses at once reach this.
+ */
+export const PASSWORD_FREE_PER_ACCOUNT = 50
 
 interface SignInState {
   /** SMS codes by phone number. */
   smsCodes: Map<string, SentCode>
-  /** Failed password sign-ins by account and by client address. */
+  /** Failed password sign-ins by account, by client address, and by the two together. */
   passwordByAccount: RateWindow
   passwordByAddress: RateWindow
+  passwordByAccountAndAddress: RateWindow
 }
 
 /** Kept on the state object so that a test reset forgets them with the rest. */
@@ -36,12 +45,14 @@ function signIn(state: State): SignInState {
     smsCodes: new Map(),
     passwordByAccount: new RateWindow(PASSWORD_SPAN),
     passwordByAddress: new RateWindow(PASSWORD_SPAN),
+    passwordByAccountAndAddress: new RateWindow(PASSWORD_SPAN),
   }
   return s.signInState
 }
 
-
-
+/** An unknown name is hashed against this, so that it answers no faster than a known one. */
+let dummyHash: string | undefined
+const unknownNameHash = () => (dummyHash ??= hashPassword(randomBytes(18).toString('hex')))
 
 function uniqueName(state: State, base: string): string {
   let name = base
@@ -64,23 +75,30 @@ export const user: Area = (app, state) => {
     if (!name || !password) return c.json(fail('请输入用户名和密码'))
     const lower = name.toLowerCase()
     const found = state.users.find((u) => u.name === name || u.phone === name || (u.mail !== '' && u.mail.toLowerCase() === lower))
-    // Failures slow the next tries down, per account (known or not) and per client address;
+    // Failures slow the next tries down, per account (known or not) from one client address,
+    // per address, and per account from all addresses at a level no one address reaches;
     // a try inside the wait is refused before the password is looked at.
-    const { passwordByAccount, passwordByAddress } = signIn(state)
+    const { passwordByAccount, passwordByAddress, passwordByAccountAndAddress } = signIn(state)
     const account = found ? `uid:${found.uid}` : `name:${lower}`
     const address = clientAddress(c)
+    const pair = `${account}|${address}`
     const now = Date.now()
     const wait = Math.max(
-      backoffWait(passwordByAccount, account, now, PASSWORD_FREE_PER_ACCOUNT, PASSWORD_SPAN),
+      backoffWait(passwordByAccountAndAddress, pair, now, PASSWORD_FREE_PER_ACCOUNT_AND_ADDRESS, PASSWORD_SPAN),
       backoffWait(passwordByAddress, address, now, PASSWORD_FREE_PER_ADDRESS, PASSWORD_SPAN),
+      backoffWait(passwordByAccount, account, now, PASSWORD_FREE_PER_ACCOUNT, PASSWORD_SPAN),
     )
     if (wait > 0) return c.json(fail(`登录失败次数过多，请${Math.ceil(wait / 1000)}秒后再试`))
-    if (!found || !checkPassword(password, found.passwordHash)) {
+    // An unknown name costs a hash too: the time of the answer does not tell which names exist.
+    const right = checkPassword(password, found ? found.passwordHash : unknownNameHash())
+    if (!found || !right) {
+      passwordByAccountAndAddress.add(pair, now)
       passwordByAccount.add(account, now)
       passwordByAddress.add(address, now)
       return c.json(fail('用户名或密码错误'))
     }
-    passwordByAccount.clear(account)
+    // The owner's own slips are forgiven; what others tried against the account still counts.
+    passwordByAccountAndAddress.clear(pair)
     return c.json(ok(signedInUser(found, issueToken(state, found.uid)), '登录成功'))
   }
   app.post('/api/user/login', login)

@@ -11,7 +11,7 @@ export interface DemoChat {
   /** Group owner; for a one-to-one chat the user who opened it. */
   uid: number
   members: number[]
-  /** 0 open; otherwise the user id of whoever muted (group) or blocked (one-to-one) it. */
+  /** A group's mute: 0 open, else who muted it. One-to-one blocks are the users' own (server/blocking.ts). */
   ban: number
   created: number
   lastTime: number

@@ -47,14 +47,17 @@ describe('group editing', () => {
     expect(h.routes()).toEqual(['/pages/home/index'])
   })
 
-  it('refused by the server: its message shows and what was typed stays', async () => {
-    const h = await editor('/pages/manage/addGroup?chatid=10&postType=edit')
-    h.server.reply('editGroup', envelope(null, '只有群主或管理员可以编辑群聊', 0))
+  it.each([
+    ['/pages/manage/addGroup?chatid=10&postType=edit', 'editGroup', '只有群主或管理员可以编辑群聊'],
+    ['/pages/manage/addGroup?touid=1', 'createGroup', '对方已屏蔽你，无法邀请Ta加入群聊'],
+  ])('refused by the server (%s): its message shows and what was typed stays', async (route, endpoint, msg) => {
+    const h = await editor(route)
+    h.server.reply(endpoint, envelope(null, msg, 0))
     await typeName(h, '新名字')
     await h.click('.group-edit-save')
-    expect(h.toastTitles()).toContain('只有群主或管理员可以编辑群聊')
+    expect(h.toastTitles()).toContain(msg)
     expect(field(h).value).toBe('新名字')
-    expect(h.routes().at(-1)).toBe('/pages/manage/addGroup?chatid=10&postType=edit')
+    expect(h.routes().at(-1)).toBe(route)
     await h.tick(1000)
     expect(h.fake.loading.open).toBe(false)
   })
