@@ -268,8 +268,8 @@ const ROUTES: { route: string; signedIn?: boolean; editor?: boolean }[] = [
   { route: '/pages/space/info?id=1' },
   { route: '/pages/contents/search' },
   { route: '/pages/forum/home?id=1' },
-  { route: '/pages/chat/history', signedIn: true },
-  { route: '/pages/plugins/kx_gpt/history', signedIn: true },
+  { route: '/pages/chat/history?id=1', signedIn: true },
+  { route: '/pages/plugins/kx_gpt/history?id=1', signedIn: true },
   { route: '/pages/user/setup', signedIn: true },
   { route: '/pages/edit/articlePost', signedIn: true, editor: true },
   { route: '/pages/edit/addPost', signedIn: true, editor: true },
@@ -393,7 +393,7 @@ async function main() {
   const delayed: number[] = []
   const delayedSlowConfig: number[] = []
   let twice: string[] = []
-  let routes: [string, number][] = []
+  const routes: [string, number][] = []
   let home: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
   let article: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
 
