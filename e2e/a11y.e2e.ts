@@ -68,6 +68,7 @@ const SCREENS: Screen[] = [
   ['wallet', '/pages/user/assets', 'user'],
   ['scan', '/pages/user/scan', 'user'],
   ['admin centre', '/pages/user/manage', 'admin'],
+  ['ad review', '/pages/manage/ads', 'admin'],
 ]
 
 async function openScreen(route: string, store: Record<string, string>): Promise<Page> {

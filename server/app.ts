@@ -24,6 +24,7 @@ import { articleWrite } from './areas/articleWrite'
 import { manage } from './areas/manage'
 import { manageUsers } from './areas/manageUsers'
 import { manageMoney } from './areas/manageMoney'
+import { manageAds } from './areas/manageAds'
 import { shop } from './areas/shop'
 import { wallet } from './areas/wallet'
 import { profile } from './areas/profile'
@@ -62,6 +63,7 @@ const AREAS: Area[] = [
   manage,
   manageUsers,
   manageMoney,
+  manageAds,
   shop,
   wallet,
   profile,

@@ -2,6 +2,7 @@ import type { State } from './state'
 import { postComments } from './postSide'
 import { withdrawalsOf } from './money'
 import { selfDeletes } from './accounts'
+import { adsWaiting } from './ads'
 
 // What waits for the staff, counted from the data itself: the admin centre's
 // pending tiles. Verification requests have no store in this server, so they
@@ -14,7 +15,7 @@ export function pendingCounts(state: State) {
     upcomingShop: state.goods.filter((g) => g.status === 0).length,
     upcomingPost: state.posts.filter((p) => p.status === 0).length,
     upcomingSpace: state.spaces.filter((s) => s.status === 0).length,
-    upcomingAds: state.ads.filter((a) => a.status === 0).length,
+    upcomingAds: adsWaiting(state).length,
     upcomingWithdraw: withdrawalsOf(state, { cid: -1 }).length,
     upcomingIdentifyConsumer: 0,
     upcomingIdentifyCompany: 0,

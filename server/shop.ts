@@ -2,7 +2,7 @@ import type { State } from './state'
 import type { DemoUser } from './seed/users'
 import type { DemoGoods } from './seed/find'
 import type { DemoShopItem } from './seed/articles-rich'
-import { hasBought } from './money'
+import { hasBought, moneyBook } from './money'
 
 // The one store of shop items: the shop's own goods and the items sold with
 // articles and posts alike; `shop/buy` and `shop/value` serve them all, and who
@@ -20,6 +20,24 @@ export function shopSide(state: State): { items: DemoShopItem[] } {
 
 /** Whether a user owns an item: its seller, or a buyer. */
 export const ownsItem = (state: State, me: DemoUser | undefined, item: DemoGoods) => !!me && (me.uid === item.uid || hasBought(state, me.uid, item.id))
+
+/** Whether anyone ever bought the item (the demo's own sales are counted in `sellNum`). */
+export const everSold = (state: State, item: DemoGoods) => item.sellNum > 0 || moneyBook(state).orders.some((o) => o.sid === item.id)
+
+/**
+ * The one way an item leaves the shop, on every path (the shop's delete, an article's
+ * deletion): an item that was ever sold is taken off sale and kept, so its buyers keep
+ * what they paid for; one never sold is removed. Answers what became of it.
+ */
+export function retireItem(state: State, item: DemoGoods): 'kept' | 'removed' {
+  if (everSold(state, item)) {
+    item.status = 2
+    return 'kept'
+  }
+  const at = state.goods.indexOf(item)
+  if (at >= 0) state.goods.splice(at, 1)
+  return 'removed'
+}
 
 /** An item as lists and pages show it: never what a buyer pays to see. */
 export function publicItem(item: DemoGoods) {

@@ -10,7 +10,7 @@ import type { DemoGoods } from '../seed/find'
 import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
 import { notify } from '../notices'
-import { ownsItem, publicItem, savedAddress, shopItems, shopSide } from '../shop'
+import { ownsItem, publicItem, retireItem, savedAddress, shopItems, shopSide } from '../shop'
 import { buyItem, transfer } from '../money'
 import { articleMarks } from '../marks'
 import { revisions } from '../revisions'
@@ -203,7 +203,7 @@ export const contents: Area = (app, state) => {
     }
     state.contents.splice(state.contents.indexOf(a), 1)
     revisions(state).delete(a.cid)
-    for (const item of shopItems(state)) if (item.cid === a.cid) item.status = 2
+    for (const item of shopItems(state).filter((s) => s.cid === a.cid)) retireItem(state, item)
     return c.json(ok(null, '删除成功'))
   })
 

@@ -15,6 +15,7 @@ import { notify } from '../notices'
 import { pendingCounts } from '../pending'
 import { codeStores, type CodeStore } from '../codes'
 import { approveRevision, revisions } from '../revisions'
+import { retireItem } from '../shop'
 
 // Administration: the admin centre's counts, the issued codes (list, make,
 // export as a spreadsheet), and the review of articles and comments. Each
@@ -224,6 +225,7 @@ export const manage: Area = (app, state) => {
     if (!a) return c.json(fail('文章不存在或已删除'))
     state.contents.splice(state.contents.indexOf(a), 1)
     state.comments = state.comments.filter((x) => x.cid !== a.cid)
+    for (const item of state.goods.filter((g) => g.cid === a.cid)) retireItem(state, item)
     return c.json(ok(null, '删除成功'))
   })
 

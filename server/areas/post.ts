@@ -8,7 +8,7 @@ import type { DemoPost } from '../seed/forum'
 import { type DemoPostComment } from '../seed/post'
 import { postSide } from '../postSide'
 import { embeddedUser, mayReadComments, postRecord } from '../records'
-import { ownsItem, shopItems } from '../shop'
+import { ownsItem, retireItem, shopItems } from '../shop'
 import { takeCaptcha } from '../captcha'
 import { notify } from '../notices'
 import { levelIn } from '../gates'
@@ -238,6 +238,8 @@ export const post: Area = (app, state) => {
     (p) => {
       state.posts.splice(state.posts.indexOf(p), 1)
       state.postComments = state.postComments.filter((x) => x.postId !== p.id)
+      const paid = p.sid ? shopItems(state).find((s) => s.id === p.sid) : undefined
+      if (paid) retireItem(state, paid)
       return undefined
     },
     true,

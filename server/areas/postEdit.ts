@@ -73,7 +73,8 @@ export const postEdit: Area = (app, state) => {
   function sellPaidPart(p: DemoPost, paid: PaidPart | undefined) {
     const item = itemOf(p)
     if (!paid) {
-      if (item) item.status = 0
+      // Off sale, not back into the shop's review, where an approval would sell it again.
+      if (item) item.status = 2
       return
     }
     if (item) {
@@ -91,7 +92,7 @@ export const postEdit: Area = (app, state) => {
   const nextId = () => Math.max(0, ...state.posts.map((p) => p.id), ...side().drafts.map((p) => p.id)) + 1
 
   /** Checks what a write sends; the message of the first fault, or the fields as stored. */
-  function readPost(f: Record<string, string>, publish: boolean): string | { title: string; text: string; section: number; isMd?: number; paid?: PaidPart } {
+  function readPost(f: Record<string, string>, publish: boolean, author: boolean): string | { title: string; text: string; section: number; isMd?: number; paid?: PaidPart } {
     const title = (f.title ?? '').trim()
     const text = f.text ?? ''
     const section = Number(f.section)
@@ -104,7 +105,8 @@ export const postEdit: Area = (app, state) => {
     if (!state.sections.some((s) => s.id === section && s.parent !== 0)) return '请选择圈子'
     // Sent only by a writer who knows the format; else a post keeps the one it has.
     const isMd = f.isMd === '1' ? 1 : f.isMd === '0' ? 0 : undefined
-    if (f.isPaid !== '1') return { title, text, section, isMd }
+    // Only the author sets the paid part and its price; anyone else's save leaves them be.
+    if (!author || f.isPaid !== '1') return { title, text, section, isMd }
     const price = readAmount(f.payPrice)
     if (price === undefined || price < 1 || price > PRICE_MAX) return '请输入正确的付费价格'
     if (!(f.payContent ?? '').trim()) return '付费内容不可为空'
@@ -117,12 +119,13 @@ export const postEdit: Area = (app, state) => {
     if (!me) return c.json(fail(TOKEN_FAILURE))
     const publish = f.isDraft !== '1'
     const id = Number(f.id) || 0
-    const read = readPost(f, publish)
+    const draftAt = side().drafts.findIndex((p) => p.id === id)
+    const post = state.posts.find((p) => p.id === id)
+    const byAuthor = !post || post.authorId === me.uid
+    const read = readPost(f, publish, byAuthor)
     if (typeof read === 'string') return c.json(fail(read))
     const now = Math.floor(Date.now() / 1000)
 
-    const draftAt = side().drafts.findIndex((p) => p.id === id)
-    const post = state.posts.find((p) => p.id === id)
     if (id && draftAt < 0 && !post) return c.json(fail('帖子不存在'))
     if (draftAt >= 0 && side().drafts[draftAt]!.authorId !== me.uid) return c.json(fail('你没有权限修改这篇帖子'))
     if (post && post.authorId !== me.uid && levelIn(me, post.section) < 1) return c.json(fail('你没有权限修改这篇帖子'))
@@ -165,7 +168,7 @@ export const postEdit: Area = (app, state) => {
       target.created = now
       target.replyTime = now
     }
-    sellPaidPart(target, read.paid)
+    if (byAuthor) sellPaidPart(target, read.paid)
     if (!post) {
       state.posts.unshift(target)
       countTask(state, me.uid, 'post')

@@ -7,7 +7,7 @@ import type { DemoGoods } from '../seed/find'
 import { embeddedUser } from '../records'
 import { dropBlocks } from '../blocks'
 import { ordersOf, salesOf, type Order } from '../money'
-import { ownsItem, publicItem, saveAddress, savedAddress, shopItems } from '../shop'
+import { ownsItem, publicItem, retireItem, saveAddress, savedAddress, shopItems } from '../shop'
 
 // The shop's own screens: one item's page, the buyer's orders, the seller's sold
 // orders and own items, staff review of items, and the delivery address an order
@@ -19,7 +19,8 @@ const ADDRESS_PART_MAX = 200
 export const shop: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const item = (id: unknown) => shopItems(state).find((s) => s.id === Number(id))
-  const mayView = (g: DemoGoods, me?: DemoUser) => g.status === 1 || (!!me && (me.uid === g.uid || isStaff(me)))
+  // An item off sale still opens for its seller, staff and whoever bought it.
+  const mayView = (g: DemoGoods, me?: DemoUser) => g.status === 1 || (!!me && (isStaff(me) || ownsItem(state, me, g)))
 
   const orderRecord = (o: Order) => {
     const g = item(o.sid)
@@ -55,7 +56,7 @@ export const shop: Area = (app, state) => {
     return c.json(ok(paging(f, 10).slice(own).map(publicItem)))
   })
 
-  // Staff review of items: approve one awaiting review, or delete one.
+  // Staff review of items: approve one awaiting review, or delete one (a sold one is only taken off sale).
   route('shop/auditShop', async (c) => {
     const { f, me, refuse } = await signedInCaller(state, c)
     if (!me) return refuse!
@@ -71,10 +72,9 @@ export const shop: Area = (app, state) => {
     const { f, me, refuse } = await signedInCaller(state, c)
     if (!me) return refuse!
     if (!isStaff(me)) return c.json(fail('你没有权限操作'))
-    const list = shopItems(state)
-    const at = list.findIndex((s) => s.id === Number(f.id))
-    if (at < 0) return c.json(fail('商品不存在'))
-    list.splice(at, 1)
+    const g = item(f.id)
+    if (!g) return c.json(fail('商品不存在'))
+    if (retireItem(state, g) === 'kept') return c.json(ok(null, '该商品已有买家，已下架并为买家保留'))
     return c.json(ok(null, '删除成功'))
   })
 

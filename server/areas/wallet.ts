@@ -5,7 +5,8 @@ import { ok, fail, paging, readAmount, type Fields } from '../http'
 import { signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { commentPictures } from '../uploads'
-import { charge, financeItem, ledgerOf, redeemRechargeCode, requestWithdrawal, withdrawalsOf, type Withdrawal } from '../money'
+import { financeItem, ledgerOf, redeemRechargeCode, requestWithdrawal, withdrawalsOf, type Withdrawal } from '../money'
+import { buyAd, changeAd, changeOf, purchaseOf, slotsLeft } from '../ads'
 import { COUNTED_TASKS, taskCount } from '../tasks'
 
 /** Where an ad may lead: a web address, or a screen of ours. */
@@ -67,28 +68,16 @@ export function mayWithdraw(policy: unknown, u: Pick<DemoUser, 'group' | 'isvip'
   }
 }
 
-interface AdSlot {
-  num: number
-  priceKey: string
-}
+/** The price-per-day setting of each kind of advertisement (0 feed, 1 banner, 2 launch picture). */
+const AD_PRICE_KEYS: Record<number, string> = { 0: 'pushAdsPrice', 1: 'bannerAdsPrice', 2: 'startAdsPrice' }
 
 interface WalletSide {
   pay: Map<number, string>
-  /** Remaining slots of the three kinds of advertisement (0 feed, 1 banner, 2 launch picture). */
-  slots: Record<number, AdSlot>
-  nextAd: number
-  /** Who placed which advertisement. */
-  adOwners: Map<number, number>
 }
 
 function side(state: State): WalletSide {
   const s = state as State & { walletSide?: WalletSide }
-  s.walletSide ??= {
-    pay: new Map(),
-    slots: { 0: { num: 5, priceKey: 'pushAdsPrice' }, 1: { num: 3, priceKey: 'bannerAdsPrice' }, 2: { num: 1, priceKey: 'startAdsPrice' } },
-    nextAd: Math.max(0, ...state.ads.map((a) => a.aid)) + 1,
-    adOwners: new Map(),
-  }
+  s.walletSide ??= { pay: new Map() }
   return s.walletSide
 }
 
@@ -113,7 +102,7 @@ export const wallet: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
   const signedIn = (c: Context) => signedInCaller(state, c)
   const setting = (key: string) => state.settings[key]
-  const price = (kind: number) => Math.max(0, Math.trunc(Number(setting(side(state).slots[kind]!.priceKey)) || 0))
+  const price = (kind: number) => Math.max(0, Math.trunc(Number(setting(AD_PRICE_KEYS[kind]!)) || 0))
 
   route('user/financeList', async (c) => {
     const { me, refuse } = await signedIn(c)
@@ -190,62 +179,55 @@ export const wallet: Area = (app, state) => {
   // ---- advertising ----------------------------------------------------------------------
 
   route('ads/config', async (c) => {
-    const { slots } = side(state)
     return c.json(
       ok({
-        pushAdsNum: slots[0]!.num,
+        pushAdsNum: slotsLeft(state, 0),
         pushAdsPrice: price(0),
-        bannerAdsNum: slots[1]!.num,
+        bannerAdsNum: slotsLeft(state, 1),
         bannerAdsPrice: price(1),
-        startAdsNum: slots[2]!.num,
+        startAdsNum: slotsLeft(state, 2),
         startAdsPrice: price(2),
       }),
     )
   })
 
   // Buying a slot: the server's own price per day, a slot taken and the charge made in
-  // one step; the ad then waits for review.
+  // one step; the ad then waits for review, and its days count from the approval.
   route('ads/buy', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const kind = Number(f.type)
-    const slot = side(state).slots[kind]
-    if (!slot || !Number.isInteger(kind)) return c.json(fail('广告类型不正确'))
+    if (!Number.isInteger(kind) || AD_PRICE_KEYS[kind] === undefined) return c.json(fail('广告类型不正确'))
     const day = readAmount(f.day)
     if (day === undefined || day < 1 || day > AD_DAYS_MAX) return c.json(fail(`请输入1到${AD_DAYS_MAX}之间的购买天数`))
     const ad = readAd(state, f)
     if (typeof ad === 'string') return c.json(fail(ad))
-    if (slot.num <= 0) return c.json(fail('该广告位已售罄'))
-    const aid = side(state).nextAd
-    // A slot the site gives away (price 0) moves no money.
-    const cost = day * price(kind)
-    const paid = cost > 0 ? charge(state, me.uid, cost, 'ad', `购买广告位：${ad.name}（${day}天）`, `AD${aid}`) : { ok: true as const, balance: me.assets }
-    if (!paid.ok) return c.json(fail(paid.msg))
-    side(state).nextAd++
-    slot.num--
-    const close = Math.floor(Date.now() / 1000) + day * 86_400
-    state.ads.push({ aid, type: kind, ...ad, close, status: 0 })
-    side(state).adOwners.set(aid, me.uid)
-    return c.json(ok({ aid, assets: paid.balance }, '购买成功，请等待审核'))
+    const done = buyAd(state, me.uid, kind, day, day * price(kind), ad)
+    if (!done.ok) return c.json(fail(done.msg))
+    return c.json(ok({ aid: done.aid, assets: done.balance }, '购买成功，请等待审核'))
   })
 
+  // The owner edits what they last wrote: a change still waiting, else the ad itself.
   route('ads/info', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const ad = state.ads.find((a) => a.aid === Number(f.id))
-    if (!ad || side(state).adOwners.get(ad.aid) !== me.uid) return c.json(fail('广告不存在'))
-    return c.json(ok({ ...ad, imgurl: ad.img }))
+    if (!ad || purchaseOf(state, ad.aid)?.uid !== me.uid) return c.json(fail('广告不存在'))
+    const { asked: _a, ...change } = changeOf(state, ad.aid) ?? { asked: 0 }
+    const shown = { ...ad, ...change }
+    return c.json(ok({ ...shown, imgurl: shown.img }))
   })
 
   route('ads/edit', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const ad = state.ads.find((a) => a.aid === Number(f.id))
-    if (!ad || side(state).adOwners.get(ad.aid) !== me.uid) return c.json(fail('广告不存在'))
+    if (!ad || purchaseOf(state, ad.aid)?.uid !== me.uid) return c.json(fail('广告不存在'))
     const read = readAd(state, f)
     if (typeof read === 'string') return c.json(fail(read))
-    // A changed ad is reviewed again before it shows.
-    Object.assign(ad, read, { status: 0 })
+    // A changed ad is reviewed again; an approved one shows as it was until then.
+    const done = changeAd(state, ad, read)
+    if (!done.ok) return c.json(fail(done.msg))
     return c.json(ok(null, '保存成功，请等待审核'))
   })
 }

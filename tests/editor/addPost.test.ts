@@ -218,6 +218,23 @@ describe('post editor screen', () => {
   })
 })
 
+describe('the paid part of a post being edited', () => {
+  const paid = { id: 33, title: '旧标题', text: '<p>正文</p>', section: 1, sectionName: '摄影', isDraft: 0, isPaid: 1, payPrice: 20, payContent: '作者的内容' }
+
+  it.each([
+    ['its author', 5, true],
+    ['a moderator', 2, false],
+  ])('opened by %s, offers changing it: %s', async (_, authorId, editable) => {
+    const h = await launch({ store: signedIn })
+    h.server.reply('postEditInfo', envelope({ ...paid, authorId }))
+    await h.open('/pages/edit/addPost?type=edit&id=33')
+    await editorReady(h)
+    expect(!!h.screen().querySelector('.post-form-paid-edit')).toBe(editable)
+    expect(h.screen().querySelector('.van-switch')!.classList.contains('van-switch--disabled')).toBe(!editable)
+    expect(h.text().includes('付费内容和价格由作者设置')).toBe(!editable)
+  })
+})
+
 describe('a Markdown post', () => {
   const source = '## 参数\n\n```\nISO 3200\n```\n\n- 三脚架'
 

@@ -161,5 +161,25 @@ describe('the paid part is on sale on the post page', () => {
     await call('forum/postWrite', { ...good, id: draft.data.id }, 3)
     expect((await call('forum/postShop', { sid }, 4)).data.list).toEqual([])
     expect((await call('shop/value', { key: sid }, 5)).data.value).toBe('秘密')
+    // Off sale, not waiting in the shop's review, where an approval would sell it again.
+    expect((await call('shop/auditShop', { id: sid }, 1)).code).toBe(0)
+    expect((await call('forum/postShop', { sid }, 4)).data.list).toEqual([])
+  })
+
+  it.each([
+    ['a new price and paid part', { isPaid: 1, payPrice: '100000', payContent: '换掉的内容' }],
+    ['the paid part left out', {}],
+    ['a price the author could not set', { isPaid: 1, payPrice: '0', payContent: '' }],
+  ])('a moderator\'s save with %s keeps the author\'s paid part and price', async (_, paid) => {
+    // "editor" writes in circle 1, which "moder" moderates.
+    const { data } = await call('forum/postWrite', { ...good, isPaid: 1, payPrice: '20', payContent: '作者的内容' }, 2)
+    const sid = post(data.id)!.sid
+    expect((await call('shop/buy', { sid }, 5)).msg).toBe('购买成功')
+    const saved = await call('forum/postWrite', { ...good, id: data.id, title: '版主改过的标题', ...paid }, 3)
+    expect(saved.msg).toBe('修改成功')
+    expect(post(data.id)!.title).toBe('版主改过的标题')
+    expect((await call('forum/postShop', { sid }, 4)).data.list).toMatchObject([{ id: sid, price: 20 }])
+    expect((await call('shop/value', { key: sid }, 5)).data.value).toBe('作者的内容')
+    expect((await call('forum/postEditInfo', { id: data.id }, 2)).data).toMatchObject({ isPaid: 1, payPrice: 20, payContent: '作者的内容' })
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { balanceOf, ledgerOf } from '../../server/money'
@@ -127,6 +127,41 @@ describe('who sees what', () => {
   })
 })
 
+describe('what a buyer paid for stays', () => {
+  const article = () => state.contents.find((a) => a.status === 'publish' && a.authorId === EDITOR)!
+  const editorPost = () => state.posts.find((p) => p.authorId === EDITOR)!
+  // Each way an item can leave the shop, with who does it; the item is "editor"'s.
+  const PATHS: [string, (item: { id: number; cid: number }) => Promise<Reply>][] = [
+    ['the shop’s delete by an administrator', (item) => call('shop/deleteShop', ADMIN, { id: String(item.id) })],
+    ['the shop’s delete by its seller, an editor', (item) => call('shop/deleteShop', EDITOR, { id: String(item.id) })],
+    ['deleting its article', (item) => call('contents/delete', ADMIN, { key: String(item.cid) })],
+    ['deleting its article in the content review', (item) => call('manage/contentsDelete', ADMIN, { cid: String(item.cid) })],
+    ['deleting its post', (item) => ((editorPost().sid = item.id), call('forum/postDelete', EDITOR, { id: String(editorPost().id) }))],
+  ]
+
+  it.each(PATHS)('a sold item is taken off sale and kept for its buyer: %s', async (_, remove) => {
+    const item = putItem({ num: -1, cid: article().cid })
+    expect((await call('shop/buy', STUDENT, { sid: String(item.id) })).code).toBe(1)
+    expect((await remove(item)).code).toBe(1)
+    expect(state.goods).toContain(item)
+    user(VIP).assets = 10_000
+    expect((await call('shop/buy', VIP, { sid: String(item.id) })).msg).toBe('商品不存在或已下架')
+    expect(balanceOf(state, VIP)).toBe(10_000)
+    expect((await get('shop/shopList', VIP, { limit: '100' })).data.map((g: any) => g.id)).not.toContain(item.id)
+    // The buyer still opens it, reads what they paid for, and finds it in their orders.
+    expect((await call('shop/shopInfo', STUDENT, { key: String(item.id) })).data).toMatchObject({ id: item.id, isBuy: 1 })
+    expect((await call('shop/value', STUDENT, { key: String(item.id) })).data.value).toBe('<p>内容</p>')
+    expect((await call('shop/orderList', STUDENT)).data[0].shopInfo).toMatchObject({ id: item.id })
+    expect((await call('shop/shopInfo', VIP, { key: String(item.id) })).msg).toBe('商品不存在或已下架')
+  })
+
+  it('an item nobody bought is removed by the shop’s delete', async () => {
+    const item = putItem({ num: -1, sellNum: 0 })
+    expect((await call('shop/deleteShop', ADMIN, { id: String(item.id) })).msg).toBe('删除成功')
+    expect(state.goods).not.toContain(item)
+  })
+})
+
 describe('withdrawals', () => {
   const PAY = JSON.stringify({ method: '支付宝', name: '小明', account: 'm@example.com', qrcode: '' })
 
@@ -218,6 +253,119 @@ describe('advertising', () => {
     const fields = await adFields(STUDENT, '1', '2')
     expect((await call('ads/buy', STUDENT, fields)).code).toBe(1)
     expect((await call('ads/buy', STUDENT, fields)).msg).toBe('该广告位已售罄')
+  })
+})
+
+describe('advertising review', () => {
+  const DAY = 86_400
+  const t0 = Date.UTC(2026, 5, 1, 4) // a fixed clock, moved by the tests
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(t0)
+    user(STUDENT).assets = 1000
+  })
+  afterEach(() => vi.useRealTimers())
+  const later = (days: number) => vi.setSystemTime(t0 + days * DAY * 1000)
+
+  const buy = async (type: string, day: string, name = '社团招新') => {
+    const r = await call('ads/buy', STUDENT, {
+      type, day, name, intro: '来玩', imgurl: await uploadAs(server, issueToken(state, STUDENT), 'image/png'), url: '/pages/contents/info?cid=1', urltype: '0',
+    })
+    expect(r.code).toBe(1)
+    return r.data.aid as number
+  }
+  const audit = (aid: number, type: '0' | '1', uid = ADMIN) => call('manage/adsAudit', uid, { id: String(aid), type })
+  const shown = async (type: string) => (await get('ads/adsList', undefined, { searchParams: JSON.stringify({ type }), limit: '100' })).data as { aid: number; img: string; url: string; name: string }[]
+  const left = async () => (await call('ads/config', undefined)).data.startAdsNum as number
+  const waiting = async () => (await get('manage/adsList', ADMIN, { page: '1', limit: '10' })).data as any[]
+
+  it('lists a bought ad for review with its picture, name, link, days, price and buyer; it shows only once approved', async () => {
+    const aid = await buy('0', '3')
+    expect(await waiting()).toMatchObject([{ aid, name: '社团招新', url: '/pages/contents/info?cid=1', img: expect.stringMatching(/^\//), day: 3, price: 30, isEdit: 0, uid: STUDENT, userJson: { uid: STUDENT } }])
+    expect((await shown('0')).map((a) => a.aid)).not.toContain(aid)
+    expect((await call('manage/allData', ADMIN)).data.upcomingAds).toBe(1)
+    expect((await audit(aid, '0')).msg).toBe('审核通过')
+    expect((await shown('0')).map((a) => a.aid)).toContain(aid)
+    expect(await waiting()).toEqual([])
+    expect((await audit(aid, '0')).msg).toBe('该广告不在待审核中')
+    expect((await audit(aid, '1')).msg).toBe('该广告不在待审核中')
+    expect(balanceOf(state, STUDENT)).toBe(970)
+  })
+
+  it('its days count from the approval, and its slot comes back when they end', async () => {
+    const aid = await buy('2', '3')
+    expect(await left()).toBe(0)
+    // Waiting for review two days uses none of them.
+    later(2)
+    expect(await left()).toBe(0)
+    await audit(aid, '0')
+    later(2 + 3 - 0.01)
+    expect((await shown('2')).map((a) => a.aid)).toContain(aid)
+    expect(await left()).toBe(0)
+    later(2 + 3)
+    expect((await shown('2')).map((a) => a.aid)).not.toContain(aid)
+    expect(await left()).toBe(1)
+    expect(await buy('2', '1')).toBeGreaterThan(aid)
+  })
+
+  it('a refused ad gives its slot and its whole price back, one line, once however often it is refused', async () => {
+    const aid = await buy('2', '4')
+    expect(balanceOf(state, STUDENT)).toBe(800)
+    const replies = await Promise.all(Array.from({ length: 10 }, () => audit(aid, '1')))
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(balanceOf(state, STUDENT)).toBe(1000)
+    expect(ledgerOf(state, STUDENT).map((l) => [l.kind, l.amount])).toEqual([['refund', 200], ['ad', -200]])
+    expect(await left()).toBe(1)
+    expect((await shown('2')).map((a) => a.aid)).not.toContain(aid)
+    expect((await audit(aid, '0')).code).toBe(0)
+    expect(await waiting()).toEqual([])
+  })
+
+  describe('an edit', () => {
+    const edit = async (aid: number, name: string) =>
+      call('ads/edit', STUDENT, { id: String(aid), name, intro: '', imgurl: await uploadAs(server, issueToken(state, STUDENT), 'image/png', name), url: '/api/promo/books', urltype: '1' })
+
+    it('of an approved ad waits for review while the ad shows as approved; approving it shows the change', async () => {
+      const aid = await buy('1', '5')
+      await audit(aid, '0')
+      const before = (await shown('1')).find((a) => a.aid === aid)!
+      expect((await edit(aid, '新标题')).msg).toBe('保存成功，请等待审核')
+      expect((await shown('1')).find((a) => a.aid === aid)).toEqual(before)
+      const [entry] = await waiting()
+      expect(entry).toMatchObject({ aid, name: '新标题', url: '/api/promo/books', isEdit: 1 })
+      expect(entry.img).not.toBe(before.img)
+      expect((await call('ads/info', STUDENT, { id: String(aid) })).data).toMatchObject({ name: '新标题', imgurl: entry.img })
+      expect((await call('manage/allData', ADMIN)).data.upcomingAds).toBe(1)
+      await audit(aid, '0')
+      expect((await shown('1')).find((a) => a.aid === aid)).toMatchObject({ name: '新标题', img: entry.img, url: '/api/promo/books', urltype: 1 })
+      // The days still run from the first approval.
+      later(5)
+      expect((await shown('1')).map((a) => a.aid)).not.toContain(aid)
+    })
+
+    it('refused, leaves the approved ad showing as it was and moves no money', async () => {
+      const aid = await buy('1', '5')
+      await audit(aid, '0')
+      const before = (await shown('1')).find((a) => a.aid === aid)!
+      await edit(aid, '新标题')
+      expect((await audit(aid, '1')).msg).toBe('已拒绝')
+      expect((await shown('1')).find((a) => a.aid === aid)).toEqual(before)
+      expect(balanceOf(state, STUDENT)).toBe(900)
+      expect(await waiting()).toEqual([])
+    })
+
+    it('of a waiting ad replaces it in the review; an ended or refused ad is not changed', async () => {
+      const aid = await buy('1', '1')
+      await edit(aid, '改过的')
+      expect((await waiting()).map((a) => [a.aid, a.name, a.isEdit])).toEqual([[aid, '改过的', 0]])
+      await audit(aid, '0')
+      later(1)
+      expect((await edit(aid, '到期后')).msg).toBe('该广告已结束，不能修改')
+      const refused = await buy('1', '1')
+      await audit(refused, '1')
+      expect((await edit(refused, '拒绝后')).msg).toBe('该广告已结束，不能修改')
+      expect(await waiting()).toEqual([])
+    })
   })
 })
 

@@ -2,6 +2,7 @@ import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { requestWithdrawal } from '../../server/money'
 import { userBans } from '../../server/accounts'
+import { buyAd } from '../../server/ads'
 
 // A stand-in server with the demo staff and a reader signed in, and the table
 // of every staff endpoint with the fields a real call would send.
@@ -71,6 +72,13 @@ const shopItem = (s: StaffServer, status: number) => {
 
 const MODEL_FORM = { name: '新模型', type: '0', price: '0', isVip: '0', intro: '简介', prompt: '你是助手', avatar: '' }
 
+/** A feed ad "student" bought, waiting for review. */
+const waitingAd = (s: StaffServer) => {
+  const done = buyAd(s.server.state(), 5, 0, 3, 30, { name: '社团招新', intro: '', img: '/api/pic/cover/ad.svg', url: '/pages/contents/info?cid=1', urltype: 0 })
+  if (!done.ok) throw new Error(done.msg)
+  return String(done.aid)
+}
+
 export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/allData', method: 'GET', role: 'staff', data: () => ({}) },
   { path: 'manage/invitationList', method: 'GET', role: 'administrator', data: () => ({ status: '0', page: '1' }) },
@@ -90,6 +98,8 @@ export const STAFF_ENDPOINTS: StaffEndpoint[] = [
   { path: 'manage/postCommentAudit', method: 'POST', role: 'staff', data: () => ({ id: '7', postid: '4' }) },
   { path: 'manage/withdrawList', method: 'GET', role: 'administrator', data: (s) => (askWithdrawal(s), { type: '-1' }) },
   { path: 'manage/withdrawSettle', method: 'POST', role: 'administrator', data: (s) => ({ id: askWithdrawal(s), type: '0' }) },
+  { path: 'manage/adsList', method: 'GET', role: 'administrator', data: (s) => (waitingAd(s), { page: '1' }) },
+  { path: 'manage/adsAudit', method: 'POST', role: 'administrator', data: (s) => ({ id: waitingAd(s), type: '1' }) },
   { path: 'manage/financeTotal', method: 'GET', role: 'administrator', data: () => ({}) },
   { path: 'manage/financeList', method: 'GET', role: 'administrator', data: () => ({ uid: '5' }) },
   { path: 'manage/userList', method: 'GET', role: 'staff', data: () => ({ type: 'all' }) },

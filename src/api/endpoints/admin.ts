@@ -25,6 +25,9 @@ export default {
   /** Withdrawal requests by state, and settling one (1 paid out, 0 refused). */
   manageWithdrawList: 'manage/withdrawList',
   withdrawSettle: 'manage/withdrawSettle',
+  /** Bought ads waiting for review (new ones and changes), and approving (0) or refusing (1) one. */
+  manageAdsList: 'manage/adsList',
+  adsAudit: 'manage/adsAudit',
   /** The site's money totals and the ledger, by user id. */
   financeTotal: 'manage/financeTotal',
   manageFinanceList: 'manage/financeList',

@@ -340,3 +340,25 @@ export function passwordToSend(password: string, repassword: string): { send: fa
 
 /** The stored key under which the user list in pick mode hands the picked user back. */
 export const PICKED_USER_KEY = 'pickedUser'
+
+// ---- ad review ---------------------------------------------------------------------------
+
+const AD_KIND_NAMES = ['文章推流广告', '横幅广告', '启动图广告']
+
+/** The name of an ad's kind (0 feed, 1 banner, 2 launch picture). */
+export const adKindName = (type: unknown) => AD_KIND_NAMES[readInt(type)] ?? '广告'
+
+/** How an ad's link opens: 1 the system browser, else the in-app browser. */
+export const adLinkTypeName = (urltype: unknown) => (readInt(urltype) === 1 ? '浏览器打开' : '应用内打开')
+
+/**
+ * What is asked before an ad's review goes out: approving; refusing a new ad, whose whole
+ * price goes back to its buyer; refusing a change, after which the ad shows on as it was.
+ */
+export function adAuditAsk(type: 0 | 1, row: Record<string, unknown>, currencyName: string): { title: string; content: string } {
+  const isEdit = readInt(row.isEdit) === 1
+  if (type === 0) return { title: '通过广告', content: isEdit ? '确定通过该广告的修改吗？' : '确定通过该广告吗？广告将立即开始展示。' }
+  if (isEdit) return { title: '拒绝修改', content: '确定拒绝该广告的修改吗？广告将按原样继续展示。' }
+  const price = readInt(row.price)
+  return { title: '拒绝广告', content: price > 0 ? `确定拒绝该广告吗？${price} ${currencyName}将全部退回购买者。` : '确定拒绝该广告吗？' }
+}
