@@ -16,6 +16,7 @@ import {
   settleWithdrawal,
   transfer,
   vipPrice,
+  withdrawalFee,
 } from '../../server/money'
 import type { State } from '../../server/state'
 
@@ -151,6 +152,25 @@ describe('withdrawals', () => {
     expect(balanceOf(state, STUDENT)).toBe(40)
     expect(sumOf(STUDENT)).toBe(-60)
     expect(ledgerOf(state, STUDENT).map((l) => financeItem(state, l).status)).toEqual([1, 1, 1])
+  })
+})
+
+describe('the withdrawal fee', () => {
+  it.each<[number, unknown, number]>([
+    [40, 5, 2],
+    [39, 5, 1],
+    [20, 5, 1],
+    [19, 5, 0],
+    [100, '2.5', 2],
+    [100, '', 0],
+    [100, 0, 0],
+    [100, 100, 100],
+    [100, 101, 0],
+    [100, -5, 0],
+    [100, 'abc', 0],
+    [100, null, 0],
+  ])('on %i at %j %% is %i: never more than the stated share', (num, percent, fee) => {
+    expect(withdrawalFee(num, percent)).toBe(fee)
   })
 })
 
