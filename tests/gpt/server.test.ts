@@ -189,8 +189,11 @@ const until = async (check: () => boolean) => {
 
 describe('the price is held at the question and settled at the answer', () => {
   it('a reader who leaves once the whole text arrived, before its end, pays and keeps it', async () => {
-    await useService({ pieces: ['完整', '的回答'], pauseMs: 40 })
+    // The service holds its closing event until the reader has gone.
+    let end = () => {}
+    await useService({ pieces: ['完整', '的回答'], endAfter: new Promise<void>((r) => (end = r)) })
     await askAndLeave(5, 1, '问题', (text) => text === '完整的回答')
+    end()
     await until(() => !server.state().gpt.busy.has(5))
     expect(user(5).assets).toBe(100 - 2)
     expect(lines(5).map((l) => [l.kind, l.amount])).toEqual([['ai', -2]])
@@ -222,10 +225,12 @@ describe('the price is held at the question and settled at the answer', () => {
   })
 
   it('a second question while one is being answered does not run and is not charged', async () => {
-    await useService({ pieces: ['慢', '慢', '来'], pauseMs: 30 })
+    let end = () => {}
+    await useService({ pieces: ['慢', '慢', '来'], endAfter: new Promise<void>((r) => (end = r)) })
     const first = ask(4, 1, '第一个')
     await until(() => service!.asked.length === 1)
     expect((await ask(4, 1, '第二个')).refusal).toEqual({ code: 0, msg: '上一个问题还在回答中，请稍候', data: null })
+    end()
     expect(outcome(await first)).toBe('done')
     expect(service!.asked).toHaveLength(1)
     expect(user(4).assets).toBe(3000 - 2)
