@@ -12,8 +12,9 @@ import { askRefusal, assetsAfter, holdForAnswer, noteAsked, releaseHold } from '
 // The AI chat plug-in: models of two kinds, one conversation per reader and
 // model, and the answers. A request's price is held when the question is
 // accepted and stands once any of the answer reached the reader, who keeps
-// what arrived; it goes back only when the answer failed before any text. Model and message administration is for
-// administrators; a conversation is read by its owner and administrators.
+// what arrived; it goes back only when the answer failed before any text.
+// Model and message administration is for administrators; a conversation is
+// read by its owner and administrators.
 
 const QUESTION_MAX = 2000
 /** The longest answer kept, in characters: a longer one is cut there and ends. */
