@@ -251,6 +251,7 @@ describe('the price is held at the question and settled at the answer', () => {
   })
 
   it.each([
+    ['one under the bound', ANSWER_MAX - 1, ANSWER_MAX - 1],
     ['exactly the bound', ANSWER_MAX, ANSWER_MAX],
     ['one over the bound', ANSWER_MAX + 1, ANSWER_MAX],
     ['far over the bound', ANSWER_MAX * 10, ANSWER_MAX],
