@@ -65,6 +65,8 @@ describe('withdrawal review and the ledger', () => {
     const entry = review.locator('.withdraw-entry', { hasText: `UID：${STUDENT}` })
     await entry.waitFor()
     expect(await entry.locator('.withdraw-amount').textContent()).toBe('60 积分 = ￥ 6')
+    // What the payee would get after the site's 5 % fee.
+    expect(await entry.locator('.withdraw-payout').textContent()).toBe('应付：57 积分 = ￥ 5.7（手续费 3 积分）')
     await shot(page, 'admin-withdraw-light')
     await entry.locator('.withdraw-pay').click()
     await page.locator('.admin-dialog').getByText('真实姓名：大一新生').waitFor()
@@ -92,9 +94,18 @@ describe('withdrawal review and the ledger', () => {
     await review.locator('.admin-tab', { hasText: '待审核' }).click()
     await review.locator('.withdraw-entry', { hasText: `UID：${STUDENT}` }).locator('.withdraw-paid').click()
     await page.locator('.van-dialog__confirm').click()
-    await page.locator('.van-toast', { hasText: '已标记为打款' }).waitFor()
+    await page.locator('.van-toast', { hasText: '已标记为打款，实付57积分（手续费3积分）' }).waitFor()
     await review.locator('.admin-tab', { hasText: '已通过' }).click()
-    await review.locator('.withdraw-entry', { hasText: `UID：${STUDENT}` }).waitFor()
+    const paidEntry = review.locator('.withdraw-entry', { hasText: `UID：${STUDENT}` })
+    await paidEntry.waitFor()
+    expect(await paidEntry.locator('.withdraw-payout').textContent()).toBe('实付：57 积分 = ￥ 5.7（手续费 3 积分）')
+
+    // The student's records say what reached them.
+    const recordsPage = await openAs(studentCtx, student, '/pages/user/userwithdrawlist')
+    const records = screen(recordsPage, '/pages/user/userwithdrawlist')
+    await records.locator('.withdraw-row-payout', { hasText: '实付 57 积分，手续费 3 积分' }).waitFor()
+    await shot(recordsPage, 'wallet-withdrawlist-paid')
+    await recordsPage.close()
 
     const ledgerPage = await openAs(adminCtx, admin, '/pages/manage/finance', true)
     const ledger = screen(ledgerPage, '/pages/manage/finance')
@@ -102,6 +113,7 @@ describe('withdrawal review and the ledger', () => {
     await ledger.locator('.admin-search input').fill(String(STUDENT))
     await expect.poll(async () => (await ledger.locator('.finance-uid').allTextContents()).every((t) => t === `UID:${STUDENT}`)).toBe(true)
     await ledger.locator('.finance-entry', { hasText: '提现申请' }).first().waitFor()
+    await ledger.locator('.finance-entry', { hasText: '提现已打款：实付57，手续费3' }).waitFor()
     expect(await ledger.locator('[data-total="withdraw"] .finance-total-value').textContent()).toBe('60')
     await quiet(ledgerPage)
     await shot(ledgerPage, 'admin-finance-dark')

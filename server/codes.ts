@@ -39,6 +39,8 @@ interface InviteCode {
   code: string
   created: number
   usedBy: number
+  /** The administrator who made it. */
+  madeBy?: number
 }
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -66,7 +68,7 @@ const invitation: CodeStore = {
     ['生成时间', 22],
   ],
   all: (state) => [...invites(state)].reverse().map((x) => ({ value: x.code, created: x.created, status: x.usedBy ? 1 : 0, uid: x.usedBy, worth: 0 })),
-  make(state, count) {
+  make(state, count, _worth, by) {
     const list = invites(state)
     const taken = new Set(list.map((x) => x.code))
     const created = Math.floor(Date.now() / 1000)
@@ -74,7 +76,7 @@ const invitation: CodeStore = {
       const code = drawCode()
       if (taken.has(code)) continue
       taken.add(code)
-      list.push({ code, created, usedBy: 0 })
+      list.push({ code, created, usedBy: 0, madeBy: by.uid })
       made++
     }
   },
@@ -93,8 +95,8 @@ const recharge: CodeStore = {
     ['生成时间', 22],
   ],
   all: (state) => rechargeCodes(state).map((x) => ({ value: x.code, created: x.created, status: x.usedBy ? 1 : 0, uid: x.usedBy, worth: x.worth })),
-  make(state, count, worth) {
-    issueRechargeCodes(state, count, worth)
+  make(state, count, worth, by) {
+    issueRechargeCodes(state, count, worth, by.uid)
   },
   shown: (x) => ({ value: x.value, created: x.created, status: x.status, uid: x.uid }),
   row: (x) => [x.value, x.worth, stamp(x.created)],

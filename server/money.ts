@@ -22,6 +22,8 @@ export interface LedgerLine {
   ref: string
   /** Unix seconds. */
   created: number
+  /** The staff member whose act it was (a deleted account's balance), when not the user's own. */
+  by?: number
 }
 
 /** A withdrawal request; `cid` -1 under review, 0 paid out, -2 refused. */
@@ -35,6 +37,11 @@ export interface Withdrawal {
   pay: string
   /** When it was settled, Unix seconds; 0 while under review. */
   settled: number
+  /** Who settled it, 0 while under review. */
+  settledBy: number
+  /** The site's fee and what goes to the payee, fixed at the payout; 0 until then. */
+  fee: number
+  payNum: number
 }
 
 export interface RechargeCode {
@@ -44,6 +51,8 @@ export interface RechargeCode {
   /** Who redeemed it, 0 while unused. */
   usedBy: number
   usedAt: number
+  /** The administrator who made it, 0 for the demo's own. */
+  madeBy: number
 }
 
 /** An order: one purchase of one item. */
@@ -106,7 +115,7 @@ export function moneyBook(state: State): MoneyBook {
     s.moneyBook = {
       lines: [],
       withdrawals: [],
-      codes: new Map(DEMO_RECHARGE_CODES.map(([code, worth]) => [code, { code, worth, created: now, usedBy: 0, usedAt: 0 }])),
+      codes: new Map(DEMO_RECHARGE_CODES.map(([code, worth]) => [code, { code, worth, created: now, usedBy: 0, usedAt: 0, madeBy: 0 }])),
       orders: [],
       nextLine: 1,
       nextWithdrawal: 1,
@@ -120,9 +129,9 @@ const now = () => Math.floor(Date.now() / 1000)
 const userById = (state: State, uid: number) => state.users.find((u) => u.uid === uid)
 const isWhole = (n: number) => Number.isSafeInteger(n) && n > 0
 
-function write(state: State, uid: number, amount: number, kind: string, text: string, ref: string) {
+function write(state: State, uid: number, amount: number, kind: string, text: string, ref: string, by?: number) {
   const book = moneyBook(state)
-  book.lines.push({ id: book.nextLine++, uid, amount, kind, text, ref, created: now() })
+  book.lines.push({ id: book.nextLine++, uid, amount, kind, text, ref, created: now(), ...(by ? { by } : {}) })
 }
 
 /** The user's balance, 0 for an unknown user. */
@@ -195,11 +204,14 @@ export function allLedger(state: State, uid?: number): LedgerLine[] {
 
 /** A ledger line as the wallet and the finance screen read it (`status` 0 while a withdrawal is not yet paid out). */
 export function financeItem(state: State, line: LedgerLine) {
-  const pending = line.kind === 'withdraw' && moneyBook(state).withdrawals.some((w) => `W${w.id}` === line.ref && w.cid === -1)
+  const w = line.kind === 'withdraw' ? moneyBook(state).withdrawals.find((x) => `W${x.id}` === line.ref) : undefined
+  const pending = w?.cid === -1
+  // A paid request says what reached the payee and what the site kept.
+  const subject = w?.cid === 0 ? `提现已打款：实付${w.payNum}，手续费${w.fee}` : line.text
   return {
     id: line.id,
     uid: line.uid,
-    subject: line.text,
+    subject,
     totalAmount: Math.abs(line.amount),
     isAdd: line.amount > 0 ? 1 : 0,
     status: pending ? 0 : 1,
@@ -283,30 +295,77 @@ export function requestWithdrawal(state: State, uid: number, num: number, pay: s
   if (!isWhole(num)) return { ok: false, msg: '提现数量不正确' }
   if (u.assets < num) return { ok: false, msg: '余额不足' }
   const book = moneyBook(state)
-  const w: Withdrawal = { id: book.nextWithdrawal++, uid, created: now(), num, cid: -1, pay, settled: 0 }
+  const w: Withdrawal = { id: book.nextWithdrawal++, uid, created: now(), num, cid: -1, pay, settled: 0, settledBy: 0, fee: 0, payNum: 0 }
   u.assets -= num
   book.withdrawals.push(w)
   write(state, uid, -num, 'withdraw', '提现申请', `W${w.id}`)
   return { ok: true, balance: u.assets, withdrawal: w }
 }
 
-/** Settles a request under review once: paid keeps the amount out, refused gives it back with a line. */
-export function settleWithdrawal(state: State, id: number, outcome: 'paid' | 'refused'): Result<{ withdrawal: Withdrawal }> {
+/**
+ * The site's fee on a withdrawal of `num` at `percent` %: the whole part, so never more
+ * than the stated share; a rate that is not a number from 0 to 100 takes nothing.
+ */
+export function withdrawalFee(num: number, percent: unknown): number {
+  const rate = typeof percent === 'number' ? percent : typeof percent === 'string' && percent.trim() !== '' ? Number(percent) : NaN
+  if (!Number.isFinite(rate) || rate <= 0 || rate > 100) return 0
+  return Math.floor((num * rate) / 100 + 1e-9)
+}
+
+/**
+ * Settles a request under review once, recording who did it: paid keeps the amount out
+ * and fixes the fee at `percent` and what the payee gets; refused gives it back with a
+ * line, unless the account was deleted meanwhile (`returned` false: nobody to give it to).
+ */
+export function settleWithdrawal(
+  state: State,
+  id: number,
+  outcome: 'paid' | 'refused',
+  by: number,
+  percent: unknown = 0,
+): Result<{ withdrawal: Withdrawal; returned: boolean }> {
   const w = moneyBook(state).withdrawals.find((x) => x.id === id)
   if (!w) return { ok: false, msg: '提现记录不存在' }
   if (w.cid !== -1) return { ok: false, msg: '该提现已处理' }
   w.settled = now()
+  w.settledBy = by
   if (outcome === 'paid') {
     w.cid = 0
-    return { ok: true, withdrawal: w }
+    w.fee = withdrawalFee(w.num, percent)
+    w.payNum = w.num - w.fee
+    return { ok: true, withdrawal: w, returned: false }
   }
   const u = userById(state, w.uid)
   w.cid = -2
-  if (u) {
-    u.assets += w.num
-    write(state, u.uid, w.num, 'refund', '提现被拒绝，退回', `W${w.id}`)
-  }
-  return { ok: true, withdrawal: w }
+  if (!u) return { ok: true, withdrawal: w, returned: false }
+  u.assets += w.num
+  write(state, u.uid, w.num, 'refund', '提现被拒绝，退回', `W${w.id}`)
+  return { ok: true, withdrawal: w, returned: true }
+}
+
+/**
+ * What leaves with a deleted account: its balance, written off by the staff member `by`
+ * with one line. Requests under review stay for the review to pay or close.
+ */
+export function closeAccount(state: State, uid: number, by: number): number {
+  const u = userById(state, uid)
+  if (!u || u.assets <= 0) return 0
+  const left = u.assets
+  u.assets = 0
+  write(state, uid, -left, 'closed', '账号注销，余额清零', `U${uid}`, by)
+  return left
+}
+
+/**
+ * A request as its owner and the review read it: what the payee gets after the site's
+ * fee, fixed at the payout, and while under review what it would be at today's rate;
+ * the review also learns who settled it.
+ */
+export function withdrawalRecord(w: Withdrawal, percent: unknown, staff = false) {
+  const fee = w.cid === -1 ? withdrawalFee(w.num, percent) : w.fee
+  const payNum = w.cid === -1 ? w.num - fee : w.payNum
+  const rec = { id: w.id, uid: w.uid, created: w.created, num: w.num, cid: w.cid, pay: w.pay, fee, payNum }
+  return staff ? { ...rec, settledBy: w.settledBy } : rec
 }
 
 /** Withdrawal requests, newest first: one user's, or every one (optionally in one state). */
@@ -330,7 +389,7 @@ function newCode(): string {
 }
 
 /** Makes `count` new codes worth `worth` each from a crypto source; answers them. */
-export function issueRechargeCodes(state: State, count: number, worth: number): Result<{ codes: RechargeCode[] }> {
+export function issueRechargeCodes(state: State, count: number, worth: number, by = 0): Result<{ codes: RechargeCode[] }> {
   if (!Number.isSafeInteger(count) || count < 1 || count > 1000) return { ok: false, msg: '数量不正确' }
   if (!isWhole(worth)) return { ok: false, msg: '面值不正确' }
   const { codes } = moneyBook(state)
@@ -338,7 +397,7 @@ export function issueRechargeCodes(state: State, count: number, worth: number): 
   while (made.length < count) {
     const code = newCode()
     if (codes.has(code)) continue
-    const rec = { code, worth, created: now(), usedBy: 0, usedAt: 0 }
+    const rec = { code, worth, created: now(), usedBy: 0, usedAt: 0, madeBy: by }
     codes.set(code, rec)
     made.push(rec)
   }

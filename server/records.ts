@@ -15,8 +15,8 @@ export const levelOf = (experience: number) => LEVELS.reduce((lv, min, i) => (ex
 export function embeddedUser(state: State, uid: number) {
   const u = state.users.find((x) => x.uid === uid)
   if (!u) return { uid, name: '', screenName: '已注销用户', avatar: '', experience: 0, lv: 0, isvip: 0, vip: 0, lvrz: 0 }
-  const { mail: _m, phone: _p, assets: _a, address: _d, ...shown } = publicUser(u)
-  return { ...shown, lv: levelOf(u.experience) }
+  // Named fields only, so a field added to the user never leaks into every embedded record.
+  return { ...profileOf(u), url: u.url, userBg: u.userBg, lv: levelOf(u.experience) }
 }
 
 /** A user as their own sign-in answers carry them: their own fields, the level, and the token when given. */

@@ -7,15 +7,18 @@ import { TOKEN_FAILURE, callerOf } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoGptMessage, DemoGptModel } from '../seed/gpt'
 import { answer, type ChatTurn } from '../aiService'
-import { chargeForAnswer } from '../gptCharge'
+import { askRefusal, assetsAfter, holdForAnswer, noteAsked, releaseHold } from '../gptCharge'
 
 // The AI chat plug-in: models of two kinds, one conversation per reader and
-// model, and the answers. A request is charged its price once, and only when
-// an answer came whole; the questions and answers of a failed or stopped
-// request are not kept. Model and message administration is for
-// administrators; a conversation is read by its owner and administrators.
+// model, and the answers. A request's price is held when the question is
+// accepted and stands once any of the answer reached the reader, who keeps
+// what arrived; it goes back only when the answer failed before any text.
+// Model and message administration is for administrators; a conversation is
+// read by its owner and administrators.
 
 const QUESTION_MAX = 2000
+/** The longest answer kept, in characters: a longer one is cut there and ends. */
+export const ANSWER_MAX = 20_000
 /** Earlier turns sent along with a question, so the model keeps the thread. */
 const CONTEXT_TURNS = 10
 const NAME_MAX = 30
@@ -121,38 +124,66 @@ async function chat(state: State, c: Context) {
   const question = (f.msg ?? '').trim()
   if (!question) return c.json(fail('请输入内容'))
   if (Array.from(question).length > QUESTION_MAX) return c.json(fail(`内容不能超过${QUESTION_MAX}个字`))
-  if (me.assets < model.price) return c.json(fail(`余额不足，单次请求需要${model.price}${state.settings.assetsname || '积分'}`))
   // One answer at a time per reader: a second send while one is out is refused, never run twice.
   if (state.gpt.busy.has(me.uid)) return c.json(fail('上一个问题还在回答中，请稍候'))
+  const tooFast = askRefusal(state, me.uid)
+  if (tooFast) return c.json(fail(tooFast))
+  // The price is held now, in the same step as the checks: spending meanwhile cannot leave it unpaid.
+  const held = holdForAnswer(state, me.uid, model.price, `AI对话：${model.name}`)
+  if (!held.ok) return c.json(fail(`余额不足，单次请求需要${model.price}${state.settings.assetsname || '积分'}`))
+  noteAsked(state, me.uid)
   state.gpt.busy.add(me.uid)
 
   const asked = now()
   const turns = turnsFor(state, model, me.uid, question)
+  const keep = (text: string) => {
+    const id = nextMessageId(state)
+    state.gpt.messages.push(
+      { id, uid: me.uid, gptid: model.id, isAI: 0, text: question, created: asked },
+      { id: id + 1, uid: me.uid, gptid: model.id, isAI: 1, text, created: now() },
+    )
+  }
   return streamSSE(c, async (stream) => {
     const ctrl = new AbortController()
-    stream.onAbort(() => ctrl.abort())
+    let left = false
+    stream.onAbort(() => ((left = true), ctrl.abort()))
+    // What reached the reader, and whether the answer was cut at its bound.
+    let sent = ''
+    let sentChars = 0
+    let capped = false
     try {
       const result = await answer(state.aiService, turns, {
         signal: ctrl.signal,
-        onDelta: (text) => stream.writeSSE({ event: 'delta', data: JSON.stringify({ text }) }),
+        onDelta: async (text) => {
+          if (capped) return
+          let piece = text
+          const chars = Array.from(piece)
+          if (sentChars + chars.length > ANSWER_MAX) {
+            piece = chars.slice(0, ANSWER_MAX - sentChars).join('')
+            capped = true
+          }
+          if (piece) {
+            await stream.writeSSE({ event: 'delta', data: JSON.stringify({ text: piece }) })
+            sent += piece
+            sentChars += Array.from(piece).length
+          }
+          if (capped) ctrl.abort()
+        },
       })
-      if (!result.ok) {
-        if (result.reason !== 'aborted') console.error(`[gpt] answer of model ${model.id} failed: ${result.reason}`)
-        if (!ctrl.signal.aborted) await stream.writeSSE({ event: 'fail', data: JSON.stringify({ msg: '回答失败了，本次没有扣费，请重试' }) })
+      if (result.ok || capped) {
+        keep(result.ok ? result.text : sent)
+        await stream.writeSSE({ event: 'done', data: JSON.stringify({ assets: assetsAfter(state, me.uid), price: model.price }) })
         return
       }
-      // A model deleted while it answered is still the one that answered; the price is the one asked.
-      const id = nextMessageId(state)
-      const charged = chargeForAnswer(state, me.uid, model.price, `AI对话：${model.name}`, `gpt-${id + 1}`)
-      if (!charged.ok) {
-        await stream.writeSSE({ event: 'fail', data: JSON.stringify({ msg: charged.msg }) })
+      if (result.reason !== 'aborted') console.error(`[gpt] answer of model ${model.id} failed: ${result.reason}`)
+      if (!sent) {
+        releaseHold(state, held.hold)
+        if (!left) await stream.writeSSE({ event: 'fail', data: JSON.stringify({ msg: '回答失败了，本次没有扣费，请重试' }) })
         return
       }
-      state.gpt.messages.push(
-        { id, uid: me.uid, gptid: model.id, isAI: 0, text: question, created: asked },
-        { id: id + 1, uid: me.uid, gptid: model.id, isAI: 1, text: result.text, created: now() },
-      )
-      await stream.writeSSE({ event: 'done', data: JSON.stringify({ assets: charged.assets, price: model.price }) })
+      // Part of the answer reached the reader: it is theirs, paid for, and kept.
+      keep(sent)
+      if (!left) await stream.writeSSE({ event: 'fail', data: JSON.stringify({ msg: '回答中断了，已收到的部分已保存' }) })
     } finally {
       state.gpt.busy.delete(me.uid)
     }

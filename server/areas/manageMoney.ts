@@ -2,12 +2,13 @@ import type { Context } from 'hono'
 import type { Area } from '../area'
 import { ok, fail, paging } from '../http'
 import { staffCaller } from '../staff'
-import { allLedger, financeItem, moneyBook, settleWithdrawal, withdrawalsOf } from '../money'
+import { allLedger, financeItem, moneyBook, settleWithdrawal, withdrawalRecord, withdrawalsOf } from '../money'
 import { notify } from '../notices'
 
 // Withdrawal review and the finance ledger, for administrators only, over the
-// money core: a request is settled once (paid keeps the amount out, refused
-// gives it back), and the totals are read from the ledger lines themselves.
+// money core: a request is settled once, recording who did it (paid keeps the
+// amount out and fixes the fee, refused gives it back), and the totals are read
+// from the ledger lines themselves.
 
 const STATES = [-1, -2, 0]
 
@@ -18,22 +19,29 @@ export const manageMoney: Area = (app, state) => {
     const { f, refuse } = await staffCaller(state, c, 'administrator')
     if (refuse) return refuse
     const cid = STATES.includes(Number(f.type)) && (f.type ?? '') !== '' ? Number(f.type) : -1
-    const rows = withdrawalsOf(state, { cid }).map((w) => ({ id: w.id, uid: w.uid, created: w.created, num: w.num, cid: w.cid, pay: w.pay }))
+    const rows = withdrawalsOf(state, { cid }).map((w) => withdrawalRecord(w, state.settings.tixiansx, true))
     return c.json(ok(paging(f, 10).slice(rows)))
   })
 
   // type 1 paid out, 0 refused. The check and the change run in one step in the core.
   route('manage/withdrawSettle', async (c) => {
-    const { f, refuse } = await staffCaller(state, c, 'administrator')
+    const { f, me, refuse } = await staffCaller(state, c, 'administrator')
     if (refuse) return refuse
     const type = String(f.type)
     if (type !== '1' && type !== '0') return c.json(fail('参数不正确'))
-    const done = settleWithdrawal(state, Number(f.id), type === '1' ? 'paid' : 'refused')
+    const done = settleWithdrawal(state, Number(f.id), type === '1' ? 'paid' : 'refused', me!.uid, state.settings.tixiansx)
     if (!done.ok) return c.json(fail(done.msg))
     const w = done.withdrawal
+    const record = withdrawalRecord(w, state.settings.tixiansx, true)
     const name = state.settings.assetsname || '积分'
-    notify(state, { to: w.uid, from: 0, type: 'finance', text: type === '1' ? `你的提现申请（${w.num}${name}）已打款。` : `你的提现申请（${w.num}${name}）未通过，已退回余额。` })
-    return c.json(ok(null, type === '1' ? '已标记为打款' : '已拒绝，金额已退回'))
+    if (type === '1') {
+      notify(state, { to: w.uid, from: 0, type: 'finance', text: `你的提现申请（${w.num}${name}）已打款，实付${w.payNum}${name}，手续费${w.fee}${name}。` })
+      return c.json(ok(record, `已标记为打款，实付${w.payNum}${name}（手续费${w.fee}${name}）`))
+    }
+    // A deleted account has nobody to give the amount back to: say so rather than "returned".
+    if (!done.returned) return c.json(ok(record, '已拒绝；该账号已注销，金额无法退回'))
+    notify(state, { to: w.uid, from: 0, type: 'finance', text: `你的提现申请（${w.num}${name}）未通过，已退回余额。` })
+    return c.json(ok(record, '已拒绝，金额已退回'))
   })
 
   route('manage/financeTotal', async (c) => {

@@ -2,10 +2,10 @@ import type { Context } from 'hono'
 import type { Area } from '../area'
 import type { State } from '../state'
 import { ok, fail, paging, readAmount } from '../http'
-import { staffCaller } from '../staff'
-import { hashPassword, publicUser, type DemoUser } from '../seed/users'
-import { embeddedUser } from '../records'
-import { selfDeletes, userBans } from '../accounts'
+import { isAdmin, staffCaller } from '../staff'
+import { hashPassword, type DemoUser } from '../seed/users'
+import { embeddedUser, profileOf } from '../records'
+import { removeAccount, selfDeletes, userBans } from '../accounts'
 
 // User administration: the user list by group tab and search, unbanning,
 // the editor of one user (administrators only), deleting a user and the
@@ -19,20 +19,14 @@ const TITLE_MAX = 20
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 64
 
-// The list needs no contact details: those are for the editor, which only administrators open.
-const listRecord = (state: State, u: DemoUser) => {
-  const { mail: _m, phone: _p, ...shown } = publicUser(u)
-  return { ...shown, bantime: userBans(state).get(u.uid) ?? 0 }
-}
-
-/** Removes an account: its sessions, its requests and bans; its writing stays. */
-function removeAccount(state: State, uid: number) {
-  state.users = state.users.filter((u) => u.uid !== uid)
-  for (const [token, session] of state.sessions) if (session.uid === uid) state.sessions.delete(token)
-  const requests = selfDeletes(state)
-  requests.splice(0, requests.length, ...requests.filter((r) => r.uid !== uid))
-  userBans(state).delete(uid)
-}
+// Each role gets its fields: editors what any reader sees of a user and the ban,
+// administrators the balance as well; contact details and the delivery address are
+// for the editor, which only administrators open.
+const listRecord = (state: State, u: DemoUser, me: DemoUser) => ({
+  ...profileOf(u),
+  ...(isAdmin(me) ? { assets: u.assets } : {}),
+  bantime: userBans(state).get(u.uid) ?? 0,
+})
 
 const admins = (state: State) => state.users.filter((u) => u.group === 'administrator')
 
@@ -41,7 +35,7 @@ export const manageUsers: Area = (app, state) => {
   const userById = (uid: unknown) => state.users.find((u) => u.uid === Number(uid))
 
   route('manage/userList', async (c) => {
-    const { f, refuse } = await staffCaller(state, c, 'staff')
+    const { f, me, refuse } = await staffCaller(state, c, 'staff')
     if (refuse) return refuse
     const bans = userBans(state)
     const now = Math.floor(Date.now() / 1000)
@@ -55,7 +49,7 @@ export const manageUsers: Area = (app, state) => {
     const key = String(f.searchKey ?? '').trim().toLowerCase()
     if (key) rows = rows.filter((u) => String(u.uid) === key || u.name.toLowerCase().includes(key) || u.screenName.toLowerCase().includes(key))
     rows = [...rows].sort((a, b) => b.created - a.created || b.uid - a.uid)
-    return c.json(ok(paging(f, 10).slice(rows).map((u) => listRecord(state, u))))
+    return c.json(ok(paging(f, 10).slice(rows).map((u) => listRecord(state, u, me!))))
   })
 
   route('manage/unblockUser', async (c) => {
@@ -68,12 +62,12 @@ export const manageUsers: Area = (app, state) => {
   })
 
   route('manage/userDelete', async (c) => {
-    const { f, refuse } = await staffCaller(state, c, 'administrator')
+    const { f, me, refuse } = await staffCaller(state, c, 'administrator')
     if (refuse) return refuse
     const u = userById(f.uid)
     if (!u) return c.json(fail('该用户不存在'))
     if (u.group === 'administrator' && admins(state).length <= 1) return c.json(fail('不能删除最后一位管理员'))
-    removeAccount(state, u.uid)
+    removeAccount(state, u.uid, me!.uid)
     return c.json(ok(null, '删除成功'))
   })
 
@@ -143,7 +137,7 @@ export const manageUsers: Area = (app, state) => {
 
   // type 1 approves (the account goes), 0 declines (the request goes, the account stays).
   route('manage/selfDeleteAudit', async (c) => {
-    const { f, refuse } = await staffCaller(state, c, 'staff')
+    const { f, me, refuse } = await staffCaller(state, c, 'staff')
     if (refuse) return refuse
     const requests = selfDeletes(state)
     const request = requests.find((r) => r.uid === Number(f.uid))
@@ -156,7 +150,7 @@ export const manageUsers: Area = (app, state) => {
     if (type !== '1') return c.json(fail('参数不正确'))
     const u = userById(request.uid)
     if (u && u.group === 'administrator' && admins(state).length <= 1) return c.json(fail('不能注销最后一位管理员'))
-    removeAccount(state, request.uid)
+    removeAccount(state, request.uid, me!.uid)
     return c.json(ok(null, '已注销'))
   })
 }

@@ -5,6 +5,7 @@ import type { State } from '../state'
 import { clientAddress, fields, ok, fail } from '../http'
 import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
+import { nextUid } from '../accounts'
 import { checkPassword, hashPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
 import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
 import { levelOf, signedInUser } from '../records'
@@ -131,7 +132,7 @@ export const user: Area = (app, state) => {
     let found = state.users.find((u) => u.phone === phone)
     let msg = '登录成功'
     if (!found) {
-      const uid = state.users.reduce((max, u) => Math.max(max, u.uid), 0) + 1
+      const uid = nextUid(state)
       found = registeredUser(uid, uniqueName(state, `u${phone.slice(-4)}`), phone, Date.now())
       state.users.push(found)
       msg = '注册成功'

@@ -5,7 +5,7 @@ import { ok, fail, paging, readAmount, type Fields } from '../http'
 import { signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import { commentPictures } from '../uploads'
-import { financeItem, ledgerOf, redeemRechargeCode, requestWithdrawal, withdrawalsOf, type Withdrawal } from '../money'
+import { financeItem, ledgerOf, redeemRechargeCode, requestWithdrawal, withdrawalRecord, withdrawalsOf } from '../money'
 import { buyAd, changeAd, changeOf, purchaseOf, slotsLeft } from '../ads'
 import { COUNTED_TASKS, taskCount } from '../tasks'
 
@@ -81,8 +81,6 @@ function side(state: State): WalletSide {
   return s.walletSide
 }
 
-const withdrawRecord = (w: Withdrawal) => ({ id: w.id, uid: w.uid, created: w.created, num: w.num, cid: w.cid, pay: w.pay })
-
 /** An ad's fields as a form sends them; a text when one is wrong. */
 function readAd(state: State, f: Fields) {
   const name = (f.name ?? '').trim()
@@ -113,7 +111,7 @@ export const wallet: Area = (app, state) => {
   route('user/withdrawList', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
-    return c.json(ok(paging(f, 10).slice(withdrawalsOf(state, { uid: me.uid })).map(withdrawRecord)))
+    return c.json(ok(paging(f, 10).slice(withdrawalsOf(state, { uid: me.uid })).map((w) => withdrawalRecord(w, setting('tixiansx')))))
   })
 
   route('user/withdraw', async (c) => {

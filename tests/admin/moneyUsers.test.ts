@@ -33,6 +33,18 @@ describe('withdrawal review', () => {
     expect(h.root.querySelector('.admin-dialog')).toBeNull()
   })
 
+  it('shows what the payee gets after the fee: due while under review, paid once paid, nothing for a refusal', async () => {
+    const h = await openAs('/pages/manage/withdraw', ADMIN, (h) => {
+      h.server.reply('manageWithdrawList', envelope([request(1, -1, { fee: 5, payNum: 95 }), request(2, 0, { fee: 5, payNum: 95 }), request(3, -2, { fee: 0, payNum: 0 }), request(4)]))
+      h.server.reply('VMset', { assetsname: '积分', scale: 10 })
+    })
+    const payout = (id: number) => entry(h, `[data-id="${id}"]`).querySelector('.withdraw-payout')?.textContent
+    expect(payout(1)).toBe('应付：95 积分 = ￥ 9.5（手续费 5 积分）')
+    expect(payout(2)).toBe('实付：95 积分 = ￥ 9.5（手续费 5 积分）')
+    expect(payout(3)).toBeUndefined()
+    expect(payout(4)).toBeUndefined()
+  })
+
   it('a malformed payee shows empty lines; settled requests offer no settling', async () => {
     const h = await openAs('/pages/manage/withdraw', ADMIN, (h) => {
       h.server.reply('manageWithdrawList', envelope([request(3, 0, { pay: '{broken' })]))
@@ -125,7 +137,10 @@ describe('user list', () => {
   })
 
   it('an editor sees only the ban mark, and "解封" on the ban tab', async () => {
-    const h = await openAs('/pages/manage/users', EDITOR, (h) => h.server.reply('manageUserList', envelope(users)))
+    // Editors get no balance from the server: the line then shows the id alone.
+    const withoutBalance = users.map(({ assets: _a, ...u }) => u)
+    const h = await openAs('/pages/manage/users', EDITOR, (h) => h.server.reply('manageUserList', envelope(withoutBalance)))
+    expect(entry(h, '[data-uid="5"]').querySelector('.user-line')!.textContent).toBe('UID:5')
     expect(entry(h, '[data-uid="5"]').querySelectorAll('.user-actions button')).toHaveLength(1)
     await h.click('.admin-tab:nth-child(6)')
     expect(h.server.last('manageUserList')!.params).toMatchObject({ type: 'ban' })

@@ -3,7 +3,7 @@ import { envelope, type Harness } from '../harness'
 import { delta, done, failed, gate, gptApp, message, model, type } from './fixtures'
 
 // The AI chat screen: one question at a time, answers streaming in as Markdown,
-// and whatever goes wrong the question stays the reader's and nothing is charged.
+// and whatever goes wrong the question stays the reader's; only what arrived is paid for.
 
 let h: Harness
 
@@ -110,21 +110,23 @@ describe('the AI chat screen', () => {
       await cut.promise
     })
     await ask('讲个故事')
+    // What arrived is paid for: the balance is read again once the answer ends.
+    h.server.reply('getUserData', envelope({ assets: 95, isClock: 0 }))
     cut.fail()
     await h.settle()
     expect(answers()[0].querySelector('.gpt-msg-bubble')!.textContent).toContain('前半段')
     expect(answers()[0].querySelector('.gpt-msg-note')!.textContent).toBe('回答中断了，请重试')
     expect(h.toastTitles()).toContain('回答中断了，请重试')
     expect(input().value).toBe('讲个故事')
-    expect(balance()).toBe('余额：100积分')
+    expect(balance()).toBe('余额：95积分')
     h.server.replyStream('gptChat', (_p, write) => {
       write(delta('完整的故事'))
-      write(done(95))
+      write(done(90))
     })
     await h.click('.gpt-composer-send')
     expect(h.server.calls('gptChat')).toHaveLength(2)
     expect(answers()[1].textContent).toContain('完整的故事')
-    expect(balance()).toBe('余额：95积分')
+    expect(balance()).toBe('余额：90积分')
     expect(input().value).toBe('')
   })
 

@@ -13,6 +13,8 @@ export interface ModelScript {
   breakAfter?: number
   /** Pause between pieces, ms. */
   pauseMs?: number
+  /** Sends the closing event only once this settles (an answer that is slow to end). */
+  endAfter?: Promise<unknown>
 }
 
 export interface ModelService {
@@ -53,6 +55,8 @@ export async function startModelService(script: ModelScript): Promise<ModelServi
         res.write(chunk(s.pieces[i]))
         if (s.pauseMs) await new Promise((r) => setTimeout(r, s.pauseMs))
       }
+      if (s.endAfter) await s.endAfter.catch(() => {})
+      if (res.destroyed) return
       res.write(chunk('', 'stop'))
       res.end('data: [DONE]\n\n')
     })

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
-import { moneyBook } from '../../server/money'
+import { charge, moneyBook } from '../../server/money'
+import { ANSWER_MAX } from '../../server/areas/gpt'
+import { ASKING_TOO_FAST, QUESTIONS_PER_MINUTE } from '../../server/gptCharge'
 import { AI_KEY_ENV, completionsUrl, readChunk, summarize } from '../../server/aiService'
 import { startModelService, type ModelScript, type ModelService } from './modelService'
 
@@ -13,7 +15,8 @@ let server: ReturnType<typeof createServerApp>
 let service: ModelService | undefined
 const tokens: Record<number, string> = {}
 const user = (uid: number) => server.state().users.find((u) => u.uid === uid)!
-const aiLines = (uid: number) => moneyBook(server.state()).lines.filter((l) => l.uid === uid && l.kind === 'ai')
+const lines = (uid: number) => moneyBook(server.state()).lines.filter((l) => l.uid === uid)
+const aiLines = (uid: number) => lines(uid).filter((l) => l.kind === 'ai')
 
 beforeEach(() => {
   server = createServerApp()
@@ -111,9 +114,9 @@ describe('answers and charging', () => {
 
   it.each<[string, ModelScript]>([
     ['the service answers an error status', { pieces: [], status: 500 }],
-    ['the stream stops halfway', { pieces: ['一半', '的回答', '不会到'], breakAfter: 2 }],
+    ['the stream breaks before any text', { pieces: ['不会到'], breakAfter: 0 }],
     ['the service sends nothing', { pieces: [] }],
-  ])('charges nothing and keeps nothing when %s', async (_case, script) => {
+  ])('gives the held price back and keeps nothing when %s', async (_case, script) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await useService(script)
     process.env[AI_KEY_ENV] = 'sk-never-logged'
@@ -122,7 +125,8 @@ describe('answers and charging', () => {
     expect(outcome(sent)).toBe('fail')
     expect(sent.events.find((e) => e.event === 'fail')!.data.msg).toContain('没有扣费')
     expect(user(4).assets).toBe(3000)
-    expect(aiLines(4)).toEqual([])
+    // Held at the question, given back with a line of its own.
+    expect(lines(4).map((l) => [l.kind, l.amount])).toEqual([['ai', -2], ['refund', 2]])
     expect(server.state().gpt.messages).toHaveLength(kept)
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('sk-never-logged')
     // The reader may ask again at once: nothing is left marked busy.
@@ -159,6 +163,108 @@ describe('answers and charging', () => {
   it('refuses a signed-out sender', async () => {
     const res = await server.app.request('/api/gpt/chat', { method: 'POST', body: new URLSearchParams({ id: '1', msg: 'hi' }) })
     expect(await res.json()).toMatchObject({ code: 0, msg: '用户未登录或Token验证失败' })
+  })
+})
+
+/** Sends a question and reads its stream until `stop` says so (the reader leaves), or to its end. */
+async function askAndLeave(uid: number, id: number, msg: string, stop: (text: string) => boolean): Promise<string> {
+  const res = await post('gpt/chat', uid, { id, msg })
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+  let raw = ''
+  for (;;) {
+    const { value, done } = await reader.read()
+    if (done) return raw
+    raw += value
+    const text = [...raw.matchAll(/^event: delta\ndata: (.*)$/gm)].map((m) => JSON.parse(m[1]!).text).join('')
+    if (stop(text)) {
+      await reader.cancel()
+      return raw
+    }
+  }
+}
+
+const until = async (check: () => boolean) => {
+  while (!check()) await new Promise((r) => setTimeout(r, 2))
+}
+
+describe('the price is held at the question and settled at the answer', () => {
+  it('a reader who leaves once the whole text arrived, before its end, pays and keeps it', async () => {
+    // The service holds its closing event until the reader has gone.
+    let end = () => {}
+    await useService({ pieces: ['完整', '的回答'], endAfter: new Promise<void>((r) => (end = r)) })
+    await askAndLeave(5, 1, '问题', (text) => text === '完整的回答')
+    end()
+    await until(() => !server.state().gpt.busy.has(5))
+    expect(user(5).assets).toBe(100 - 2)
+    expect(lines(5).map((l) => [l.kind, l.amount])).toEqual([['ai', -2]])
+    expect(server.state().gpt.messages.filter((m) => m.uid === 5 && m.gptid === 1).map((m) => m.text)).toContain('完整的回答')
+  })
+
+  it('the balance spent while the answer streams cannot leave it unpaid: the answer is paid and whole', async () => {
+    await useService({ pieces: ['一', '二', '三'], pauseMs: 20 })
+    user(5).assets = 2
+    const sent = ask(5, 1, '问题')
+    await until(() => service!.asked.length === 1)
+    expect(user(5).assets).toBe(0)
+    expect(charge(server.state(), 5, 2, 'ad', '同时花掉')).toEqual({ ok: false, msg: '余额不足' })
+    const done = await sent
+    expect(answerOf(done)).toBe('一二三')
+    expect(done.events.at(-1)).toEqual({ event: 'done', data: { assets: 0, price: 2 } })
+    expect(lines(5).map((l) => [l.kind, l.amount])).toEqual([['ai', -2]])
+  })
+
+  it('a stream that breaks after some text keeps what arrived and its price, and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await useService({ pieces: ['一半', '的回答', '不会到'], breakAfter: 2, pauseMs: 20 })
+    const sent = await ask(4, 1, '问一下')
+    expect(answerOf(sent)).toBe('一半的回答')
+    expect(sent.events.at(-1)).toEqual({ event: 'fail', data: { msg: '回答中断了，已收到的部分已保存' } })
+    expect(user(4).assets).toBe(3000 - 2)
+    const history = await get('gpt/msgList', 4, { id: 1, page: 1, limit: 1 })
+    expect(history.data.map((m: any) => m.text)).toEqual(['一半的回答'])
+  })
+
+  it('a second question while one is being answered does not run and is not charged', async () => {
+    let end = () => {}
+    await useService({ pieces: ['慢', '慢', '来'], endAfter: new Promise<void>((r) => (end = r)) })
+    const first = ask(4, 1, '第一个')
+    await until(() => service!.asked.length === 1)
+    expect((await ask(4, 1, '第二个')).refusal).toEqual({ code: 0, msg: '上一个问题还在回答中，请稍候', data: null })
+    end()
+    expect(outcome(await first)).toBe('done')
+    expect(service!.asked).toHaveLength(1)
+    expect(user(4).assets).toBe(3000 - 2)
+    expect(aiLines(4)).toHaveLength(1)
+  })
+
+  it(`takes ${QUESTIONS_PER_MINUTE} questions a minute, refuses the next uncharged, and takes one again a minute later`, async () => {
+    await useService({ pieces: ['好'] })
+    let clock = Date.now()
+    vi.spyOn(Date, 'now').mockImplementation(() => clock)
+    for (let i = 0; i < QUESTIONS_PER_MINUTE; i++) expect(outcome(await ask(4, 1, `问题${i}`))).toBe('done')
+    clock += 59_000
+    expect((await ask(4, 1, '再一个')).refusal).toEqual({ code: 0, msg: ASKING_TOO_FAST, data: null })
+    expect(user(4).assets).toBe(3000 - 2 * QUESTIONS_PER_MINUTE)
+    expect(service!.asked).toHaveLength(QUESTIONS_PER_MINUTE)
+    clock += 1_001
+    expect(outcome(await ask(4, 1, '一分钟后'))).toBe('done')
+  })
+
+  it.each([
+    ['one under the bound', ANSWER_MAX - 1, ANSWER_MAX - 1],
+    ['exactly the bound', ANSWER_MAX, ANSWER_MAX],
+    ['one over the bound', ANSWER_MAX + 1, ANSWER_MAX],
+    ['far over the bound', ANSWER_MAX * 10, ANSWER_MAX],
+  ])('an answer of %s is kept and shown up to the bound, and paid once', async (_case, length, kept) => {
+    const piece = '长'.repeat(1000)
+    const pieces = Array.from({ length: Math.ceil(length / 1000) }, (_, i) => piece.slice(0, Math.min(1000, length - i * 1000)))
+    await useService({ pieces })
+    const sent = await ask(4, 1, '写长一点')
+    expect(outcome(sent)).toBe('done')
+    expect(Array.from(answerOf(sent))).toHaveLength(kept)
+    const stored = server.state().gpt.messages.filter((m) => m.uid === 4 && m.isAI === 1).at(-1)!
+    expect(Array.from(stored.text)).toHaveLength(kept)
+    expect(user(4).assets).toBe(3000 - 2)
   })
 })
 

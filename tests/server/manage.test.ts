@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
-import { redeemRechargeCode } from '../../server/money'
+import { rechargeCodes, redeemRechargeCode } from '../../server/money'
 import { refusalOf, staffServer, STAFF_ENDPOINTS } from './staffFixture'
 
 // Administration on the stand-in server: who may call what, the codes and
@@ -57,6 +57,45 @@ describe('every staff endpoint is refused to a caller without the role, and chan
   })
 })
 
+describe('each role gets its fields from every staff endpoint that answers users', () => {
+  // What anyone may see of a user, as lists and embedded records carry it.
+  const PUBLIC = ['uid', 'name', 'screenName', 'avatar', 'group', 'isvip', 'vip', 'experience', 'lvrz', 'introduce', 'local', 'created', 'customize', 'url', 'userBg', 'lv']
+  const FIELDS = {
+    staff: [...PUBLIC, 'bantime'],
+    administrator: [...PUBLIC, 'bantime', 'assets', 'mail', 'phone'],
+  }
+  /** Every user record in an answer: an object with a user's id and a field only users have (an ad names its buyer's id and its own name). */
+  const usersIn = (v: unknown, out: Record<string, unknown>[] = []): Record<string, unknown>[] => {
+    if (Array.isArray(v)) v.forEach((x) => usersIn(x, out))
+    else if (v && typeof v === 'object') {
+      const o = v as Record<string, unknown>
+      if ('uid' in o && ['screenName', 'group', 'experience', 'assets', 'mail', 'phone'].some((k) => k in o)) out.push(o)
+      Object.values(o).forEach((x) => usersIn(x, out))
+    }
+    return out
+  }
+  const cases = STAFF_ENDPOINTS.flatMap((e) => (e.role === 'administrator' ? (['administrator'] as const) : (['staff', 'administrator'] as const)).map((role) => [e.path, role, e] as const))
+  it.each(cases)('%s as %s', async (_path, role, e) => {
+    const s = await staffServer()
+    // Every user has something private to leak.
+    for (const u of s.server.state().users) u.address = JSON.stringify({ name: '收件人', telephone: '13911112222', address: '某路1号' })
+    const res = await s.json(e.method, e.path, { ...e.data(s), token: role === 'administrator' ? s.tokens.admin : s.tokens.editor })
+    for (const u of usersIn(res.data)) expect(Object.keys(u).filter((k) => !FIELDS[role].includes(k)), `${e.path} ${JSON.stringify(u)}`).toEqual([])
+    expect(JSON.stringify(res.data)).not.toContain('某路1号')
+  })
+
+  it('the user list gives editors no balance and administrators the balance, neither contact details', async () => {
+    const s = await staffServer()
+    const list = async (token: string) => (await s.json('GET', 'manage/userList', { token, type: 'all', limit: '100' })).data as Record<string, unknown>[]
+    const byEditor = await list(s.tokens.editor)
+    const byAdmin = await list(s.tokens.admin)
+    expect(byEditor.length).toBeGreaterThan(3)
+    expect(byEditor.some((u) => 'assets' in u || 'mail' in u || 'phone' in u || 'address' in u)).toBe(false)
+    expect(byAdmin.find((u) => u.uid === 5)).toMatchObject({ uid: 5, assets: 100 })
+    expect(byAdmin.some((u) => 'mail' in u || 'phone' in u || 'address' in u)).toBe(false)
+  })
+})
+
 describe('counts', () => {
   it('count the demo data: waiting articles and comments, totals of the site', async () => {
     const s = await staffServer()
@@ -90,6 +129,16 @@ describe('codes', () => {
     expect(res.code).toBe(code)
     const list = await s.json('GET', 'manage/invitationList', { token: s.tokens.admin, status: '0', limit: '100' })
     expect(list.data).toHaveLength(code ? Number(num) : 0)
+  })
+
+  it('every code made records the administrator who made it', async () => {
+    const s = await staffServer()
+    await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '2' })
+    await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '3', price: '100' })
+    const st = s.server.state() as unknown as { inviteCodes: { madeBy: number }[] }
+    expect(st.inviteCodes.map((x) => x.madeBy)).toEqual([1, 1])
+    const made = rechargeCodes(s.server.state()).filter((x) => !x.code.startsWith('QRDEMO'))
+    expect(made.map((x) => x.madeBy)).toEqual([1, 1, 1])
   })
 
   it('made codes are distinct, unguessable, and exported once as a spreadsheet of the unused ones', async () => {

@@ -41,6 +41,35 @@ describe('withdrawal review', () => {
   })
 })
 
+describe('the withdrawal fee and who paid', () => {
+  it('the review shows what to pay after the fee; paying fixes it, with who paid, in the record, the ledger and the answer', async () => {
+    const s = await staffServer()
+    s.server.state().settings.tixiansx = 5
+    const id = askWithdrawal(s, 40)
+    const review = async (type: string) => (await s.json('GET', 'manage/withdrawList', { token: s.tokens.admin, type })).data as Record<string, unknown>[]
+    expect((await review('-1'))[0]).toMatchObject({ id: Number(id), num: 40, fee: 2, payNum: 38, settledBy: 0 })
+    const paid = await s.json('POST', 'manage/withdrawSettle', { token: s.tokens.admin, id, type: '1' })
+    expect(paid).toMatchObject({ code: 1, msg: '已标记为打款，实付38积分（手续费2积分）', data: { fee: 2, payNum: 38, settledBy: 1 } })
+    // A later change of the rate leaves a paid request as it was paid.
+    s.server.state().settings.tixiansx = 50
+    expect((await review('0'))[0]).toMatchObject({ num: 40, fee: 2, payNum: 38, settledBy: 1 })
+    const token = issueToken(s.server.state(), 5)
+    const own = (await s.json('GET', 'user/withdrawList', { token })).data as Record<string, unknown>[]
+    expect(own[0]).toMatchObject({ num: 40, cid: 0, fee: 2, payNum: 38 })
+    expect(own[0]).not.toHaveProperty('settledBy')
+    const ledger = (await s.json('GET', 'user/financeList', { token })).data as { subject: string; totalAmount: number; isAdd: number }[]
+    expect(ledger[0]).toMatchObject({ subject: '提现已打款：实付38，手续费2', totalAmount: 40, isAdd: 0 })
+    expect(student(s).assets).toBe(100 - 40)
+  })
+
+  it('a refusal records who refused it and takes no fee', async () => {
+    const s = await staffServer()
+    const id = askWithdrawal(s, 40)
+    expect(await s.json('POST', 'manage/withdrawSettle', { token: s.tokens.admin, id, type: '0' })).toMatchObject({ code: 1, msg: '已拒绝，金额已退回', data: { fee: 0, payNum: 0, settledBy: 1 } })
+    expect(student(s).assets).toBe(100)
+  })
+})
+
 describe('user administration', () => {
   it('lists by tab and search; editors may list but not edit', async () => {
     const s = await staffServer()

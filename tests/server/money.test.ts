@@ -16,6 +16,7 @@ import {
   settleWithdrawal,
   transfer,
   vipPrice,
+  withdrawalFee,
 } from '../../server/money'
 import type { State } from '../../server/state'
 
@@ -143,14 +144,33 @@ describe('withdrawals', () => {
     expect(requestWithdrawal(state, STUDENT, 11, 'pay')).toEqual({ ok: false, msg: '余额不足' })
     const [wa, wb] = [a.ok ? a.withdrawal.id : 0, b.ok ? b.withdrawal.id : 0]
     expect(financeItem(state, ledgerOf(state, STUDENT)[0]!).status).toBe(0)
-    expect(settleWithdrawal(state, wa, 'paid').ok).toBe(true)
-    expect(settleWithdrawal(state, wb, 'refused').ok).toBe(true)
+    expect(settleWithdrawal(state, wa, 'paid', 1).ok).toBe(true)
+    expect(settleWithdrawal(state, wb, 'refused', 1).ok).toBe(true)
     expect(balanceOf(state, STUDENT)).toBe(40)
-    expect(settleWithdrawal(state, wb, 'refused')).toEqual({ ok: false, msg: '该提现已处理' })
-    expect(settleWithdrawal(state, wa, 'refused')).toEqual({ ok: false, msg: '该提现已处理' })
+    expect(settleWithdrawal(state, wb, 'refused', 1)).toEqual({ ok: false, msg: '该提现已处理' })
+    expect(settleWithdrawal(state, wa, 'refused', 1)).toEqual({ ok: false, msg: '该提现已处理' })
     expect(balanceOf(state, STUDENT)).toBe(40)
     expect(sumOf(STUDENT)).toBe(-60)
     expect(ledgerOf(state, STUDENT).map((l) => financeItem(state, l).status)).toEqual([1, 1, 1])
+  })
+})
+
+describe('the withdrawal fee', () => {
+  it.each<[number, unknown, number]>([
+    [40, 5, 2],
+    [39, 5, 1],
+    [20, 5, 1],
+    [19, 5, 0],
+    [100, '2.5', 2],
+    [100, '', 0],
+    [100, 0, 0],
+    [100, 100, 100],
+    [100, 101, 0],
+    [100, -5, 0],
+    [100, 'abc', 0],
+    [100, null, 0],
+  ])('on %i at %j %% is %i: never more than the stated share', (num, percent, fee) => {
+    expect(withdrawalFee(num, percent)).toBe(fee)
   })
 })
 

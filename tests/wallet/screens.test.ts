@@ -83,6 +83,9 @@ describe('the withdraw form', () => {
     const h = await world()
     await h.open('/pages/user/userwithdraw')
     expect(h.text()).toContain('提现金额与积分的比例为1:10，最低提现50积分，本站将收取5%手续费。')
+    // The amount leaves the balance at the request: the box says so, and that a refusal gives it back.
+    expect(h.text()).toContain('4.提交提现申请时，所提积分即从余额中扣除；审核未通过的，将如数退回。')
+    expect(h.text()).not.toContain('不会扣除')
   })
 })
 
@@ -119,6 +122,20 @@ describe('the wallet', () => {
     await h2.open('/pages/user/userwithdrawlist')
     expect(h2.text()).toContain('100 积分已成功')
     expect(h2.text()).not.toMatch(/NaN|Infinity|￥/)
+  })
+
+  it('a paid-out record says what reached the payee and the fee; one under review or refused does not', async () => {
+    const h = await world()
+    h.server.reply('withdrawList', (p) =>
+      envelope(p.page === '1' ? [
+        { id: 3, num: 60, cid: 0, fee: 3, payNum: 57, created: 1767240000 },
+        { id: 2, num: 50, cid: -1, fee: 2, payNum: 48, created: 1767240000 },
+        { id: 1, num: 40, cid: -2, fee: 0, payNum: 0, created: 1767240000 },
+        { id: 0, num: 30, cid: 0, created: 1767240000 },
+      ] : []),
+    )
+    await h.open('/pages/user/userwithdrawlist')
+    expect([...h.screen().querySelectorAll('.withdraw-row')].map((r) => r.querySelector('.withdraw-row-payout')?.textContent ?? '')).toEqual(['实付 57 积分，手续费 3 积分', '', '', ''])
   })
 
   it('a refused recharge code keeps the code and says why', async () => {

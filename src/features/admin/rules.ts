@@ -288,6 +288,18 @@ export function yuanText(num: unknown, scale: unknown): string {
   return ` = ￥ ${amount / per}`
 }
 
+/**
+ * What the payee gets after the site's fee: "应付" while under review (at today's rate),
+ * "实付" once paid; '' for a refused request or an answer without the figures.
+ */
+export function payoutText(w: Record<string, unknown>, currencyName: string, scale: unknown): string {
+  const cid = numeric(w.cid)
+  const pay = numeric(w.payNum)
+  const fee = numeric(w.fee)
+  if ((cid !== -1 && cid !== 0) || pay === undefined || fee === undefined) return ''
+  return `${cid === 0 ? '实付' : '应付'}：${pay} ${currencyName}${yuanText(pay, scale)}（手续费 ${fee} ${currencyName}）`
+}
+
 /** A withdrawal's payee details as four lines (method, legal name, account, QR picture), read
  * with the wallet's own reader; a malformed or missing text gives empty lines. */
 export function splitPay(pay: unknown): [string, string, string, string] {

@@ -43,6 +43,13 @@ export function withdrawState(cid: unknown): WithdrawState {
   return { text: '', tone: '' }
 }
 
+/** What reached the payee of a paid-out request and the site's fee; '' otherwise or without the figures. */
+export function payoutLine(w: Record<string, unknown>, currency: string): string {
+  const has = (v: unknown) => readText(v).trim() !== '' && Number.isFinite(readNumber(v))
+  if (withdrawState(w.cid).text !== '已成功' || !has(w.payNum) || !has(w.fee)) return ''
+  return `实付 ${readNumber(w.payNum)} ${currency}，手续费 ${readNumber(w.fee)} ${currency}`
+}
+
 /**
  * What is wrong with an amount typed for a withdrawal, or '' when it may be sent: a
  * positive whole number (blanks around it aside), at least the minimum and at most

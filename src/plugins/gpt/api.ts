@@ -29,7 +29,7 @@ export type AnswerEnd =
   | { kind: 'done'; assets: number; price: number }
   /** The server refused before answering (VIP, balance, sign-in...). */
   | { kind: 'refused'; msg: string }
-  /** The answer failed or broke off; what came so far stays shown. */
+  /** The answer failed or broke off; what came so far stays shown (and is paid for when there was some). */
   | { kind: 'failed'; msg: string }
   /** The reader stopped it. */
   | { kind: 'stopped' }

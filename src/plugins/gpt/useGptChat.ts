@@ -158,6 +158,8 @@ export function useGptChat() {
     // Nothing came whole: the question is the reader's again, and an empty answer goes.
     giveBack(text)
     if (!reply.text) live.splice(live.indexOf(question), 2)
+    // What did arrive is the reader's and paid for: the balance is read again.
+    else loadAssets()
     if (end.kind === 'stopped') {
       if (reply.text) reply.note = '已停止回答'
       return
