@@ -188,6 +188,17 @@ const until = async (check: () => boolean) => {
 }
 
 describe('the price is held at the question and settled at the answer', () => {
+  it.each([
+    [0, 100, []],
+    [1, 99, [['ai', -1]]],
+  ])('a model priced %i leaves the reader %i and writes %j', async (price, after, written) => {
+    server.state().aiService = { url: '', model: '' }
+    server.state().gpt.models.find((m) => m.id === 1)!.price = price
+    expect(outcome(await ask(5, 1, '多少钱'))).toBe('done')
+    expect(user(5).assets).toBe(after)
+    expect(lines(5).map((l) => [l.kind, l.amount])).toEqual(written)
+  })
+
   it('a reader who leaves once the whole text arrived, before its end, pays and keeps it', async () => {
     // The service holds its closing event until the reader has gone.
     let end = () => {}
