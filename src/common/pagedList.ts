@@ -13,6 +13,7 @@ import { createLoader } from './loader'
 export const LIST_MORE = '加载更多'
 export const LIST_LOADING = '正在加载中...'
 export const LIST_END = '没有更多数据了'
+export const LIST_FAILED = '加载失败，点击重试'
 
 export interface ListTexts {
   more: string
@@ -70,7 +71,7 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
-  /** Answered and nothing to show. */
+  /** Answered with no rows and nothing shown: not while a load is out, not after a failure. */
   readonly empty: ComputedRef<boolean>
   /** The first page again; always goes out. */
   reload(): Promise<LoadOutcome>
@@ -145,7 +146,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
 
   return {
     state,
-    empty: computed(() => state.loaded && state.list.length === 0),
+    empty: computed(() => state.loaded && !state.loading && !state.failed && state.list.length === 0),
     reload: () => load(false),
     more: () => load(true),
     paint(rows) {
