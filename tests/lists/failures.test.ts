@@ -44,6 +44,7 @@ const CASES: Case[] = [
   { route: '/pages/user/userwithdrawlist', endpoint: 'withdrawList' },
   { route: '/pages/contents/rewardLog?cid=1', endpoint: 'contentsRewardLog' },
   { route: '/pages/user/assets', endpoint: 'financeList' },
+  { route: '/pages/user/help?type=fk', endpoint: 'adminList' },
 ]
 
 async function world(c: Case): Promise<Harness> {
