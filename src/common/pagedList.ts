@@ -100,15 +100,20 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false, failed: false }) as PagedListState<T>
   // Rows taken off since the last page: the server's later rows moved up by as many.
   let removed = 0
+  let firstPending = false
 
   const settle = (ticket: number) => {
     loader.end(ticket)
     state.loading = loader.busy
   }
 
-  function load(more: boolean): Promise<LoadOutcome> {
+  function load(asked: boolean): Promise<LoadOutcome> {
+    // More of a list showing nothing whose first page was asked and never came (it failed,
+    // say) is that first page.
+    const more = asked && (!firstPending || loader.busy || state.list.length > 0)
     const ticket = loader.start(more)
     if (ticket === undefined) return Promise.resolve('busy')
+    if (!more) firstPending = true
     let page = more ? state.page + 1 : 1
     let skip = 0
     const shifted = more ? removed : 0
@@ -135,6 +140,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
           opts.onRefused?.(env, page)
           return 'refused'
         }
+        if (!more) firstPending = false
         const answered = readRows(env)
         const rows = skip ? answered.slice(skip) : answered
         const short = answered.length === 0 || (opts.limit !== undefined && answered.length < opts.limit)
@@ -174,6 +180,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     reset() {
       settle(loader.start(false)!)
       removed = 0
+      firstPending = false
       Object.assign(state, { list: [], page: 1, moreText: texts.more, loaded: false, ended: false, failed: false })
     },
     remove(match) {

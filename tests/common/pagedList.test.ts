@@ -228,6 +228,31 @@ describe('paged list', () => {
   })
 })
 
+describe('paged list whose first page never came', () => {
+  it.each([
+    ['failed', new Error('offline')],
+    ['was refused', { code: 0, msg: '服务繁忙' }],
+  ])('when it %s, a load-more asks the first page, shown as the first page', async (_, answer) => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 2 })
+    l.reload()
+    await s.out[0].answer(answer as Error)
+    l.more()
+    expect(s.out[1].page).toBe(1)
+    await s.out[1].answer({ data: rows(1, 2) })
+    l.more()
+    expect(s.out[2].page).toBe(2)
+  })
+
+  it('a load-more while the first page is out still sends nothing', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.reload()
+    expect(await l.more()).toBe('busy')
+    expect(s.out).toHaveLength(1)
+  })
+})
+
 describe('paged list after rows were taken off', () => {
   // The server's list of 23 rows, ten a page; `now` is what it holds after the deletes.
   const serverPage = (now: number[], page: number, limit = 10) => rows(...now.slice((page - 1) * limit, page * limit))
