@@ -207,4 +207,23 @@ describe('user lists and own content in the browser', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+  it.each([
+    ['/pages/user/userlist', 'user/allUsers', '.ulist-entry', 5, 'light', {}],
+    ['/pages/manage/contents', 'manage/contentsList', '.review-entry', 1, 'dark', { showStyle: '1' }],
+  ] as const)('%s the server could not give says so, and a tap asks again once it is back', async (route, path, entry, uid, theme, extra) => {
+    await control('patch', { failPaths: [path] })
+    const context = await phone()
+    const page = await openApp(context, { store: { ...extra, ...(await signedInStore(uid)) }, path: '#' + route })
+    const el = screen(page, route)
+    const retry = el.getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
+    expect(await el.textContent()).not.toContain('暂时没有数据')
+    await settled(page)
+    await shot(page, `lists-failed-${route.split('/').pop()}-${theme}`)
+    await control('patch', { failPaths: [] })
+    await retry.click()
+    await el.locator(entry).first().waitFor()
+    expect(await el.textContent()).not.toContain('加载失败')
+    await context.close()
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, phone, settled, shot, signedInStore, useBrowser, watchErrors } from './support'
+import { control, openApp, phone, settled, shot, signedInStore, useBrowser, watchErrors } from './support'
 
 // Money outside the shop, in the browser against the stand-in server: "student"
 // comments and rewards (the task centre counts both and pays their rewards), redeems
@@ -180,6 +180,31 @@ describe('the wallet in the browser', () => {
       await page.close()
     }
     expect(errors).toEqual([])
+    await context.close()
+  })
+  it.each([
+    ['light', {}],
+    ['dark', DARK],
+  ] as const)('a balance the server could not give says so, and shows on the next show once it is back (%s)', async (theme, extra) => {
+    await control('patch', { failPaths: ['user/userData'] })
+    const context = await phone()
+    const page = await openApp(context, { store: { ...extra, ...(await signedInStore(5)) }, path: '#/pages/user/assets' })
+    const wallet = top(page, '/pages/user/assets')
+    const figure = wallet.locator('.assets-digits')
+    await figure.getByRole('button', { name: '加载失败，点击重试' }).waitFor()
+    expect(await figure.textContent()).not.toMatch(/\d/)
+    await settled(page)
+    await shot(page, `wallet-assets-failed-${theme}`)
+
+    // The server is back: the withdraw form reads the balance, and so does the wallet's next show.
+    await control('patch', { failPaths: [] })
+    await wallet.getByRole('button', { name: '提现' }).click()
+    const form = top(page, '/pages/user/userwithdraw')
+    await form.locator('.withdraw-now b').filter({ hasText: /^\d+$/ }).waitFor()
+    await page.goBack()
+    await figure.filter({ hasText: /^\d+$/ }).waitFor()
+    await settled(page)
+    await shot(page, `wallet-assets-back-${theme}`)
     await context.close()
   })
 })

@@ -94,6 +94,7 @@ export function createServerApp(opts: ServerOptions = {}) {
 
   app.use('/api/*', async (c, next) => {
     if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs))
+    if (state.failPaths.includes(c.req.path.slice('/api/'.length))) return c.text('Bad Gateway', 502)
     await next()
   })
 

@@ -27,6 +27,8 @@ export function seed() {
     update: appUpdate(),
     /** Extra delay for every API reply, in ms (tests use it to see cached paint). */
     delayMs: 0,
+    /** API paths ("user/userData") answered 502 with no body, as a broken gateway would. */
+    failPaths: [] as string[],
     /** When false the server answers the health check as unusable. */
     healthy: true,
     users: [...seedUsers(), ...seedInvitedUsers()],

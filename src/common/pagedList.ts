@@ -13,6 +13,7 @@ import { createLoader } from './loader'
 export const LIST_MORE = '加载更多'
 export const LIST_LOADING = '正在加载中...'
 export const LIST_END = '没有更多数据了'
+export const LIST_FAILED = '加载失败，点击重试'
 
 export interface ListTexts {
   more: string
@@ -70,7 +71,7 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
-  /** Answered and nothing to show. */
+  /** Answered with no rows and nothing shown: not while a load is out, not after a failure. */
   readonly empty: ComputedRef<boolean>
   /** The first page again; always goes out. */
   reload(): Promise<LoadOutcome>
@@ -80,6 +81,12 @@ export interface PagedList<T> {
   paint(rows: T[]): void
   /** Back to before the first page: nothing shown, and a reply still out is dropped when it lands. */
   reset(): void
+  /**
+   * Takes rows off the list that the server no longer has (deleted, or moved out of
+   * this view). With a page size the next page then starts where the server's list now
+   * goes on, so no row is skipped; returns how many rows went.
+   */
+  remove(match: (row: T) => boolean): number
 }
 
 const objects = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
@@ -91,16 +98,32 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const okCode = opts.okCode ?? 1
   const loader = createLoader()
   const state = reactive({ list: [], page: 1, moreText: texts.more, loading: false, loaded: false, ended: false, failed: false }) as PagedListState<T>
+  // Rows taken off since the last page: the server's later rows moved up by as many.
+  let removed = 0
+  let firstPending = false
 
   const settle = (ticket: number) => {
     loader.end(ticket)
     state.loading = loader.busy
   }
 
-  function load(more: boolean): Promise<LoadOutcome> {
+  function load(asked: boolean): Promise<LoadOutcome> {
+    // More of a list showing nothing whose first page was asked and never came (it failed,
+    // say) is that first page.
+    const more = asked && (!firstPending || loader.busy || state.list.length > 0)
     const ticket = loader.start(more)
     if (ticket === undefined) return Promise.resolve('busy')
-    const page = more ? state.page + 1 : 1
+    if (!more) firstPending = true
+    let page = more ? state.page + 1 : 1
+    let skip = 0
+    const shifted = more ? removed : 0
+    if (shifted && opts.limit) {
+      // Page numbers count the server's list as it is now: ask the page holding the
+      // first row not yet shown, and leave out the rows before it that are shown.
+      const next = Math.max(0, state.page * opts.limit - shifted)
+      page = Math.floor(next / opts.limit) + 1
+      skip = next % opts.limit
+    }
     state.loading = true
     state.moreText = texts.loading
     const attempt = () => opts.fetch(page)
@@ -117,8 +140,10 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
           opts.onRefused?.(env, page)
           return 'refused'
         }
-        const rows = readRows(env)
-        const short = rows.length === 0 || (opts.limit !== undefined && rows.length < opts.limit)
+        if (!more) firstPending = false
+        const answered = readRows(env)
+        const rows = skip ? answered.slice(skip) : answered
+        const short = answered.length === 0 || (opts.limit !== undefined && answered.length < opts.limit)
         if (rows.length === 0 && (more || opts.keepOnEmpty)) {
           state.ended = true
           state.moreText = texts.end
@@ -126,6 +151,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         }
         state.list = merge(more ? state.list : [], rows, page)
         state.page = page
+        removed = more ? removed - shifted : 0
         state.ended = short
         state.moreText = short ? texts.end : texts.more
         opts.onPage?.(rows, page, env)
@@ -145,7 +171,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
 
   return {
     state,
-    empty: computed(() => state.loaded && state.list.length === 0),
+    empty: computed(() => state.loaded && !state.loading && !state.failed && state.list.length === 0),
     reload: () => load(false),
     more: () => load(true),
     paint(rows) {
@@ -153,7 +179,18 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     },
     reset() {
       settle(loader.start(false)!)
+      removed = 0
+      firstPending = false
       Object.assign(state, { list: [], page: 1, moreText: texts.more, loaded: false, ended: false, failed: false })
+    },
+    remove(match) {
+      const kept = state.list.filter((row) => !match(row))
+      const gone = state.list.length - kept.length
+      if (gone) {
+        state.list = kept
+        removed += gone
+      }
+      return gone
     },
   }
 }

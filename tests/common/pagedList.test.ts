@@ -227,3 +227,68 @@ describe('paged list', () => {
     expect(l.state.list).toEqual([])
   })
 })
+
+describe('paged list whose first page never came', () => {
+  it.each([
+    ['failed', new Error('offline')],
+    ['was refused', { code: 0, msg: '服务繁忙' }],
+  ])('when it %s, a load-more asks the first page, shown as the first page', async (_, answer) => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 2 })
+    l.reload()
+    await s.out[0].answer(answer as Error)
+    l.more()
+    expect(s.out[1].page).toBe(1)
+    await s.out[1].answer({ data: rows(1, 2) })
+    l.more()
+    expect(s.out[2].page).toBe(2)
+  })
+
+  it('a load-more while the first page is out still sends nothing', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    l.reload()
+    expect(await l.more()).toBe('busy')
+    expect(s.out).toHaveLength(1)
+  })
+})
+
+describe('paged list after rows were taken off', () => {
+  // The server's list of 23 rows, ten a page; `now` is what it holds after the deletes.
+  const serverPage = (now: number[], page: number, limit = 10) => rows(...now.slice((page - 1) * limit, page * limit))
+  const all = Array.from({ length: 23 }, (_, i) => i + 1)
+
+  it.each([
+    ['one row of the first page', [1]],
+    ['three rows across the shown pages', [2, 15, 20]],
+    ['a whole page and more', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+  ])('after removing %s, paging to the end shows every row the server still has, once', async (_, gone) => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 10 })
+    l.reload()
+    await s.out[0].answer({ data: serverPage(all, 1) })
+    l.more()
+    await s.out[1].answer({ data: serverPage(all, 2) })
+    const now = all.filter((id) => !gone.includes(id))
+    expect(l.remove((r) => gone.includes(r.id))).toBe(gone.length)
+    for (let i = 2; !l.state.ended && i < 8; i++) {
+      l.more()
+      await s.out[i].answer({ data: serverPage(now, s.out[i].page) })
+    }
+    expect(ids(l.state.list)).toEqual(now)
+  })
+
+  it('without a removal the pages follow one another, and a reload forgets earlier removals', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 10 })
+    l.reload()
+    await s.out[0].answer({ data: serverPage(all, 1) })
+    l.remove((r) => r.id === 3)
+    l.reload()
+    await s.out[1].answer({ data: serverPage(all, 1) })
+    l.more()
+    expect(s.out[2].page).toBe(2)
+    await s.out[2].answer({ data: serverPage(all, 2) })
+    expect(ids(l.state.list)).toEqual(all.slice(0, 20))
+  })
+})

@@ -146,11 +146,12 @@ describe('history', () => {
 })
 
 describe('administration', () => {
-  it('model management shows "暂时没有数据" before the first answer, lists by kind, and deletes only after asking', async () => {
+  it('model management shows loading, not "暂时没有数据", before the first answer, lists by kind, and deletes only after asking', async () => {
     const h = await gptApp({ user: ADMIN })
     const held = h.server.hold('gptList')
     await h.open('/pages/plugins/kx_gpt/manage/gpt')
-    expect(h.text()).toContain('暂时没有数据')
+    expect(h.text()).not.toContain('暂时没有数据')
+    expect(h.text()).toContain('正在加载中...')
     held.release(envelope([model(1, { intro: '字'.repeat(120) })]))
     await h.settle()
     expect(rows(h)[0].querySelector('.gpt-one-line')!.textContent).toBe('字'.repeat(100) + '…')

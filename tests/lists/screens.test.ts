@@ -229,3 +229,36 @@ describe('drafts, favourites and comments', () => {
     expect(h.server.calls('myContents')).toHaveLength(0)
   })
 })
+
+describe('paging after a delete', () => {
+  // Twelve rows, newest first, ten a page, held by a server that pages what it still has.
+  const table = [
+    { name: 'drafts', route: '/pages/user/draftList', list: 'articleDrafts', del: 'contentsDelete', button: '.draft-button.red', title: '.article-a', user: reader },
+    { name: 'submissions', route: '/pages/user/userpost', list: 'myContents', del: 'contentsDelete', button: '.own-action.red', title: '.own-title', user: reader },
+    { name: 'content review', route: '/pages/manage/contents', list: 'manageContentsList', del: 'manageContentsDelete', button: '[data-action="delete"]', title: '.review-title', user: { ...reader, group: 'administrator' } },
+  ]
+
+  it.each(table)('$name: deleting the first row and asking for more skips no row', async (c) => {
+    const h = await world({ store: { userinfo: JSON.stringify(c.user), token: 'tok-5' } })
+    h.server.reply('myContentsConfig', envelope({ allowDelete: 1 }))
+    let rows = Array.from({ length: 12 }, (_, i) => article(12 - i, { status: 'draft', title: `草稿${String(12 - i).padStart(2, '0')}号` }))
+    h.server.reply(c.list, (p: Params) => envelope(rows.slice((Number(p.page) - 1) * Number(p.limit), Number(p.page) * Number(p.limit))))
+    h.server.reply(c.del, (p: Params) => {
+      rows = rows.filter((a) => String(a.cid) !== String(p.key ?? p.cid))
+      return envelope(null, '删除成功')
+    })
+    const el = await h.open(c.route)
+    const titles = () => [...el.querySelectorAll(c.title)].map((t) => t.textContent!.replace(/\s+/g, ''))
+    expect(titles()).toHaveLength(10)
+    await h.click(el.querySelector<HTMLElement>(c.button)!)
+    await h.tick(1000)
+    expect(titles()).toHaveLength(9)
+    await h.click(el.querySelector<HTMLElement>('.list-footer')!)
+    expect(titles().at(-1)).toContain('草稿02号')
+    await h.click(el.querySelector<HTMLElement>('.list-footer')!)
+    const shown = titles()
+    expect(shown).toHaveLength(11)
+    expect(shown.map((t) => t.match(/草稿(\d\d)号/)![1])).toEqual(['11', '10', '09', '08', '07', '06', '05', '04', '03', '02', '01'])
+    expect(el.querySelector('.list-footer')!.textContent!.trim()).toBe('没有更多数据了')
+  })
+})

@@ -43,6 +43,17 @@ describe('who may use the controls', () => {
     expect((await (await s.app.request(`/api/user/userStatus?token=${login.token}`)).json()).code).toBe(1)
   })
 
+  it('a patch of failing paths breaks those replies alone, until a reset', async () => {
+    const s = server()
+    const login = await (await s.post('login', '{"uid":5}')).json()
+    const ask = (path: string) => s.app.request(`/api/${path}?token=${login.token}`)
+    expect((await s.post('patch', '{"failPaths":["user/userData"]}')).status).toBe(200)
+    expect((await ask('user/userData')).status).toBe(502)
+    expect((await (await ask('user/userStatus')).json()).code).toBe(1)
+    await s.post('reset', '{}')
+    expect((await (await ask('user/userData')).json()).code).not.toBeUndefined()
+  })
+
   it('a server started without the controls has none, and each start draws its own secret', async () => {
     expect((await createServerApp().app.request('/__control/reset', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).status).toBe(404)
     const a = createServerApp({ control: true }).controlSecret

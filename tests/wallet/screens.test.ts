@@ -214,3 +214,83 @@ describe('the task centre', () => {
     expect(h.text()).not.toContain('任务说明说明')
   })
 })
+
+describe('a balance that could not be read', () => {
+  const item = { id: 3, title: '资料包', price: 10, num: 5, type: 0, vipDiscount: 1 }
+  const figure: Record<string, string> = {
+    '/pages/user/assets': '.assets-digits',
+    '/pages/user/userwithdraw': '.withdraw-now',
+    '/pages/user/userrecharge': '.withdraw-now',
+    '/pages/shop/orderpay?sid=3': '.orderpay-wallet',
+  }
+
+  it.each(Object.keys(figure))('%s says so instead of 0, and shows it after a tap or on the next show once the server is back', async (route) => {
+    const h = await world()
+    h.server.reply('shopInfo', envelope(item))
+    h.server.reply('financeList', envelope([]))
+    h.server.replyRaw('getUserData', 502, 'Bad Gateway')
+    await h.open(route)
+    await h.tick(5000)
+    const shown = () => h.screen(route).querySelector(figure[route]!)!.textContent!.replace(/\s+/g, '')
+    expect(shown()).toContain('加载失败，点击重试')
+    expect(shown()).not.toMatch(/[：\d]0/)
+    // The server is back: the next show reads it.
+    h.server.reply('getUserData', envelope({ assets: 100 }))
+    await h.open('/pages/user/darkmode')
+    h.nav.back()
+    await h.settle()
+    expect(shown()).toContain('100')
+    expect(shown()).not.toContain('加载失败')
+    // Failing again, a tap on the failure asks again.
+    h.server.replyRaw('getUserData', 502, 'Bad Gateway')
+    await h.open('/pages/user/darkmode')
+    h.nav.back()
+    await h.settle()
+    expect(shown()).toContain('加载失败')
+    h.server.reply('getUserData', envelope({ assets: 80 }))
+    await h.click(h.screen(route).querySelector<HTMLElement>('.wallet-figure-failed')!)
+    expect(shown()).toContain('80')
+  })
+
+  it('the withdraw form judges no amount against a balance it never read, and sends once it has', async () => {
+    const h = await world()
+    const held = h.server.hold('getUserData')
+    await h.open('/pages/user/userwithdraw')
+    type(h.screen().querySelector('input')!, '60')
+    await h.click(byText(h, '立即提现'))
+    expect(h.toastTitles().at(-1)).toBe('正在读取积分余额，请稍候')
+    held.fail()
+    await h.tick(5000)
+    expect(h.text()).toContain('当前积分：加载失败，点击重试')
+    // The server is back, but the form has not read it yet: the tap says so and reads it.
+    h.server.reply('getUserData', envelope({ assets: 100 }))
+    await h.click(byText(h, '立即提现'))
+    expect(h.toastTitles()).not.toContain('积分余额不足')
+    expect(h.toastTitles().at(-1)).toBe('积分余额读取失败，请稍后再试')
+    expect(h.server.calls('userWithdraw')).toHaveLength(0)
+    expect(h.text()).toContain('当前积分：100')
+    h.server.reply('userWithdraw', envelope({ assets: 40 }, '提现申请已提交'))
+    await h.click(byText(h, '立即提现'))
+    expect(h.server.last('userWithdraw')!.params).toMatchObject({ num: '60' })
+    expect(h.text()).toContain('当前积分：40')
+  })
+})
+
+describe('the task centre that could not read today’s counts', () => {
+  it.each([
+    ['a failed request', (h: Harness) => h.server.replyRaw('taskInfo', 502, 'Bad Gateway')],
+    ['a refusal', (h: Harness) => h.server.reply('taskInfo', envelope(null, '服务繁忙', 0))],
+  ])('after %s says so with a retry instead of tasks at 0, and the retry draws them', async (_, fail) => {
+    const h = await world()
+    fail(h)
+    await h.open('/pages/user/task')
+    await h.tick(5000)
+    expect(h.text()).toContain('加载失败，点击重试')
+    expect(h.screen().querySelectorAll('.task-entry')).toHaveLength(0)
+    expect(h.text()).not.toContain('经验+')
+    h.server.reply('taskInfo', envelope({ assetsname: '积分', pinglun_to: 1, pinglun_num: 1, pinglun_max: 1, pinglun_exp: 5, pinglun_jf: 3 }))
+    await h.click(byText(h, '加载失败，点击重试'))
+    expect(h.text()).toContain('经验+5 积分+3')
+    expect(h.text()).not.toContain('加载失败')
+  })
+})

@@ -112,7 +112,7 @@ export function useCommentReview(kind: CommentKind) {
       )
       .finally(() => (s.busy = s.busy.filter((x) => x !== id)))
   }
-  const drop = (id: number) => (list.state.list = list.state.list.filter((x) => x.id !== id))
+  const drop = (id: number) => list.remove((x) => x.id === id)
 
   function toAudit(c: ReviewedComment) {
     const data: Record<string, number> = kind === 'article' ? { coid: c.id } : { id: c.id, postid: c.itemId }

@@ -67,7 +67,7 @@ export function useContentReview() {
       .finally(() => (s.busy = s.busy.filter((x) => x !== cid)))
   }
 
-  const drop = (cid: number) => (list.state.list = list.state.list.filter((x) => Number(x.cid) !== cid))
+  const drop = (cid: number) => list.remove((x) => Number(x.cid) === cid)
 
   function toType(type: string) {
     if (type === s.type) return

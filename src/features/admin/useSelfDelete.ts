@@ -35,7 +35,7 @@ export function useSelfDelete() {
       .then(
         (env) => {
           toast(String(env.msg || (env.code === 1 ? '操作成功' : '操作失败')))
-          if (env.code === 1) list.state.list = list.state.list.filter((x) => Number(x.uid) !== uid)
+          if (env.code === 1) list.remove((x) => Number(x.uid) === uid)
         },
         () => toast('网络开小差了哦'),
       )

@@ -69,7 +69,7 @@ export function useUserList() {
       )
       .finally(() => (s.busy = s.busy.filter((x) => x !== uid)))
   }
-  const drop = (uid: number) => (list.state.list = list.state.list.filter((x) => Number(x.uid) !== uid))
+  const drop = (uid: number) => list.remove((x) => Number(x.uid) === uid)
 
   async function unblockUser(uid: number) {
     if (s.busy.includes(uid) || !(await ask('解除封禁', '确定解除该用户的封禁吗？'))) return

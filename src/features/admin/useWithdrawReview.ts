@@ -80,7 +80,7 @@ export function useWithdrawReview() {
       .then(
         (env) => {
           toast(String(env.msg || (env.code === 1 ? '操作成功' : '操作失败')))
-          if (env.code === 1) list.state.list = list.state.list.filter((x) => Number(x.id) !== id)
+          if (env.code === 1) list.remove((x) => Number(x.id) === id)
         },
         () => toast('网络开小差了哦'),
       )

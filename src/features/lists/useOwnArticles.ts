@@ -51,7 +51,7 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
       .then(
         (env) => {
           toast(env.msg || (env.code === 1 ? '删除成功' : '删除失败'))
-          if (env.code === 1) list.state.list = list.state.list.filter((a) => readInt(a.cid) !== key)
+          if (env.code === 1) list.remove((a) => readInt(a.cid) === key)
         },
         () => toast('网络开小差了哦'),
       )

@@ -4,6 +4,16 @@ import { readInt, readNumber, readText } from '@/common/records'
 
 // ---- wallet ------------------------------------------------------------------------------
 
+/** A figure read from the server: still out, read, or not readable (never shown as 0). */
+export type FigureState = 'loading' | 'ready' | 'failed'
+
+/** Why an action that needs the balance must wait, or '' once it has been read. */
+export function balanceUnread(state: FigureState, currency: string): string {
+  if (state === 'loading') return `正在读取${currency}余额，请稍候`
+  if (state === 'failed') return `${currency}余额读取失败，请稍后再试`
+  return ''
+}
+
 /** Who sees "提现" by the site's policy: `tixian` as a whole number, `isvip` only when 1. */
 export function showWithdraw(tixian: unknown, group: unknown, isvip: unknown): boolean {
   const vip = readNumber(isvip) === 1

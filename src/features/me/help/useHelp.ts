@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { API } from '@/api'
 import { get, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
+import { usePagedList } from '@/common/pagedList'
 import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
 import { storedToken } from '@/common/session'
 import { cssUrl } from '@/markup/escape'
@@ -28,27 +29,23 @@ export function useHelp() {
   const busy = useBusyOverlay(owned)
   const type = ref('')
   const title = ref('')
-  const userList = ref<HelpAdmin[]>([])
   const text = ref('')
   const textShow = ref(false)
-  const isLoading = ref(0)
   const feedback = computed(() => type.value === 'fk')
   let chosen: HelpAdmin | undefined
   let opening = false
 
-  function getAdmins() {
-    owned.wait(get(API.adminList(), { token: storedToken() })).then(
-      (res) => {
-        if (res.code === 1) userList.value = readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
-        else if (res.msg) toast(res.msg)
-        isLoading.value = 1
-      },
-      () => {
-        toast('网络开小差了哦')
-        isLoading.value = 1
-      },
-    )
-  }
+  // The administrators in one read; a failed read says so and is asked again on a tap.
+  const admins = usePagedList<HelpAdmin>({
+    fetch: () => get(API.adminList(), { token: storedToken() }),
+    rows: (res) => readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` })),
+    owned,
+    onRefused: (res) => res.msg && toast(res.msg),
+    onFailed: () => toast('网络开小差了哦'),
+  })
+  const userList = computed(() => admins.state.list)
+  const isLoading = computed(() => (admins.state.loaded ? 1 : 0))
+  const getAdmins = () => void admins.reload()
 
   /** Finds or makes the conversation with the administrator, then opens the room. */
   function openRoom(admin: HelpAdmin, report: boolean) {
@@ -104,5 +101,5 @@ export function useHelp() {
     getAdmins()
   })
 
-  return { type, title, userList, text, textShow, isLoading, feedback, getPrivateChat, setTextShow, closeReason }
+  return { type, title, admins, userList, text, textShow, isLoading, feedback, getPrivateChat, setTextShow, closeReason }
 }
