@@ -269,6 +269,15 @@ describe('asking for a code', () => {
       expect(h.server.calls(s.endpoint)).toEqual([])
     }
   })
+
+  it.each([['<b>x</b>@quorrel.test'], ['a@b.test||c@d.test'], ['a b@quorrel.test']])('the mail %j is refused as the server would, before a code is asked', async (mail) => {
+    const h = await codeScreen(SCREENS[1]!)
+    type(h, 'input[name=mail]', mail)
+    await h.click(sendLink(h)!)
+    expect(h.toastTitles()).toContain('请输入正确的邮箱')
+    expect(h.screen().querySelector('.captcha-box')).toBeNull()
+    expect(h.server.calls('sendBindMail')).toEqual([])
+  })
 })
 
 describe('avatar and background', () => {
