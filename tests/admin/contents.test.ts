@@ -116,7 +116,7 @@ describe('content review', () => {
   it.each([
     [200, 1],
     [201, 0],
-  ])('a reason of %i characters is sent: %i; a longer one says the bound first', async (length, sent) => {
+  ])('a reason of %i characters: %i request sent; past the bound the screen says so first', async (length, sent) => {
     const h = await openAs('/pages/manage/contents', EDITOR, (h) => h.server.reply('manageContentsList', envelope([article(7, 'waiting')])))
     h.server.reply('contentsAudit', envelope(null, '已拒绝'))
     await h.click(button(h, 7, 'reject'))

@@ -214,7 +214,7 @@ describe('article review', () => {
   it.each([
     ['200 characters', 200, 1],
     ['201 characters', 201, 0],
-  ])('a reason of %s answers code %i', async (_n, length, code) => {
+  ])('a reason of %s (%i) answers code %i', async (_n, length, code) => {
     const { s, cid } = await waiting()
     const res = await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '1', reason: '理'.repeat(length) })
     expect(res).toMatchObject({ code, ...(code ? {} : { msg: '拒绝理由不能超过200个字' }) })

@@ -332,6 +332,23 @@ describe('avatar and background', () => {
     expect(h.server.calls('userEdit')).toEqual([])
   })
 
+  it('a background that does not load keeps the full area with "更换"; a new pick shows again', async () => {
+    const h = await openForm('/pages/user/userBg', {
+      profile: { userBg: '/api/files/gone' },
+      script: (fake) => fake.server.reply('upload', envelope({ url: '/api/files/new' }, '上传成功')),
+    })
+    h.screen().querySelector('.pic-image')!.dispatchEvent(new Event('error'))
+    await h.settle()
+    const area = h.screen().querySelector('.pic-area')!
+    expect(area.classList).toContain('pic-area-empty')
+    expect(area.querySelector('.pic-failed')!.textContent).toBe('图片无法显示，请更换')
+    expect(area.querySelector('.pic-image')).toBeNull()
+    h.fake.pickedImages.push([png()])
+    await h.click('.pic-change')
+    expect(h.screen().querySelector('.pic-image')!.getAttribute('src')).toBe('/api/files/new')
+    expect(h.screen().querySelector('.pic-area')!.classList).not.toContain('pic-area-empty')
+  })
+
   it('a cancelled pick uploads nothing', async () => {
     const h = await openForm('/pages/user/userAvatar')
     h.fake.pickedImages.push([])
