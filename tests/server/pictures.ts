@@ -35,6 +35,19 @@ export function webpHead(width: number, height: number): Uint8Array<ArrayBuffer>
   return new Uint8Array([...ascii('RIFF'), ...le24(4 + 8 + frame.length), 0, ...ascii('WEBP'), ...ascii('VP8 '), ...le24(frame.length), 0, ...frame])
 }
 
+/** An extended WebP (what browsers write) of the given canvas size. */
+export function webpExtendedHead(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const chunk = [0x10, 0, 0, 0, ...le24(width - 1), ...le24(height - 1)]
+  return new Uint8Array([...ascii('RIFF'), ...le24(4 + 8 + chunk.length), 0, ...ascii('WEBP'), ...ascii('VP8X'), ...le24(chunk.length), 0, ...chunk])
+}
+
+/** A lossless WebP of the given size (its header only). */
+export function webpLosslessHead(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const bits = (width - 1) | ((height - 1) << 14)
+  const chunk = [0x2f, bits & 255, (bits >> 8) & 255, (bits >> 16) & 255, (bits >>> 24) & 255, 0, 0, 0, 0, 0]
+  return new Uint8Array([...ascii('RIFF'), ...le24(4 + 8 + chunk.length), 0, ...ascii('WEBP'), ...ascii('VP8L'), ...le24(chunk.length), 0, ...chunk])
+}
+
 /** A GIF header of the given size. */
 export function gifHead(width: number, height: number): Uint8Array<ArrayBuffer> {
   return new Uint8Array([...ascii('GIF89a'), ...le16(width), ...le16(height), 0, 0, 0, 0x3b])

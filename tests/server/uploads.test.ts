@@ -4,8 +4,8 @@ import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { STORE_FULL, STORE_LIMIT, UNUSED_GRACE_MS, USER_FULL, USER_SHARE, USER_WINDOW_MS } from '../../server/uploads'
 import { NOT_A_PICTURE } from '../../server/areas/pictures'
-import { PICTURE_SIDE_MAX } from '../../server/pictureBytes'
-import { GIF_1, PNG_1, gifHead, jpegHead, pictureOf, pngHead, webpHead } from './pictures'
+import { PICTURE_SIDE_MAX, pictureHead } from '../../server/pictureBytes'
+import { GIF_1, PNG_1, gifHead, jpegHead, pictureOf, pngHead, webpExtendedHead, webpHead, webpLosslessHead } from './pictures'
 
 // Uploads of the stand-in server: what it keeps, how it serves it back, and that
 // a body is never read further than its sign-in and its size allow.
@@ -77,6 +77,7 @@ describe('a picture is what its bytes hold', () => {
     ['a PNG wider than any picture we show', pngHead(PICTURE_SIDE_MAX + 1, 10)],
     ['a JPEG start without a frame', new Uint8Array([0xff, 0xd8, 0xff, 0xd9, 0, 0, 0, 0, 0, 0, 0, 0])],
     ['a GIF of 10 × 0', gifHead(10, 0)],
+    ['an extended WebP wider than any picture we show', webpExtendedHead(PICTURE_SIDE_MAX + 1, 10)],
     ['a RIFF that is no WebP', new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt and some sound data here')],
   ])('%s is refused as a picture and nothing is kept', async (_, bytes) => {
     expect(await asPicture(bytes)).toMatchObject({ code: 0, msg: NOT_A_PICTURE })
@@ -89,10 +90,23 @@ describe('a picture is what its bytes hold', () => {
     ['a 1 × 1 GIF', GIF_1, 'image/gif'],
     ['a JPEG', jpegHead(1080, 1920), 'image/jpeg'],
     ['a WebP', webpHead(300, 200), 'image/webp'],
+    ['a lossless WebP', webpLosslessHead(640, 16_000), 'image/webp'],
+    ['an extended WebP', webpExtendedHead(1080, 1920), 'image/webp'],
   ])('%s is kept, served as the type its bytes name whatever was declared', async (_, bytes, served) => {
     const env = await asPicture(bytes, 'image/png')
     expect(env).toMatchObject({ code: 1, msg: '上传成功' })
     expect((await server.app.request(env.data!.url)).headers.get('content-type')).toBe(served)
+  })
+
+  it.each([
+    ['image/png', 1, 1, PNG],
+    ['image/gif', 1, 1, GIF_1],
+    ['image/jpeg', 1080, 1920, jpegHead(1080, 1920)],
+    ['image/webp', 300, 200, webpHead(300, 200)],
+    ['image/webp', 640, 16_000, webpLosslessHead(640, 16_000)],
+    ['image/webp', 1080, 1920, webpExtendedHead(1080, 1920)],
+  ])('a %s of %i × %i: the header gives its sides', (type, width, height, bytes) => {
+    expect(pictureHead(bytes)).toEqual({ type, width, height })
   })
 
   it('a refused file cannot become a home-page background; a real picture can', async () => {
