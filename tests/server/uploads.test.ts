@@ -184,6 +184,8 @@ describe('the store of uploads', () => {
     // Its picture is in use; the share still frees up with time, not by deleting it.
     server.state().spaces.push({ ...server.state().spaces[0]!, id: 9999, uid: 5, pic: first.data!.url })
     for (const size of [8 * MB, 8 * MB, 8 * MB - 100]) expect((await as(token, size)).code).toBe(1)
+    // 100 bytes are left: 101 pass the share by one byte, 100 reach it.
+    expect(await as(token, 101)).toMatchObject({ code: 0, msg: USER_FULL })
     expect((await as(token, 100)).code).toBe(1)
     expect(await as(token, 100)).toMatchObject({ code: 0, msg: USER_FULL })
     // Another user's share is their own.
