@@ -56,20 +56,21 @@ describe('counts', () => {
 })
 
 describe('the admin centre and the waiting tab agree', () => {
-  it('a published article whose change waits is counted as the tab lists it', async () => {
+  it('a published article whose change waits is counted as the tab lists it, also when it is all that waits', async () => {
     const s = await staffServer()
-    s.server.state().settings.articleReview = 1
+    const st = s.server.state()
+    st.settings.articleReview = 1
+    for (const a of st.contents) if (a.status === 'waiting') a.status = 'publish'
     const count = async () => (await s.json('GET', 'manage/allData', { token: s.tokens.editor })).data.upcomingContents as number
     const listed = async () => ((await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, status: 'waiting', limit: '100' })).data as unknown[]).length
-    const mine = s.server.state().contents.find((a) => a.status === 'publish' && a.authorId === s.server.state().users.find((u) => u.name === 'student')!.uid)
-    const a = mine ?? s.server.state().contents.find((x) => x.status === 'publish')!
-    a.authorId = s.server.state().users.find((u) => u.name === 'student')!.uid
-    const before = await count()
-    expect(await listed()).toBe(before)
+    expect([await count(), await listed()]).toEqual([0, 0])
+    const a = st.contents.find((x) => x.status === 'publish')!
+    a.authorId = st.users.find((u) => u.name === 'student')!.uid
     const changed = await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid: String(a.cid), title: '改过的标题', text: '<p>改过的正文</p>', category: '1' })
     expect(changed.code, changed.msg).toBe(1)
-    expect(await count()).toBe(before + 1)
-    expect(await listed()).toBe(before + 1)
+    expect([await count(), await listed()]).toEqual([1, 1])
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, title: '新文章', text: '<p>正文</p>', category: '1' })
+    expect([await count(), await listed()]).toEqual([2, 2])
   })
 })
 
