@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
 import type { BrowserContext, Page } from 'playwright-core'
-import { control, openApp, phone, shot, signedInStore, useBrowser, watchErrors } from './support'
+import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser, watchErrors } from './support'
 
 // Administration in the browser against the stand-in server: the admin centre,
 // issuing and exporting codes, and review of articles and comments.
@@ -202,6 +202,50 @@ describe('article review', () => {
     const home = await openApp(readerCtx, {})
     await home.getByText(title).first().waitFor({ timeout: 15_000 })
     await Promise.all([studentCtx, editorCtx, adminCtx, readerCtx].map((c) => c.close()))
+  })
+})
+
+/** One call of the server as a client would make it, with a sign-in. */
+async function call(path: string, token: string, data: Record<string, string>) {
+  const res = await fetch(`${baseUrl()}/api/${path}`, { method: 'POST', body: new URLSearchParams({ token, ...data }) })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+describe('a published article\'s waiting change', () => {
+  it('is counted as the tab lists it, and "删除" drops the change while the article stays', async () => {
+    await control('patch', { settings: { articleReview: 1 } })
+    const student = (await signedInStore(STUDENT)).token
+    const adminToken = (await signedInStore(ADMIN)).token
+    const made = await call('contents/articleWrite', student, { title: '社团活动回顾', text: '<p>已发布的正文</p>', category: '1' })
+    const cid = String(made.data.cid)
+    expect((await call('manage/contentsAudit', adminToken, { cid, type: '0' })).code).toBe(1)
+    expect((await call('contents/articleWrite', student, { cid, title: '社团活动回顾（修改）', text: '<p>改过的正文</p>', category: '1' })).code).toBe(1)
+
+    const context = await phone()
+    const page = await openAs(context, ADMIN, '/pages/user/manage')
+    const centre = screen(page, '/pages/user/manage')
+    const tile = centre.locator('[data-pending="待审核文章"]')
+    await tile.waitFor()
+    const counted = Number(await tile.locator('.admin-pending-count').textContent())
+    await tile.click()
+    const review = screen(page, '/pages/manage/contents')
+    const change = review.locator('.review-entry', { hasText: '社团活动回顾（修改）' })
+    await change.waitFor()
+    expect(await review.locator('.review-entry').count()).toBe(counted)
+    await change.locator('[data-action="delete"]').click()
+    await page.locator('.van-dialog', { hasText: '确定要删除这次待审核的修改吗？已发布的文章保持不变。' }).waitFor()
+    await page.waitForTimeout(300)
+    await shot(page, 'admin-contents-delete-change')
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-toast', { hasText: '已删除该修改' }).waitFor()
+    await change.waitFor({ state: 'detached' })
+
+    // The published article is still there, as it was.
+    const readerCtx = await phone()
+    const reader = await openApp(readerCtx, { path: `#/pages/contents/info?cid=${cid}` })
+    await screen(reader, '/pages/contents/info').locator('.article-title', { hasText: '社团活动回顾' }).waitFor({ timeout: 15_000 })
+    expect(await screen(reader, '/pages/contents/info').locator('.article-title').textContent()).not.toContain('修改')
+    await Promise.all([context.close(), readerCtx.close()])
   })
 })
 

@@ -162,6 +162,50 @@ describe('profile', () => {
   })
 })
 
+describe('the home-page background', () => {
+  it('a text file named ".png" is refused with a message and changes nothing; a real picture is kept', async () => {
+    const context = await phone()
+    const page = await openApp(context, { store: await signedInStore(5), path: '#/pages/user/userBg' })
+    const errors = watchErrors(page)
+    const form = screen(page, '/pages/user/userBg')
+    await form.locator('.loading-picture').waitFor({ state: 'detached' })
+    const before = await form.locator('.pic-area').innerHTML()
+    const pick = form.locator('.pic-change, .pic-prompt').first()
+    let chooser = page.waitForEvent('filechooser')
+    await pick.click()
+    await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: Buffer.from('这不是图片，只是改了扩展名的文本。') })
+    await page.locator('.van-toast', { hasText: '图片无法识别，请选择PNG、JPEG、GIF或WebP图片' }).waitFor()
+    await shot(page, 'profile-background-refused')
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    expect(await form.locator('.pic-area').innerHTML()).toBe(before)
+
+    chooser = page.waitForEvent('filechooser')
+    await form.locator('.pic-change, .pic-prompt').first().click()
+    await (await chooser).setFiles(['public/static/logo.png'])
+    await form.locator('.pic-image[src^="/api/files/"]').waitFor()
+    await waitPicture(page, '.pic-image')
+    // "更换" is whole inside the area.
+    const [area, change] = await Promise.all([form.locator('.pic-area').boundingBox(), form.locator('.pic-change').boundingBox()])
+    expect(change!.y + change!.height).toBeLessThanOrEqual(area!.y + area!.height)
+    await quiet(page)
+    await shot(page, 'profile-background-kept')
+    await saveAndLeave(page, form)
+
+    // A kept background that no longer loads keeps the whole area, says so and offers "更换".
+    await context.route('**/api/files/**', (r) => r.fulfill({ status: 404, body: '' }))
+    const again = await openApp(context, { store: await signedInStore(5), path: '#/pages/user/userBg' })
+    const failed = screen(again, '/pages/user/userBg')
+    await failed.locator('.pic-failed', { hasText: '图片无法显示，请更换' }).waitFor()
+    const [box, button] = await Promise.all([failed.locator('.pic-area').boundingBox(), failed.locator('.pic-change').boundingBox()])
+    expect(box!.height).toBeGreaterThan(300)
+    expect(button!.y + button!.height).toBeLessThanOrEqual(box!.y + box!.height)
+    await quiet(again)
+    await shot(again, 'profile-background-failed')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('each screen, light and dark', () => {
   const SCREENS: [string, string][] = [
     ['help-feedback', '/pages/user/help?type=fk'],

@@ -11,22 +11,25 @@ useBrowser()
 /** Records the stolen token, if the page ever gets to run. */
 const PAGE = '<!doctype html><title>page</title><script>document.title = "ran"; localStorage.setItem("stolen", String(localStorage.getItem("token")))</script>'
 
+/** A PNG signature and header in front of the page: bytes that pass for a picture. */
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89]
+
 /** Uploads from inside the app's page, as its own code would; answers the server's envelope. */
-function uploadFromPage(page: Page, type: string) {
+function uploadFromPage(page: Page, type: string, head: number[] = []) {
   return page.evaluate(
-    async ({ body, type }) => {
+    async ({ body, type, head }) => {
       const form = new FormData()
       form.append('token', localStorage.getItem('token') ?? '')
-      form.append('file', new Blob([body], { type }), 'pic.png')
+      form.append('file', new Blob([new Uint8Array(head), body], { type }), 'pic.png')
       const res = await fetch('/api/upload/full', { method: 'POST', body: form })
       return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
     },
-    { body: PAGE, type },
+    { body: PAGE, type, head },
   )
 }
 
 describe('uploaded files', () => {
-  it('a file typed "image/png,text/html" is refused, and a page uploaded as a picture never runs when opened', async () => {
+  it('a file typed "image/png,text/html" is refused, a page named a picture too, and one behind a picture header never runs when opened', async () => {
     const context = await phone()
     const app = await openApp(context, { store: await signedInStore(5) })
     await app.locator('.host-tabbar').waitFor()
@@ -34,7 +37,9 @@ describe('uploaded files', () => {
     expect(await uploadFromPage(app, 'image/png,text/html')).toMatchObject({ code: 0, msg: '不支持的文件类型' })
     expect(await uploadFromPage(app, 'text/html')).toMatchObject({ code: 0, msg: '不支持的文件类型' })
 
-    const kept = await uploadFromPage(app, 'image/png')
+    // A page named a picture is no picture; one behind a picture's header is kept as a picture.
+    expect(await uploadFromPage(app, 'image/png')).toMatchObject({ code: 0, msg: '图片无法识别，请选择PNG、JPEG、GIF或WebP图片' })
+    const kept = await uploadFromPage(app, 'image/png', PNG_HEAD)
     expect(kept).toMatchObject({ code: 1 })
     const opened = await context.newPage()
     const dialogs: string[] = []

@@ -57,7 +57,9 @@ function invites(state: State): InviteCode[] {
   return (s.inviteCodes ??= [])
 }
 
-const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().replace('T', ' ').slice(0, 19)
+/** China time (UTC+8, no summer time), as the screens show it. */
+const CHINA_OFFSET_MS = 8 * 3600_000
+export const stamp = (seconds: number) => new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
 
 const invitation: CodeStore = {
   paths: { list: 'manage/invitationList', make: 'manage/madeInvitation', excel: 'manage/invitationExcel' },

@@ -12,11 +12,15 @@ export const FILE_LIMIT = 10 * 1024 * 1024
 const BODY_SLACK = 64 * 1024
 /** What all kept uploads may hold together. */
 export const STORE_LIMIT = 64 * 1024 * 1024
-/** What one user's uploads may hold: no user's uploads push out another's. */
-export const USER_SHARE = 20 * 1024 * 1024
-/** An upload no record uses after this long was abandoned: a full store may let it go. */
-const ABANDONED_MS = 30 * 60_000
-export const USER_FULL = '你的上传空间已满，请删除不用的内容后再试'
+/** What one user may upload within `USER_WINDOW_MS`: no user's uploads crowd out another's. */
+export const USER_SHARE = 32 * 1024 * 1024
+export const USER_WINDOW_MS = 60 * 60_000
+/**
+ * An upload no record uses yet is kept at least this long: it answered "上传成功" and may
+ * still be sent with a composition. Past it, a full store may let it go.
+ */
+export const UNUSED_GRACE_MS = 6 * 60 * 60_000
+export const USER_FULL = '一小时内最多上传32MB，请稍后再试'
 export const STORE_FULL = '服务器存储空间已满，请稍后再试'
 
 /**
@@ -81,29 +85,28 @@ export function filesInUse(state: State): Set<string> {
 }
 
 /**
- * Keeps a user's file; the message when there is no room. Room is made only from files
- * no record uses: the user's own oldest first when their share is full, and uploads
- * abandoned for a while when the whole store is; a file in use is never let go.
+ * Keeps a user's file; the message when there is no room. A user's share is what they
+ * uploaded within the last hour, whatever has become of it. Room in a full store is made
+ * only from files no record uses that are past their grace, oldest first; a file in use
+ * or within its grace is never let go.
  */
 export function keepFile(state: State, id: string, type: string, body: Uint8Array, uid: number, now = Date.now()): string | undefined {
   const size = body.byteLength
-  const heldBy = (owner?: number) => {
-    let held = 0
-    for (const f of state.files.values()) if (owner === undefined || f.uid === owner) held += f.body.byteLength
-    return held
-  }
-  let used: Set<string> | undefined
-  const free = (need: () => boolean, may: (f: { uid?: number; at?: number }) => boolean) => {
-    used ??= filesInUse(state)
+  let recent = 0
+  for (const f of state.files.values()) if (f.uid === uid && now - (f.at ?? 0) < USER_WINDOW_MS) recent += f.body.byteLength
+  if (recent + size > USER_SHARE) return USER_FULL
+  let held = 0
+  for (const f of state.files.values()) held += f.body.byteLength
+  if (held + size > STORE_LIMIT) {
+    const used = filesInUse(state)
     for (const [oldId, f] of state.files) {
-      if (!need()) return
-      if (!used.has(oldId) && may(f)) state.files.delete(oldId)
+      if (held + size <= STORE_LIMIT) break
+      if (used.has(oldId) || now - (f.at ?? 0) <= UNUSED_GRACE_MS) continue
+      state.files.delete(oldId)
+      held -= f.body.byteLength
     }
   }
-  if (heldBy(uid) + size > USER_SHARE) free(() => heldBy(uid) + size > USER_SHARE, (f) => f.uid === uid)
-  if (heldBy(uid) + size > USER_SHARE) return USER_FULL
-  if (heldBy() + size > STORE_LIMIT) free(() => heldBy() + size > STORE_LIMIT, (f) => now - (f.at ?? 0) > ABANDONED_MS)
-  if (heldBy() + size > STORE_LIMIT) return STORE_FULL
+  if (held + size > STORE_LIMIT) return STORE_FULL
   state.files.set(id, { type, body, uid, at: now })
   return undefined
 }

@@ -12,7 +12,7 @@ import { articleRecord, embeddedUser } from '../records'
 import { levelIn } from '../gates'
 import { postComments } from '../postSide'
 import { notify } from '../notices'
-import { pendingCounts } from '../pending'
+import { articleWaits, pendingCounts } from '../pending'
 import { codeStores, type CodeStore } from '../codes'
 import { approveRevision, revisions } from '../revisions'
 import { retireItem } from '../shop'
@@ -21,10 +21,14 @@ import { retireItem } from '../shop'
 // export as a spreadsheet), and the review of articles and comments. Each
 // endpoint is refused to a caller without the role, whatever the client sends.
 
-/** How many codes one generation or export may take. */
+/** How many codes one generation may make. */
 export const CODES_MAX = 100
+/** How many unused codes of a kind may wait: one export can take them all. */
+export const UNUSED_MAX = 10_000
 /** The most a recharge code may be worth. */
-const WORTH_MAX = 1_000_000
+export const WORTH_MAX = 1_000_000
+/** The most a rejection's reason may hold, in characters: the author reads it in a notice. */
+export const REASON_MAX = 200
 /** How long the one-time address of an exported file is good for. */
 const FILE_LIFETIME_MS = 60_000
 
@@ -104,9 +108,11 @@ export const manage: Area = (app, state) => {
       let worth = 0
       if (store.priced) {
         const price = readCount(f.price, WORTH_MAX)
-        if (price === undefined) return c.json(fail('面值需为正整数'))
+        if (price === undefined) return c.json(fail(`面值需为1到${WORTH_MAX}的整数`))
         worth = price
       }
+      const unused = store.all(state).filter((x) => x.status === 0).length
+      if (unused + count > UNUSED_MAX) return c.json(fail(`未使用的${store.sheet}最多${UNUSED_MAX}个，请先导出使用`))
       store.make(state, count, worth, me!)
       return c.json(ok(null, `已生成${count}个`))
     })
@@ -114,8 +120,8 @@ export const manage: Area = (app, state) => {
     route(store.paths.excel, async (c) => {
       const { f, refuse } = await staffCaller(state, c, 'administrator')
       if (refuse) return refuse
-      const count = readCount(f.num)
-      if (count === undefined) return c.json(fail(`导出条数需为1到${CODES_MAX}的整数`))
+      const count = readCount(f.num, UNUSED_MAX)
+      if (count === undefined) return c.json(fail(`导出条数需为1到${UNUSED_MAX}的整数`))
       const rows = store.all(state).filter((x) => x.status === 0).slice(0, count)
       if (!rows.length) return c.json(fail('没有未使用的可导出'))
       const book = new ExcelJS.Workbook()
@@ -157,14 +163,14 @@ export const manage: Area = (app, state) => {
   }
   const reviewRecord = (a: DemoArticle, me: DemoUser) => {
     const change = waitingChange(a)
-    return { ...articleRecord(state, a, me), reason: a.reason ?? '', ...(change ? { title: change.written.title, status: 'waiting' } : {}) }
+    return { ...articleRecord(state, a, me), reason: a.reason ?? '', ...(change ? { title: change.written.title, status: 'waiting', change: 1 } : {}) }
   }
 
   route('manage/contentsList', async (c) => {
     const { f, me, refuse } = await staffCaller(state, c, 'staff')
     if (refuse) return refuse
     const status = REVIEW_STATES.includes(f.status ?? '') ? f.status : 'waiting'
-    let rows = state.contents.filter((a) => (status === 'waiting' ? a.status === 'waiting' || !!waitingChange(a) : a.status === status))
+    let rows = state.contents.filter((a) => (status === 'waiting' ? articleWaits(state, a) : a.status === status))
     const flag = status === 'publish' ? SELECT_FLAG[String(f.select ?? '')] : undefined
     if (flag) rows = rows.filter((a) => Number(a[flag]) !== 0)
     const key = words(f)
@@ -184,6 +190,7 @@ export const manage: Area = (app, state) => {
     if (String(f.type) === '1') {
       const reason = (f.reason ?? '').trim()
       if (!reason) return c.json(fail('请输入拒绝理由'))
+      if ([...reason].length > REASON_MAX) return c.json(fail(`拒绝理由不能超过${REASON_MAX}个字`))
       if (change) {
         // The published text stays; the change goes back to its author with the reason.
         revisions(state).delete(a.cid)
@@ -218,11 +225,20 @@ export const manage: Area = (app, state) => {
     return c.json(ok(null, value ? '设置成功' : '已取消'))
   })
 
+  // With `change` 1 (the waiting entry of a published article) only that change goes and
+  // the published text stays, as a rejection would leave it; else the article itself.
   route('manage/contentsDelete', async (c) => {
     const { f, refuse } = await staffCaller(state, c, 'administrator')
     if (refuse) return refuse
     const a = article(f.cid)
     if (!a) return c.json(fail('文章不存在或已删除'))
+    if (String(f.change ?? '') === '1') {
+      if (!waitingChange(a)) return c.json(fail('该修改已处理，请刷新后再试'))
+      revisions(state).delete(a.cid)
+      notify(state, { to: a.authorId, from: 0, type: 'system', text: `你对文章《${a.title}》的修改已被管理员删除`, cid: a.cid })
+      return c.json(ok(null, '已删除该修改'))
+    }
+    revisions(state).delete(a.cid)
     state.contents.splice(state.contents.indexOf(a), 1)
     state.comments = state.comments.filter((x) => x.cid !== a.cid)
     for (const item of state.goods.filter((g) => g.cid === a.cid)) retireItem(state, item)

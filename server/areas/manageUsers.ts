@@ -6,6 +6,7 @@ import { isAdmin, staffCaller } from '../staff'
 import { hashPassword, type DemoUser } from '../seed/users'
 import { embeddedUser, profileOf } from '../records'
 import { removeAccount, selfDeletes, userBans } from '../accounts'
+import { isMail } from '../mail'
 
 // User administration: the user list by group tab and search, unbanning,
 // the editor of one user (administrators only), deleting a user and the
@@ -95,7 +96,7 @@ export const manageUsers: Area = (app, state) => {
     const experience = readAmount(f.experience ?? '')
     if (experience === undefined) return c.json(fail('用户经验需为非负整数'))
     const mail = (f.mail ?? '').trim()
-    if (mail && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail)) return c.json(fail('邮箱格式不正确'))
+    if (mail && !isMail(mail)) return c.json(fail('邮箱格式不正确'))
     const phone = (f.phone ?? '').trim()
     if (phone && !/^1\d{10}$/.test(phone)) return c.json(fail('手机号格式不正确'))
     const taken = (pick: (x: DemoUser) => string, v: string) => !!v && state.users.some((x) => x.uid !== u.uid && pick(x).toLowerCase() === v.toLowerCase())

@@ -4,6 +4,7 @@ import { ok, fail } from '../http'
 import { TOKEN_FAILURE, userOf } from '../auth'
 import { FILE_LIMIT, UPLOAD_PATH, fileHeaders, keepFile, readUpload, servedType } from '../uploads'
 import { audioRefusal } from '../voice'
+import { pictureHead } from '../pictureBytes'
 
 // Pictures of the demo data, drawn here so nothing comes from outside, and
 // the upload endpoint that keeps files in memory.
@@ -48,6 +49,8 @@ export function coverSvg(seed: string, label = '', w = 800, hgt = 450): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${hgt}" width="${w}" height="${hgt}"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${hgt}" fill="url(#s)"/><circle cx="${sunX}" cy="${hgt * 0.3}" r="${40 + (h % 30)}" fill="#fff" opacity=".55"/><path d="M0 ${hgt * 0.7}Q${w * 0.25} ${hgt * 0.45} ${w * 0.5} ${hgt * 0.68}T${w} ${hgt * 0.62}V${hgt}H0z" fill="${c}" opacity=".85"/><path d="M0 ${hgt * 0.85}Q${w * 0.3} ${hgt * 0.7} ${w * 0.6} ${hgt * 0.86}T${w} ${hgt * 0.8}V${hgt}H0z" fill="${d}"/>${text}</svg>`
 }
 
+export const NOT_A_PICTURE = '图片无法识别，请选择PNG、JPEG、GIF或WebP图片'
+
 export const pictures: Area = (app, state) => {
   const svg = (body: string) =>
     new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } })
@@ -69,14 +72,21 @@ export const pictures: Area = (app, state) => {
     const { file } = read
     if (!file) return c.json(fail('没有收到文件'))
     if (file.size > FILE_LIMIT) return c.json(fail('文件不能超过10MB'), 413)
-    const type = servedType(file.type)
+    let type = servedType(file.type)
     if (!type) return c.json(fail('不支持的文件类型'))
     // Recordings have a smaller limit of their own.
     const audio = audioRefusal(type, file.size)
     if (audio) return c.json(fail(audio))
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (type.startsWith('image/')) {
+      // A picture is what its bytes say, whatever the file was called.
+      const head = pictureHead(bytes)
+      if (!head) return c.json(fail(NOT_A_PICTURE))
+      type = head.type
+    }
     const id = randomBytes(9).toString('hex')
     // Only the allow-listed type is kept; the client's name and type never reach a header or a path.
-    const full = keepFile(state, id, type, new Uint8Array(await file.arrayBuffer()), me.uid)
+    const full = keepFile(state, id, type, bytes, me.uid)
     if (full) return c.json(fail(full))
     // A video comes back with a poster for the editor to show in its place.
     const poster = type.startsWith('video/') ? { poster: '/static/editor/video-poster.svg' } : {}

@@ -7,6 +7,7 @@ import type { DemoUser } from '../seed/users'
 import { profileOf, signedInUser } from '../records'
 import { takeCaptcha } from '../captcha'
 import { hasBlocked } from '../blocking'
+import { isMail } from '../mail'
 import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
 
 // The signed-in user's own profile: the staff a user can report to, private
@@ -14,7 +15,6 @@ import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode 
 // change is checked again here, and only the caller's own record changes.
 
 const CODE_LIFETIME_MS = 10 * 60_000
-const MAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@.]{1,63}$/
 /** Our own uploaded pictures only: an address this server handed out. */
 const UPLOADED = /^\/api\/files\/([0-9a-f]{1,64})$/
 const MAX_NAME = 30
@@ -114,7 +114,7 @@ export const profile: Area = (app, state) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse
     const mail = (f.mail ?? '').trim()
-    if (!MAIL.test(mail)) return c.json(fail('请输入正确的邮箱'))
+    if (!isMail(mail)) return c.json(fail('请输入正确的邮箱'))
     if (Number(state.settings.isEmail) <= 0 || !Number.isFinite(Number(state.settings.isEmail))) return c.json(fail('本站未开启邮箱验证'))
     if (sameMail(mail, me.mail)) return c.json(fail('新邮箱不能与当前邮箱相同'))
     if (!takeCaptcha(c, state, f.verifyCode ?? '')) return c.json(fail('图片验证码错误，请重新输入'))
@@ -164,7 +164,7 @@ export const profile: Area = (app, state) => {
     }
     if (f.mail !== undefined) {
       const mail = f.mail.trim()
-      if (!MAIL.test(mail)) return c.json(fail('请输入正确的邮箱'))
+      if (!isMail(mail)) return c.json(fail('请输入正确的邮箱'))
       if (!sameMail(mail, me.mail)) {
         if (owner(me, (u) => u.mail, mail, sameMail)) return c.json(fail('该邮箱已被其他账号使用'))
         if (Number(state.settings.isEmail) > 0) {

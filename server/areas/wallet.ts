@@ -21,6 +21,7 @@ function isLinkAddress(url: string): boolean {
 const LEDGER_SHOWN = 30
 const PAY_METHODS = ['支付宝', '微信', '银行卡']
 const PAY_TEXT_MAX = 60
+const PAY_TOO_LONG = `真实姓名和收款账号不能超过${PAY_TEXT_MAX}个字`
 const AD_DAYS_MAX = 365
 const AD_TEXT_MAX = 500
 
@@ -32,20 +33,23 @@ export interface PayDetails {
   qrcode: string
 }
 
-/** Payment details read from their encoded text; undefined when any part is wrong. */
-function readPay(state: State, text: string): PayDetails | undefined {
+const UPLOADED_PICTURE = /^\/api\/files\/[A-Za-z0-9]+$/
+
+/** Payment details read from their encoded text; why they are refused when any part is wrong. */
+function readPay(state: State, text: string): PayDetails | string {
   let v: unknown
   try {
     v = JSON.parse(text)
   } catch {
-    return undefined
+    return '收款信息格式不正确'
   }
-  if (!v || typeof v !== 'object') return undefined
+  if (!v || typeof v !== 'object') return '收款信息格式不正确'
   const o = v as Record<string, unknown>
   const [method, name, account, qrcode] = [o.method, o.name, o.account, o.qrcode].map((x) => (typeof x === 'string' ? x.trim() : ''))
-  if (!PAY_METHODS.includes(method!) || !name || !account) return undefined
-  if (name!.length > PAY_TEXT_MAX || account!.length > PAY_TEXT_MAX) return undefined
-  if (qrcode && commentPictures(state, qrcode!) === undefined) return undefined
+  if (!PAY_METHODS.includes(method!) || !name || !account) return '请完整填写收款信息'
+  if ([...name!].length > PAY_TEXT_MAX || [...account!].length > PAY_TEXT_MAX) return PAY_TOO_LONG
+  // One picture uploaded here, never a list of them or an outside address.
+  if (qrcode && (!UPLOADED_PICTURE.test(qrcode!) || commentPictures(state, qrcode!) === undefined)) return '收款码图片无效，请重新上传'
   return { method: method!, name: name!, account: account!, qrcode: qrcode! }
 }
 
@@ -139,7 +143,7 @@ export const wallet: Area = (app, state) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!
     const pay = readPay(state, f.pay ?? '')
-    if (!pay) return c.json(fail('请完整填写收款信息'))
+    if (typeof pay === 'string') return c.json(fail(pay))
     side(state).pay.set(me.uid, JSON.stringify(pay))
     return c.json(ok(null, '保存成功'))
   })

@@ -26,6 +26,15 @@ export function decodePay(text: unknown): PayDetails {
   return { method: readText(o.method), name: readText(o.name), account: readText(o.account), qrcode: readText(o.qrcode) }
 }
 
+export const PAY_TEXT_MAX = 60
+
+/** Why details cannot be saved, or "": the server's own messages, spared a round trip. */
+export function payProblem(p: PayDetails): string {
+  if (!hasPay(p)) return '请完整填写收款信息'
+  if ([...p.name.trim()].length > PAY_TEXT_MAX || [...p.account.trim()].length > PAY_TEXT_MAX) return `真实姓名和收款账号不能超过${PAY_TEXT_MAX}个字`
+  return ''
+}
+
 /** Whether details are enough for a payout. */
 export function hasPay(p: PayDetails): boolean {
   return (PAY_METHODS as readonly string[]).includes(p.method) && p.name.trim() !== '' && p.account.trim() !== ''

@@ -25,13 +25,14 @@ describe('code issuing', () => {
   })
 
   it.each([
-    ['101', '5'],
-    ['', '5'],
-    ['0', '5'],
-    ['1.5', '5'],
-    ['5', '0'],
-    ['5', '1.5'],
-  ])('generating %j codes worth %j sends nothing', async (num, price) => {
+    ['101', '5', '数量需为1到100的整数'],
+    ['', '5', '数量需为1到100的整数'],
+    ['0', '5', '数量需为1到100的整数'],
+    ['1.5', '5', '数量需为1到100的整数'],
+    ['5', '0', '面值需为1到1000000的整数'],
+    ['5', '1.5', '面值需为1到1000000的整数'],
+    ['5', '1000001', '面值需为1到1000000的整数'],
+  ])('generating %j codes worth %j sends nothing and says %s', async (num, price, msg) => {
     const h = await openAs('/pages/manage/tokenpay', ADMIN, (h) => h.server.reply('tokenPayList', envelope([])))
     await h.click('[data-target="tokenModal"]')
     await typeInto(h, '.code-num', num)
@@ -39,6 +40,17 @@ describe('code issuing', () => {
     await h.click('.admin-dialog-ok', h.root)
     expect(h.server.calls('madetoken')).toHaveLength(0)
     expect(h.fake.modals).toHaveLength(0)
+    expect(h.toastTitles()).toContain(msg)
+  })
+
+  it('a code worth 1000000 is asked for and sent', async () => {
+    const h = await openAs('/pages/manage/tokenpay', ADMIN, (h) => h.server.reply('tokenPayList', envelope([])))
+    await h.click('[data-target="tokenModal"]')
+    await typeInto(h, '.code-num', '1')
+    await typeInto(h, '.code-price', '1000000')
+    h.server.reply('madetoken', envelope(null, '已生成1个'))
+    await h.click('.admin-dialog-ok', h.root)
+    expect(h.server.last('madetoken')!.params).toMatchObject({ num: '1', price: '1000000' })
   })
 
   it('100 codes worth 30: asks, sends once, reloads the unused list', async () => {
@@ -60,13 +72,15 @@ describe('code issuing', () => {
     expect(h.screen().querySelectorAll('.code-copy')).toHaveLength(1)
     await h.click('[data-target="tokenExcel"]')
     expect(h.root.querySelector('.code-warning')!.textContent).toBe('将导出未使用的注册码为Excel表格，填入过多条数可能导致数据库卡顿')
-    await typeInto(h, '.code-export-num', '101')
+    await typeInto(h, '.code-export-num', '10001')
     await h.click('.admin-dialog-ok', h.root)
     expect(h.server.calls('invitationExcel')).toHaveLength(0)
+    expect(h.toastTitles()).toContain('导出条数需为1到10000的整数')
     h.server.reply('invitationExcel', envelope({ key: 'k1' }, '导出成功'))
-    await typeInto(h, '.code-export-num', '5')
+    // Past one generation's 100: older batches are exported too.
+    await typeInto(h, '.code-export-num', '10000')
     await h.click('.admin-dialog-ok', h.root)
-    expect(h.server.last('invitationExcel')!.params).toMatchObject({ num: '5', token: 'tok1' })
+    expect(h.server.last('invitationExcel')!.params).toMatchObject({ num: '10000', token: 'tok1' })
     expect(h.fake.downloads.at(-1)).toBe('/api/manage/codeFile?key=k1')
     expect(h.fake.savedDownloads).toEqual([{ localPath: 'blob:/api/manage/codeFile?key=k1', fileName: '注册码.xlsx' }])
     await h.tick(10)

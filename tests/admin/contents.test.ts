@@ -100,6 +100,32 @@ describe('content review', () => {
     expect(h.text()).toContain('暂时没有数据')
   })
 
+  it('"删除" on a waiting change asks about the change and deletes only it', async () => {
+    const h = await openAs('/pages/manage/contents', ADMIN, (h) => h.server.reply('manageContentsList', envelope([article(5, 'waiting', { change: 1 }), article(6, 'waiting')])))
+    h.server.reply('manageContentsDelete', envelope(null, '已删除该修改'))
+    await h.click(button(h, 5, 'delete'))
+    expect(h.fake.modals.at(-1)).toMatchObject({ title: '删除修改', content: '确定要删除这次待审核的修改吗？已发布的文章保持不变。' })
+    expect(h.server.last('manageContentsDelete')!.params).toMatchObject({ cid: '5', change: '1' })
+    expect(entry(h, 5)).toBeNull()
+    h.server.reply('manageContentsDelete', envelope(null, '删除成功'))
+    await h.click(button(h, 6, 'delete'))
+    expect(h.fake.modals.at(-1)).toMatchObject({ title: '删除文章' })
+    expect(h.server.last('manageContentsDelete')!.params).not.toHaveProperty('change')
+  })
+
+  it.each([
+    [200, 1],
+    [201, 0],
+  ])('a reason of %i characters: %i request sent; past the bound the screen says so first', async (length, sent) => {
+    const h = await openAs('/pages/manage/contents', EDITOR, (h) => h.server.reply('manageContentsList', envelope([article(7, 'waiting')])))
+    h.server.reply('contentsAudit', envelope(null, '已拒绝'))
+    await h.click(button(h, 7, 'reject'))
+    await typeInto(h, '.review-reason-input', '理'.repeat(length))
+    await h.click('.admin-dialog-ok', h.root)
+    expect(h.server.calls('contentsAudit')).toHaveLength(sent)
+    if (!sent) expect(h.toastTitles()).toContain('拒绝理由不能超过200个字')
+  })
+
   it('"编辑" opens the article editor on the article; "分类标签" is for administrators only', async () => {
     const h = await openAs('/pages/manage/contents', EDITOR, (h) => h.server.reply('manageContentsList', envelope([article(5, 'reject')])))
     expect(h.text()).not.toContain('分类标签')

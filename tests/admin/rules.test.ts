@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminLayout, adminLevel, contentActions, pendingWork, readCodeCount, readWorth, replyTitle } from '@/features/admin/rules'
+import { adminLayout, adminLevel, contentActions, pendingWork, readCodeCount, readExportCount, readWorth, replyTitle } from '@/features/admin/rules'
 
 // The admin screens' rules as tables: tiles per viewer, the pending work, the
 // number checks of the code screens and the content review's buttons.
@@ -106,7 +106,16 @@ describe('code screens: how many, and what a code is worth', () => {
     ['', undefined],
     ['abc', undefined],
     ['30', 30],
+    ['1000000', 1_000_000],
+    ['1000001', undefined],
   ])('worth %j reads %s', (text, n) => expect(readWorth(text)).toBe(n))
+
+  it.each([
+    ['10000', 10_000],
+    ['10001', undefined],
+    ['101', 101],
+    ['0', undefined],
+  ])('export count %j reads %s', (text, n) => expect(readExportCount(text)).toBe(n))
 })
 
 describe('content review buttons', () => {

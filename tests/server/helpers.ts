@@ -1,10 +1,11 @@
 import type { createServerApp } from '../../server/app'
 import { captchaTextOf } from '../../server/captcha'
+import { PNG_1 } from './pictures'
 
 // Small pieces the stand-in server's tests share.
 
-/** Uploads one file with a token; answers the address the server gave it. */
-export async function uploadAs(server: ReturnType<typeof createServerApp>, token: string, type: string, body = 'x'): Promise<string> {
+/** Uploads one file with a token (a picture type gets a real picture); answers the address the server gave it. */
+export async function uploadAs(server: ReturnType<typeof createServerApp>, token: string, type: string, body: BlobPart = type.startsWith('image/') ? PNG_1 : 'x'): Promise<string> {
   const form = new FormData()
   form.append('token', token)
   form.append('file', new File([body], 'p', { type }))

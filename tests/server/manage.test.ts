@@ -114,6 +114,25 @@ describe('counts', () => {
   })
 })
 
+describe('the admin centre and the waiting tab agree', () => {
+  it('a published article whose change waits is counted as the tab lists it, also when it is all that waits', async () => {
+    const s = await staffServer()
+    const st = s.server.state()
+    st.settings.articleReview = 1
+    for (const a of st.contents) if (a.status === 'waiting') a.status = 'publish'
+    const count = async () => (await s.json('GET', 'manage/allData', { token: s.tokens.editor })).data.upcomingContents as number
+    const listed = async () => ((await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, status: 'waiting', limit: '100' })).data as unknown[]).length
+    expect([await count(), await listed()]).toEqual([0, 0])
+    const a = st.contents.find((x) => x.status === 'publish')!
+    a.authorId = st.users.find((u) => u.name === 'student')!.uid
+    const changed = await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid: String(a.cid), title: '改过的标题', text: '<p>改过的正文</p>', category: '1' })
+    expect(changed.code, changed.msg).toBe(1)
+    expect([await count(), await listed()]).toEqual([1, 1])
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, title: '新文章', text: '<p>正文</p>', category: '1' })
+    expect([await count(), await listed()]).toEqual([2, 2])
+  })
+})
+
 describe('codes', () => {
   it.each([
     ['101', 0],
@@ -179,10 +198,47 @@ describe('codes', () => {
     expect(byText.map((x: { value: string }) => x.value)).toContain(made[1]!.value)
   })
 
-  it.each([['101'], [''], ['0'], ['1.5']])('an export of %j rows is refused', async (num) => {
+  it.each([['10001'], [''], ['0'], ['1.5']])('an export of %j rows is refused', async (num) => {
     const s = await staffServer()
     await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '3' })
-    expect((await s.json('POST', 'manage/invitationExcel', { token: s.tokens.admin, num })).code).toBe(0)
+    expect(await s.json('POST', 'manage/invitationExcel', { token: s.tokens.admin, num })).toMatchObject({ code: 0, msg: '导出条数需为1到10000的整数' })
+  })
+
+  async function sheetRows(s: Awaited<ReturnType<typeof staffServer>>, path: string, num: string) {
+    const exported = await s.json('POST', path, { token: s.tokens.admin, num })
+    expect(exported.code, exported.msg).toBe(1)
+    const file = await s.server.app.request(`http://x/api/manage/codeFile?key=${exported.data.key}`)
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(await file.arrayBuffer())
+    return book.worksheets[0]!.getSheetValues().filter(Boolean).slice(1) as unknown[][]
+  }
+
+  it('every unused code can be exported, older batches too, with the time in China time', async () => {
+    const s = await staffServer()
+    for (let i = 0; i < 3; i++) expect((await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '100', price: '10' })).code).toBe(1)
+    const all = rechargeCodes(s.server.state()).filter((x) => !x.usedBy)
+    expect(all.length).toBeGreaterThan(300)
+    const rows = await sheetRows(s, 'manage/tokenPayExcel', String(all.length))
+    expect(rows.map((r) => r[1]).sort()).toEqual(all.map((x) => x.code).sort())
+    // 生成时间 as the screen shows it: 2027-01-04 08:00 UTC is 16:00 in China.
+    for (const x of all) x.created = Date.UTC(2027, 0, 4, 8, 0, 0) / 1000
+    expect((await sheetRows(s, 'manage/tokenPayExcel', '1'))[0]![3]).toBe('2027-01-04 16:00:00')
+  })
+
+  it.each([
+    ['1000000', 1, '已生成1个'],
+    ['1000001', 0, '面值需为1到1000000的整数'],
+    ['0', 0, '面值需为1到1000000的整数'],
+  ])('a recharge code worth %s answers code %i: %s', async (price, code, msg) => {
+    const s = await staffServer()
+    expect(await s.json('POST', 'manage/madetoken', { token: s.tokens.admin, num: '1', price })).toMatchObject({ code, msg })
+  })
+
+  it('unused codes of a kind stop at 10000, so one export can still take them all', async () => {
+    const s = await staffServer()
+    for (let i = 0; i < 100; i++) await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '100' })
+    expect(await s.json('POST', 'manage/madeInvitation', { token: s.tokens.admin, num: '1' })).toMatchObject({ code: 0, msg: '未使用的注册码最多10000个，请先导出使用' })
+    expect(await sheetRows(s, 'manage/invitationExcel', '10000')).toHaveLength(10000)
   })
 })
 
@@ -223,6 +279,36 @@ describe('article review', () => {
     expect(a).toMatchObject({ status: 'publish', ...after })
     const again = (await s.json('GET', 'manage/contentsList', { token: s.tokens.editor, status: 'waiting', limit: '100' })).data as { cid: number }[]
     expect(again.map((x) => x.cid)).not.toContain(Number(cid))
+  })
+
+  it.each([
+    ['200 characters', 200, 1],
+    ['201 characters', 201, 0],
+  ])('a reason of %s (%i) answers code %i', async (_n, length, code) => {
+    const { s, cid } = await waiting()
+    const res = await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '1', reason: '理'.repeat(length) })
+    expect(res).toMatchObject({ code, ...(code ? {} : { msg: '拒绝理由不能超过200个字' }) })
+    expect(s.server.state().contents.find((x) => x.cid === Number(cid))!.status).toBe(code ? 'reject' : 'waiting')
+  })
+
+  it('"删除" on a waiting change deletes the change only; on the published entry, the article', async () => {
+    const { s, cid } = await waiting()
+    const a = s.server.state().contents.find((x) => x.cid === Number(cid))!
+    Object.assign(a, { status: 'publish', title: '已发布的标题', text: '<p>已发布的正文</p>' })
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid, title: '改过的标题', text: '<p>改过的正文</p>', category: '1' })
+    const listed = (await s.json('GET', 'manage/contentsList', { token: s.tokens.admin, status: 'waiting', limit: '100' })).data as { cid: number; change?: number }[]
+    expect(listed.find((x) => x.cid === Number(cid))).toMatchObject({ change: 1 })
+    expect(await s.json('POST', 'manage/contentsDelete', { token: s.tokens.admin, cid, change: '1' })).toMatchObject({ code: 1, msg: '已删除该修改' })
+    expect(s.server.state().contents).toContain(a)
+    expect(a).toMatchObject({ status: 'publish', title: '已发布的标题', text: '<p>已发布的正文</p>' })
+    expect((await s.json('GET', 'contents/info', { cid })).data).toMatchObject({ title: '已发布的标题' })
+    const waitingNow = (await s.json('GET', 'manage/contentsList', { token: s.tokens.admin, status: 'waiting', limit: '100' })).data as { cid: number }[]
+    expect(waitingNow.map((x) => x.cid)).not.toContain(Number(cid))
+    // Said twice (a stale list), it deletes nothing more.
+    expect(await s.json('POST', 'manage/contentsDelete', { token: s.tokens.admin, cid, change: '1' })).toMatchObject({ code: 0, msg: '该修改已处理，请刷新后再试' })
+    expect(s.server.state().contents).toContain(a)
+    expect((await s.json('POST', 'manage/contentsDelete', { token: s.tokens.admin, cid })).code).toBe(1)
+    expect(s.server.state().contents).not.toContain(a)
   })
 
   it('lists by state, the published tab by placement, and searches titles', async () => {

@@ -171,6 +171,28 @@ describe('a new phone', () => {
 })
 
 describe('a new mail address', () => {
+  it.each([
+    ['<b>x</b>@quorrel.test', 0],
+    ['a@b.test||c@d.test', 0],
+    ['a@b.test,c@d.test', 0],
+    ['"quoted"@quorrel.test', 0],
+    ['x@quorrel.test\r\nBcc: all@quorrel.test', 0],
+    ['x@localhost', 0],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(56)}.test`, 1],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(57)}.test`, 0],
+    [`${'a'.repeat(65)}@quorrel.test`, 0],
+    ['first.last+news@mail.quorrel.test', 1],
+  ])('%j answers code %i', async (mail, code) => {
+    const s = createServerApp()
+    const a = as(s, 5)
+    s.state().settings.isEmail = 0
+    const before = user(s, 5).mail
+    const res = await a.edit({ mail })
+    expect(res).toMatchObject({ code, ...(code ? {} : { msg: '请输入正确的邮箱' }) })
+    expect(user(s, 5).mail).toBe(code ? mail : before)
+    if (!code) expect(await a.call('POST', 'user/sendBindMail', { mail, verifyCode: 'x' })).toMatchObject({ code: 0, msg: '请输入正确的邮箱' })
+  })
+
   it('needs its code while mail codes are on, and is compared without case', async () => {
     const s = createServerApp()
     const a = as(s, 5)

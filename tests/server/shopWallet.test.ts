@@ -5,6 +5,7 @@ import { issueToken } from '../../server/auth'
 import { balanceOf, ledgerOf } from '../../server/money'
 import type { State } from '../../server/state'
 import { uploadAs } from './helpers'
+import { PNG_1 } from './pictures'
 
 // The shop's and the wallet's endpoints over the money core: requests fired at
 // once never sell or pay out more than there is, the server's prices stand, and
@@ -203,6 +204,24 @@ describe('withdrawals', () => {
       expect((await call('user/setPay', STUDENT, { pay: bad })).code).toBe(0)
     }
   })
+
+  it.each([
+    ['two pictures in one', (pic: string) => ({ qrcode: `${pic}||${pic}` }), '收款码图片无效，请重新上传'],
+    ['an audio file', (_: string, audio: string) => ({ qrcode: audio }), '收款码图片无效，请重新上传'],
+    ['a name of 61 characters', () => ({ name: '名'.repeat(61) }), '真实姓名和收款账号不能超过60个字'],
+    ['an account of 61 characters', () => ({ account: '1'.repeat(61) }), '真实姓名和收款账号不能超过60个字'],
+    ['no account', () => ({ account: ' ' }), '请完整填写收款信息'],
+  ])('payment details with %s are refused with a message that says so, and the saved ones stay', async (_n, change, msg) => {
+    const token = issueToken(state, STUDENT)
+    const pic = await uploadAs(server, token, 'image/png')
+    const audio = await uploadAs(server, token, 'audio/mpeg')
+    const good = { method: '微信', name: '小明', account: 'wx-1', qrcode: pic }
+    expect((await call('user/setPay', STUDENT, { pay: JSON.stringify(good) })).code).toBe(1)
+    expect(await call('user/setPay', STUDENT, { pay: JSON.stringify({ ...good, ...change(pic, audio) }) })).toMatchObject({ code: 0, msg })
+    expect(JSON.parse((await call('user/payInfo', STUDENT)).data.pay)).toEqual(good)
+    // At the bound, a name and an account are taken.
+    expect((await call('user/setPay', STUDENT, { pay: JSON.stringify({ ...good, name: '名'.repeat(60), account: '1'.repeat(60) }) })).code).toBe(1)
+  })
 })
 
 describe('recharge codes', () => {
@@ -323,7 +342,7 @@ describe('advertising review', () => {
 
   describe('an edit', () => {
     const edit = async (aid: number, name: string) =>
-      call('ads/edit', STUDENT, { id: String(aid), name, intro: '', imgurl: await uploadAs(server, issueToken(state, STUDENT), 'image/png', name), url: '/api/promo/books', urltype: '1' })
+      call('ads/edit', STUDENT, { id: String(aid), name, intro: '', imgurl: await uploadAs(server, issueToken(state, STUDENT), 'image/png', new Blob([PNG_1, name])), url: '/api/promo/books', urltype: '1' })
 
     it('of an approved ad waits for review while the ad shows as approved; approving it shows the change', async () => {
       const aid = await buy('1', '5')

@@ -4,6 +4,7 @@ import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
 import { spacesOf } from '../../server/areas/space'
 import { seedSpaces } from '../../server/seed/space'
+import { PNG_1 } from '../server/pictures'
 
 // The stand-in server's space endpoints: who sees an only-me space, likes
 // once per reader, who may delete and edit, what a publish must carry, and
@@ -28,7 +29,7 @@ async function call(path: string, params: Record<string, string | number> = {}, 
 async function upload(uid: number, type: string, name = 'f') {
   const form = new FormData()
   form.append('token', tokens[uid])
-  form.append('file', new File(['bytes'], name, { type }))
+  form.append('file', new File([type.startsWith('image/') ? PNG_1 : 'bytes'], name, { type }))
   const res = await server.app.request('/api/upload/full', { method: 'POST', body: form })
   return ((await res.json()) as { data: { url: string } }).data.url
 }

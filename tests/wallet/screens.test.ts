@@ -89,6 +89,34 @@ describe('the withdraw form', () => {
   })
 })
 
+describe('the payment details', () => {
+  it.each([
+    ['名'.repeat(61), 'wx-1', '真实姓名和收款账号不能超过60个字'],
+    ['小明', '1'.repeat(61), '真实姓名和收款账号不能超过60个字'],
+    ['小明', ' ', '请完整填写收款信息'],
+  ])('name %j and account %j say "%s" before anything is sent', async (name, account, msg) => {
+    const h = await world()
+    await h.open('/pages/user/userpay')
+    const [nameInput, accountInput] = [...h.screen().querySelectorAll<HTMLInputElement>('.m-input')]
+    type(nameInput!, name)
+    type(accountInput!, account)
+    await h.click(byText(h, '保存', '.m-button'))
+    expect(h.toastTitles()).toContain(msg)
+    expect(h.server.calls('setPay')).toHaveLength(0)
+  })
+
+  it('60 characters each are sent', async () => {
+    const h = await world()
+    h.server.reply('setPay', envelope(null, '保存成功'))
+    await h.open('/pages/user/userpay')
+    const [nameInput, accountInput] = [...h.screen().querySelectorAll<HTMLInputElement>('.m-input')]
+    type(nameInput!, '名'.repeat(60))
+    type(accountInput!, '1'.repeat(60))
+    await h.click(byText(h, '保存', '.m-button'))
+    expect(JSON.parse(h.server.last('setPay')!.params.pay!)).toMatchObject({ name: '名'.repeat(60), account: '1'.repeat(60) })
+  })
+})
+
 describe('the wallet', () => {
   it('shows the balance, the switches’ buttons and the ledger lines, and copies an order number', async () => {
     const h = await world({ chongzhi: '1' })

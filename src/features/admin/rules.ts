@@ -199,24 +199,44 @@ export function adminLayout(v: AdminViewer): AdminLayout {
 // ---- code issuing ------------------------------------------------------------------------
 
 export const CODES_MAX = 100
+/** The most unused codes of a kind the server keeps, so one export may take them all. */
+export const EXPORT_MAX = 10_000
+/** The most one recharge code may be worth. */
+export const WORTH_MAX = 1_000_000
 
-/** How many codes to make or export: a whole number from 1 to 100, else undefined. */
-export function readCodeCount(text: unknown): number | undefined {
+export const COUNT_PROBLEM = `数量需为1到${CODES_MAX}的整数`
+export const EXPORT_PROBLEM = `导出条数需为1到${EXPORT_MAX}的整数`
+export const WORTH_PROBLEM = `面值需为1到${WORTH_MAX}的整数`
+
+/** A whole number from 1 to `max` as typed, else undefined. */
+function wholeUpTo(text: unknown, max: number): number | undefined {
   const s = String(text ?? '').trim()
-  if (!/^\d{1,3}$/.test(s)) return undefined
+  if (!/^\d{1,8}$/.test(s)) return undefined
   const n = Number(s)
-  return n >= 1 && n <= CODES_MAX ? n : undefined
+  return n >= 1 && n <= max ? n : undefined
 }
 
-/** What one recharge code is worth: a positive whole number, else undefined. */
-export function readWorth(text: unknown): number | undefined {
-  const s = String(text ?? '').trim()
-  if (!/^\d{1,7}$/.test(s)) return undefined
-  const n = Number(s)
-  return n >= 1 ? n : undefined
-}
+/** How many codes to make: a whole number from 1 to 100, else undefined. */
+export const readCodeCount = (text: unknown) => wholeUpTo(text, CODES_MAX)
+
+/** How many unused codes to export: a whole number from 1 to 10000, else undefined. */
+export const readExportCount = (text: unknown) => wholeUpTo(text, EXPORT_MAX)
+
+/** What one recharge code is worth: a whole number from 1 to 1000000, else undefined. */
+export const readWorth = (text: unknown) => wholeUpTo(text, WORTH_MAX)
 
 // ---- content review ----------------------------------------------------------------------
+
+/** The most a rejection's reason may hold, in characters (the server's bound). */
+export const REASON_MAX = 200
+
+/** Why a rejection's reason cannot be sent, or "". */
+export function reasonProblem(reason: string): string {
+  const r = reason.trim()
+  if (!r) return '请输入拒绝理由'
+  if ([...r].length > REASON_MAX) return `拒绝理由不能超过${REASON_MAX}个字`
+  return ''
+}
 
 export const REVIEW_TAGS: Record<string, { text: string; tone: string }> = {
   waiting: { text: '待审核', tone: 'orange' },

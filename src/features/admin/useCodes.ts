@@ -6,7 +6,7 @@ import { loadSiteSettings } from '@/common/settings'
 import { platform, store, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
 import { useBusyOverlay } from '@/common/busyOverlay'
-import { readCodeCount, readWorth } from './rules'
+import { COUNT_PROBLEM, EXPORT_PROBLEM, WORTH_PROBLEM, readCodeCount, readExportCount, readWorth } from './rules'
 
 // The two code screens: codes by use (and search, for recharge codes), making
 // a batch and exporting unused ones as a spreadsheet the server writes. Codes
@@ -85,9 +85,9 @@ export function useCodes(kind: CodeKind) {
   async function toMade() {
     if (s.sending) return
     const num = readCodeCount(s.num)
-    if (num === undefined) return toast('请输入1到100之间的整数')
+    if (num === undefined) return toast(COUNT_PROBLEM)
     const price = kind === 'recharge' ? readWorth(s.price) : 0
-    if (price === undefined) return toast('请输入正整数面值')
+    if (price === undefined) return toast(WORTH_PROBLEM)
     const what = kind === 'recharge' ? `${num}个面值${price}${s.currencyName}的充值码` : `${num}个注册码`
     s.sending = true
     const sure = await platform().ui.showModal({ title: '生成确认', content: `确定生成${what}吗？` })
@@ -115,8 +115,8 @@ export function useCodes(kind: CodeKind) {
 
   function toExcel() {
     if (s.sending) return
-    const num = readCodeCount(s.tokenNum)
-    if (num === undefined) return toast('请输入1到100之间的整数')
+    const num = readExportCount(s.tokenNum)
+    if (num === undefined) return toast(EXPORT_PROBLEM)
     s.sending = true
     busy.show('导出中')
     owned

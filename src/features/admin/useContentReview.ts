@@ -5,7 +5,7 @@ import { useStaffList } from './staffList'
 import { storedUser } from '@/common/session'
 import { nav, platform, store, toast } from '@/platform'
 import { onLoad, onShow, useOwned } from '@/platform/lifecycle'
-import { articleStyle } from './rules'
+import { articleStyle, reasonProblem } from './rules'
 
 // Content review: articles by state, the published ones by placement, a search
 // whose newest text wins. Every action changes the entry only after the server
@@ -106,8 +106,9 @@ export function useContentReview() {
   /** The reason dialog's "确定": rejects the article it was opened for. */
   function sendReject() {
     const cid = s.curCid
+    const problem = reasonProblem(s.reason)
+    if (problem) return toast(problem)
     const reason = s.reason.trim()
-    if (!reason) return toast('请输入拒绝理由')
     act(cid, API.contentsAudit(), { cid, type: 1, reason }, () => {
       s.modalName = null
       s.reason = ''
@@ -142,11 +143,17 @@ export function useContentReview() {
     s.modalName = null
   }
 
+  /** "删除": on the waiting entry of a published article's change, only that change goes. */
   async function toDelete(cid: number) {
     if (s.busy.includes(cid)) return
-    const sure = await platform().ui.showModal({ title: '删除文章', content: '确定要删除这篇文章吗？删除后不可恢复。' })
+    const change = Number(entry(cid)?.change) === 1
+    const sure = await platform().ui.showModal(
+      change
+        ? { title: '删除修改', content: '确定要删除这次待审核的修改吗？已发布的文章保持不变。' }
+        : { title: '删除文章', content: '确定要删除这篇文章吗？删除后不可恢复。' },
+    )
     if (!sure || !owned.alive) return
-    act(cid, API.manageContentsDelete(), { cid }, () => drop(cid))
+    act(cid, API.manageContentsDelete(), change ? { cid, change: 1 } : { cid }, () => drop(cid))
   }
 
   const toEdit = (row: Row) => nav().push(`/pages/edit/articlePost?type=edit&cid=${encodeURIComponent(String(row.cid ?? ''))}`)

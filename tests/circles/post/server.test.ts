@@ -24,7 +24,7 @@ async function call(path: string, params: Record<string, string | number> = {}, 
 const post = (id: number) => server.state().posts.find((p) => p.id === id)
 const user = (uid: number) => server.state().users.find((u) => u.uid === uid)!
 
-const upload = (uid: number, type: string, body = 'x') => uploadAs(server, tokens[uid], type, body)
+const upload = (uid: number, type: string, body?: string) => uploadAs(server, tokens[uid], type, body)
 
 describe('post detail gates', () => {
   // Post 26 sits in the VIP circle (9) and holds a VIP block; post 3 is in an ordinary circle.

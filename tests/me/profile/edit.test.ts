@@ -269,6 +269,15 @@ describe('asking for a code', () => {
       expect(h.server.calls(s.endpoint)).toEqual([])
     }
   })
+
+  it.each([['<b>x</b>@quorrel.test'], ['a@b.test||c@d.test'], ['a b@quorrel.test']])('the mail %j is refused as the server would, before a code is asked', async (mail) => {
+    const h = await codeScreen(SCREENS[1]!)
+    type(h, 'input[name=mail]', mail)
+    await h.click(sendLink(h)!)
+    expect(h.toastTitles()).toContain('请输入正确的邮箱')
+    expect(h.screen().querySelector('.captcha-box')).toBeNull()
+    expect(h.server.calls('sendBindMail')).toEqual([])
+  })
 })
 
 describe('avatar and background', () => {
@@ -321,6 +330,23 @@ describe('avatar and background', () => {
     await h.click('.profile-save')
     expect(h.toastTitles()).toEqual(['请先上传主页背景'])
     expect(h.server.calls('userEdit')).toEqual([])
+  })
+
+  it('a background that does not load keeps the full area with "更换"; a new pick shows again', async () => {
+    const h = await openForm('/pages/user/userBg', {
+      profile: { userBg: '/api/files/gone' },
+      script: (fake) => fake.server.reply('upload', envelope({ url: '/api/files/new' }, '上传成功')),
+    })
+    h.screen().querySelector('.pic-image')!.dispatchEvent(new Event('error'))
+    await h.settle()
+    const area = h.screen().querySelector('.pic-area')!
+    expect(area.classList).toContain('pic-area-empty')
+    expect(area.querySelector('.pic-failed')!.textContent).toBe('图片无法显示，请更换')
+    expect(area.querySelector('.pic-image')).toBeNull()
+    h.fake.pickedImages.push([png()])
+    await h.click('.pic-change')
+    expect(h.screen().querySelector('.pic-image')!.getAttribute('src')).toBe('/api/files/new')
+    expect(h.screen().querySelector('.pic-area')!.classList).not.toContain('pic-area-empty')
   })
 
   it('a cancelled pick uploads nothing', async () => {

@@ -9,14 +9,16 @@ import type { DeliveryAddress } from '@/common/deliveryAddress'
 export const CODE_COUNTDOWN = 60
 
 const PHONE = /^1[3-9]\d{9}$/
-const MAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@.]{1,63}$/
+/** A plain address: letters, digits and ._%+- before the @, a dotted host name after it, at most 254 characters. */
+const MAIL = /^[A-Za-z0-9._%+-]{1,64}@(?:[A-Za-z0-9-]{1,63}\.)+[A-Za-z]{2,63}$/
+export const MAIL_MAX = 254
 const TELEPHONE = /^[0-9+\- ]+$/
 export const MAX_RECEIVER = 30
 export const MAX_TELEPHONE = 20
 export const MAX_ADDRESS = 500
 
 const isPhone = (v: string) => PHONE.test(v.trim())
-const isMail = (v: string) => MAIL.test(v.trim())
+const isMail = (v: string) => v.trim().length <= MAIL_MAX && MAIL.test(v.trim())
 
 /** Why a new phone number cannot be asked a code for, or "". */
 export function phoneProblem(phone: string, current: string): string {
