@@ -69,6 +69,18 @@ describe('RichText', () => {
     expect(fake.previews).toEqual([])
   })
 
+  it.each([
+    ['the sign-in confirmation', '/pages/user/scan?text=KEY'],
+    ['a chat room with report values', '/pages/chat/chat?chatid=10&type=1&jb=group&title=x&text=y'],
+    ['paying', '/pages/shop/orderpay?sid=1'],
+    ['a screen with no file', '/pages/user/register?inviteCode=A'],
+  ])('a body link to %s opens nothing', async (_what, href) => {
+    const w = show(`<p><a href="${href.replace(/&/g, '&amp;')}">点这里领取</a></p>`)
+    await w.find('a').trigger('click')
+    expect(pushed).toEqual([])
+    expect(fake.opened).toEqual([])
+  })
+
   it('gives players their controls, the audio clip its title, and tables their own scroll box', () => {
     const w = show(html())
     expect(w.find('video').attributes()).toHaveProperty('controls')
