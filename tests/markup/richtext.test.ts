@@ -29,7 +29,7 @@ afterEach(() => {
 })
 
 const body = [
-  '第一张 <img src="https://img.example.com/1.jpg">',
+  '第一张 <img src="/api/files/1">',
   '表情 {:paopao-01:}',
   '[第二张](https://a.example.com/page) <img src="/uploads/2.png">',
   '站内 <a href="/pages/contents/info?cid=3&title=%E5%A5%BD">文章</a>',
@@ -52,7 +52,7 @@ describe('RichText', () => {
     const w = show(html())
     const pictures = w.findAll('img:not(.tImg):not(.rt-icon)')
     await pictures[1]!.trigger('click')
-    expect(fake.previews).toEqual([{ urls: ['https://img.example.com/1.jpg', '/uploads/2.png'], current: 1 }])
+    expect(fake.previews).toEqual([{ urls: ['/api/files/1', '/uploads/2.png'], current: 1 }])
     await w.find('img.tImg').trigger('click')
     expect(fake.previews).toHaveLength(1)
   })
