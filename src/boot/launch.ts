@@ -111,8 +111,8 @@ export function onLaunch() {
       const path = p.launch.intentPath()
       if (path) {
         p.launch.clearIntentPath()
-        // A launch link is a link: it opens a reading screen or nothing.
-        const route = launchRoute(path)
+        // A launch link is a link: it opens a reading screen or nothing. A reload lands where it was.
+        const route = p.launch.intentIsOwn() ? path : launchRoute(path)
         if (route) setTimeout(() => nav().push(route), 1000)
       }
     } catch (err) {
@@ -152,7 +152,7 @@ export function onAppShow() {
   const path = p.launch.intentPath()
   if (path) {
     p.launch.clearIntentPath()
-    const route = launchRoute(path)
+    const route = p.launch.intentIsOwn() ? path : launchRoute(path)
     if (route) nextTick(() => nav().push(route))
   }
 }

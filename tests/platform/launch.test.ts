@@ -38,6 +38,12 @@ describe('launch inputs', () => {
     expect(h.routes()).toEqual(['/pages/home/index'])
   })
 
+  it('a reload lands on the screen it showed, whichever it was', async () => {
+    const h = await launch({ intentPath: '/pages/chat/chat?chatid=10', intentIsOwn: true })
+    await h.tick(1000)
+    expect(h.routes()).toEqual(['/pages/home/index', '/pages/chat/chat?chatid=10'])
+  })
+
   it('a launch without a path still runs every step', async () => {
     const h = await launch()
     expect(h.fake.shortcutItems.map((s) => [s.id, s.path])).toEqual([
