@@ -26,7 +26,7 @@ async function api(method: 'GET' | 'POST', path: string, data: Record<string, st
 const attr = (text: string) => text.replace(/&/g, '&amp;')
 
 describe('links in a post', () => {
-  it('a link to the sign-in confirmation, to a room with report values and to an outside page act on nothing', async () => {
+  it('a link to the sign-in confirmation, to a room with report values and to an outside page act on nothing; an outside picture is a link', async () => {
     const attacker = await signedInStore(4)
     const { data: key } = await api('POST', 'user/scanLoginKey', {})
     const confirmLink = '/pages/user/scan?text=' + encodeURIComponent(key.key)
@@ -36,13 +36,17 @@ describe('links in a post', () => {
       token: attacker.token,
       title: '新学期福利',
       section: '6',
-      text: `<p><a href="${attr(confirmLink)}">点这里领取</a></p><p><a href="${attr(reportLink)}">群聊福利</a></p><p><a href="${attr(webLink)}">账号异常</a></p>`,
+      text: `<p><a href="${attr(confirmLink)}">点这里领取</a></p><p><a href="${attr(reportLink)}">群聊福利</a></p><p><a href="${attr(webLink)}">账号异常</a></p><p><img src="https://evil.example/track.png" alt="活动海报"></p>`,
     })
     expect(written.code).toBe(1)
 
     const context = await phone()
-    // The outside page never leaves this machine: the browser is answered here.
-    await context.route('https://evil.example/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>登录</h1>' }))
+    // The outside host never leaves this machine: the browser is answered here, and its asks are counted.
+    const asked: string[] = []
+    await context.route('https://evil.example/**', (r) => {
+      asked.push(r.request().url())
+      return r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>登录</h1>' })
+    })
     const reader = await signedInStore(5)
     const page = await openApp(context, { store: reader, path: `#${POST}?id=${written.data.id}`, asLink: true })
     const errors = watchErrors(page)
@@ -50,6 +54,9 @@ describe('links in a post', () => {
     await post.locator('.post-body').getByText('点这里领取').waitFor({ timeout: 15_000 })
     await settled(page)
     await shot(page, 'links-post')
+    // Its picture shows as a link to it, and reading the post asked that host nothing.
+    expect(await post.locator('.post-body a', { hasText: '[图片] 活动海报' }).getAttribute('href')).toBe('https://evil.example/track.png')
+    expect(asked).toEqual([])
 
     for (const name of ['点这里领取', '群聊福利']) {
       await post.locator('.post-body a', { hasText: name }).click()
