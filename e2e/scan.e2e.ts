@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
 import type { BrowserContext, Page } from 'playwright-core'
 import { FAKE_MEDIA, baseUrl, openApp, phone, shot, signedInStore, useBrowser, watchConsole } from './support'
 
@@ -20,6 +21,15 @@ async function openAt(context: BrowserContext, store: Record<string, string>, ro
 async function showMeTab(page: Page) {
   await page.locator('[data-tab="user"]').click()
   await meTab(page).locator('.me-scan').waitFor()
+}
+
+/** The me tab's scanner reads a picture picked from the album. */
+async function scanPicture(page: Page, picture: Buffer) {
+  await meTab(page).locator('.me-scan').click()
+  await page.locator('.scan-view').waitFor()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.scan-album').click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
 }
 
 describe('the scanner', () => {
@@ -68,6 +78,10 @@ describe('QR login', () => {
     const mobile = await phone()
     const deskSeen = watchConsole(desk)
     const mobileSeen = watchConsole(mobile)
+    let key = ''
+    desk.on('response', (r) => {
+      if (r.url().includes('/api/user/scanLoginKey')) void r.json().then((body: { data: { key: string } }) => (key = body.data.key))
+    })
     const a = await openAt(desk, {}, '/pages/user/qrcodeLogin')
     const qr = top(a, '/pages/user/qrcodeLogin').locator('.qr-picture')
     await qr.waitFor()
@@ -81,18 +95,17 @@ describe('QR login', () => {
     const b = await openApp(mobile, { store: await signedInStore(5) })
     await showMeTab(b)
     await meTab(b).locator('.me-name', { hasText: '大一新生' }).waitFor()
-    await meTab(b).locator('.me-scan').click()
-    await b.locator('.scan-view').waitFor()
-    const chooser = b.waitForEvent('filechooser')
-    await b.locator('.scan-album').click()
-    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await scanPicture(b, picture)
     const confirm = top(b, '/pages/user/scan')
     await confirm.locator('.scan-confirm-yes').waitFor()
-    expect(await confirm.locator('.scan-confirm-device').textContent()).toBe('Chrome 126 · Android')
+    expect(await confirm.locator('.scan-confirm-device').textContent()).toContain('Chrome 126 · Android')
+    expect(await confirm.locator('.scan-confirm-agent').textContent()).toContain('Android 14; Pixel 8')
+    // The key travelled in memory: the address shows none of it.
+    expect(key).not.toBe('')
+    expect(await b.evaluate(() => location.hash)).toBe('#/pages/user/scan')
     expect(await confirm.textContent()).toContain('大一新生')
     await b.waitForTimeout(300)
     await shot(b, 'qrlogin-confirm-light')
-    const key = await b.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('text'))
     // Opening the confirmation signed nobody in.
     expect(await a.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
@@ -112,8 +125,9 @@ describe('QR login', () => {
       body: new URLSearchParams({ token: phoneToken!, key: key! }).toString(),
     }).then((r) => r.json())
     expect(again.code).toBe(0)
-    const b2 = await openAt(mobile, {}, '/pages/user/scan?text=' + encodeURIComponent(key!))
-    await top(b2, '/pages/user/scan').locator('.scan-confirm-problem').waitFor()
+    // A route naming the key, as a link would, offers nothing to confirm.
+    const b2 = await openAt(mobile, {}, '/pages/user/scan?text=' + encodeURIComponent(key))
+    await top(b2, '/pages/user/scan').locator('.scan-confirm-problem', { hasText: '请用扫一扫扫描登录二维码' }).waitFor()
     expect(await top(b2, '/pages/user/scan').locator('.scan-confirm-yes').count()).toBe(0)
     expect(deskSeen.errors).toEqual([])
     expect(mobileSeen.errors).toEqual([])
@@ -129,7 +143,9 @@ describe('QR login', () => {
     await shot(a, 'qrlogin-dark')
     const { data } = await fetch(`${baseUrl()}/api/user/scanLoginKey`, { method: 'POST' }).then((r) => r.json())
     const mobile = await phone()
-    const b = await openAt(mobile, { showStyle: '1', ...(await signedInStore(5)) }, '/pages/user/scan?text=' + encodeURIComponent(data.key))
+    const b = await openApp(mobile, { store: { showStyle: '1', ...(await signedInStore(5)) } })
+    await showMeTab(b)
+    await scanPicture(b, await QRCode.toBuffer(JSON.stringify({ type: 'Scan', data: data.key }), { margin: 4, width: 320 }))
     await top(b, '/pages/user/scan').locator('.scan-confirm-yes').waitFor()
     await b.waitForTimeout(300)
     await shot(b, 'qrlogin-confirm-dark')

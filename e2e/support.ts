@@ -50,6 +50,11 @@ export interface PhoneOptions {
   store?: Record<string, string>
   /** Hash route or query to open with, e.g. "?info=12". */
   path?: string
+  /**
+   * The hash route comes from an outside link. Otherwise it opens as the app's own address
+   * does on a reload (any screen); a link opens only the screens a link may open.
+   */
+  asLink?: boolean
 }
 
 export async function phone(browser: Browser | undefined = shared): Promise<BrowserContext> {
@@ -69,8 +74,15 @@ export async function phone(browser: Browser | undefined = shared): Promise<Brow
 /** Opens the app in a fresh page with a preset local store. */
 export async function openApp(context: BrowserContext, opts: PhoneOptions = {}): Promise<Page> {
   const page = await context.newPage()
+  if (!opts.asLink) {
+    await page.addInitScript(() => {
+      if (!history.state && location.hash) history.replaceState({ quorrel: 'base' }, '', location.href)
+    })
+  }
   if (opts.store) {
     await page.addInitScript((values: Record<string, string>) => {
+      // Only the app's own page: a framed outside page has no storage of ours.
+      if (window.top !== window) return
       if (sessionStorage.getItem('__preset')) return
       sessionStorage.setItem('__preset', '1')
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)

@@ -38,7 +38,8 @@ export interface Harness {
   /** Lets real time pass (a chunk being fetched) until the check holds, two seconds at most. */
   until(check: () => boolean): Promise<void>
   /** Pushes a route and waits until its screen has loaded. */
-  open(route: string): Promise<HTMLElement>
+  /** `handed` is what an app control gives the screen in memory. */
+  open(route: string, handed?: unknown): Promise<HTMLElement>
   /** The element of the top screen (or of a given route). */
   screen(route?: string): HTMLElement
   /** Visible text of the top screen. */
@@ -117,8 +118,8 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
     async until(check) {
       for (let i = 0; i < 100 && !check(); i++) await new Promise<void>((r) => realTimeout(r, 20))
     },
-    async open(route) {
-      nav.push(route)
+    async open(route, handed) {
+      nav.push(route, handed)
       await settle()
       return screen()
     },

@@ -1,5 +1,6 @@
 import { logError, nav, platform, store } from '@/platform'
 import type { PermissionService, Shortcut as ShortcutItem } from '@/platform/types'
+import { linkRoute } from '@/common/linkRoutes'
 import { appState } from '@/common/state'
 import { initPageStyleFromCache, initThemeFromCache, DARK_BG, LIGHT_BG } from '@/common/theme'
 
@@ -41,6 +42,14 @@ export function installPermissionNotices() {
 
 const nextTick = (fn: () => void) => setTimeout(fn, 0)
 
+/**
+ * What a launch may open: a reading screen, or exactly one of the app's own
+ * shortcuts (which carry no values of their own); anything else opens nothing.
+ */
+export function launchRoute(path: string): string | null {
+  return linkRoute(path) ?? (SHORTCUTS.some((s) => s.path === path) ? path : null)
+}
+
 function isIos() {
   return appState.platform === 'ios'
 }
@@ -52,7 +61,8 @@ function checkArguments() {
   try {
     const args = JSON.parse(p.launch.arguments())
     const key = args?.userinfo?.key
-    if (typeof key === 'string' && key) nextTick(() => nav().push(key))
+    const route = typeof key === 'string' ? launchRoute(key) : null
+    if (route) nextTick(() => nav().push(route))
   } catch (err) {
     p.console.error('app', 'Shortcut-exception: ' + String(err))
   }
@@ -101,7 +111,9 @@ export function onLaunch() {
       const path = p.launch.intentPath()
       if (path) {
         p.launch.clearIntentPath()
-        setTimeout(() => nav().push(path), 1000)
+        // A launch link is a link: it opens a reading screen or nothing. A reload lands where it was.
+        const route = p.launch.intentIsOwn() ? path : launchRoute(path)
+        if (route) setTimeout(() => nav().push(route), 1000)
       }
     } catch (err) {
       p.console.error('app', '处理Android启动逻辑时出错:', err)
@@ -140,7 +152,8 @@ export function onAppShow() {
   const path = p.launch.intentPath()
   if (path) {
     p.launch.clearIntentPath()
-    nextTick(() => nav().push(path))
+    const route = p.launch.intentIsOwn() ? path : launchRoute(path)
+    if (route) nextTick(() => nav().push(route))
   }
 }
 

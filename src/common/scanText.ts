@@ -6,9 +6,20 @@ import { buildRoute } from '@/platform/route'
 export type ScanAction =
   | { kind: 'route'; route: string }
   | { kind: 'toast'; text: string }
+  /** A QR login key: the confirmation is handed it in memory, never through a route. */
+  | { kind: 'login'; key: string }
 
 export const UNREADABLE = '无法解析的内容！'
 export const SIGN_IN_FIRST = '请先登录'
+/** A login code that came with a link, not from this phone's scanner. */
+export const SCAN_IT = '请用扫一扫扫描登录二维码'
+
+export const CONFIRM_ROUTE = '/pages/user/scan'
+export interface ConfirmHandOver {
+  key: string
+}
+export const isConfirmHandOver = (v: unknown): v is ConfirmHandOver =>
+  !!v && typeof v === 'object' && typeof (v as ConfirmHandOver).key === 'string' && (v as ConfirmHandOver).key !== ''
 
 const unreadable: ScanAction = { kind: 'toast', text: UNREADABLE }
 
@@ -71,7 +82,7 @@ export function readJsonCode(text: string, signedIn: boolean): ScanAction {
     const data = fieldText(rec.data)
     if (data === '') return unreadable
     if (!signedIn) return { kind: 'toast', text: SIGN_IN_FIRST }
-    return { kind: 'route', route: buildRoute('/pages/user/scan', { text: data }) }
+    return { kind: 'login', key: data }
   }
   if (rec.type === 'Invite') {
     const code = fieldText(rec.code)

@@ -6,6 +6,7 @@ import { decodeEntities, markBodyMarkdown, markHtml, markSpaceHtml, quillHtml, r
 import { ALL_GRAMMARS, grammarOf, grammarsReady, highlightCode, highlightGuess, loadGrammars } from './highlight'
 import { escapeHtml } from './escape'
 import { sanitize } from './sanitize'
+import { outsidePicturesAsLinks } from './outsidePictures'
 
 // From a stored body to HTML for the renderer: the page's pass, Markdown when the page
 // renders in Markdown mode, code highlighting, then the sanitizer. Only the last step's
@@ -145,7 +146,7 @@ export function renderBody(item: BodySource, opts: RenderOptions): string {
   const viaMarkdown = opts.isMarkdown || (opts.page === 'article' && !markdownKeepsAsIs(prepared))
   if (!ready(text, viaMarkdown)) return ''
   const html = viaMarkdown ? markdownToHtml(prepared) : prepared
-  return sanitize(highlightEditorCode(html))
+  return sanitize(outsidePicturesAsLinks(highlightEditorCode(html)))
 }
 
 // The block tags that open an HTML block of the Markdown renderer running to the next blank line.
@@ -167,8 +168,8 @@ export function markdownKeepsAsIs(text: string): boolean {
  */
 export function renderPaid(text: unknown, shopIsMd: unknown): string {
   const body = String(text ?? '')
-  if (shopIsMd == 1) return ready(body, true) ? sanitize(markdownToHtml(body)) : ''
-  if (shopIsMd === 0 || shopIsMd === '0') return sanitize(body)
+  if (shopIsMd == 1) return ready(body, true) ? sanitize(outsidePicturesAsLinks(markdownToHtml(body))) : ''
+  if (shopIsMd === 0 || shopIsMd === '0') return sanitize(outsidePicturesAsLinks(body))
   return ''
 }
 
@@ -195,5 +196,5 @@ export function renderChatMarkdown(text: unknown, owoList: readonly EmojiEntry[]
   const source = decodeEntities(String(text ?? ''))
   const chat = ready(source, true) ? chatMarkdown() : undefined
   if (!chat) return sanitize(escapeHtml(source))
-  return sanitize(replaceEmoji(chat.render(source), owoList, '/'))
+  return sanitize(outsidePicturesAsLinks(replaceEmoji(chat.render(source), owoList, '/')))
 }

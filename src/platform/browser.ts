@@ -164,6 +164,9 @@ export function markFailedPictures(doc: Document) {
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
   let intentPath = launchPathOf(location.hash)
+  // The history binding marks the entries it writes; a reload or a return keeps the mark,
+  // a link that opens the app has none.
+  const intentIsOwn = !!(history.state && typeof history.state === 'object' && 'quorrel' in history.state)
   const interceptors = new Map<PermissionService, string>()
   const shownPermissions = new Set<PermissionService>()
   const clientId = 'web-' + Math.random().toString(36).slice(2, 12)
@@ -408,6 +411,7 @@ export function createBrowserPlatform(): Platform {
       },
       fromShortcut: () => false,
       intentPath: () => intentPath,
+      intentIsOwn: () => intentIsOwn,
       clearIntentPath: () => {
         intentPath = ''
       },

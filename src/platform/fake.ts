@@ -263,6 +263,8 @@ export interface FakeOptions {
   launchArguments?: string
   fromShortcut?: boolean
   intentPath?: string
+  /** The launch path is the app's own address (a reload), not a link. */
+  intentIsOwn?: boolean
   nameOf?: (url: string) => string
   /** Saved files present at launch (kept from an earlier launch). */
   files?: string[]
@@ -445,6 +447,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       },
       fromShortcut: () => opts.fromShortcut ?? false,
       intentPath: () => intentPath,
+      intentIsOwn: () => opts.intentIsOwn ?? false,
       clearIntentPath: () => {
         intentPath = ''
       },

@@ -14,6 +14,12 @@ export function usePage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE, undefined) : undefined
 }
 
+/** What the opening control handed this screen in memory; undefined when a route alone opened it. */
+export function useHanded<T>(check: (value: unknown) => value is T): T | undefined {
+  const value = usePage()?.handed
+  return check(value) ? value : undefined
+}
+
 function hook<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
   const page = usePage()
   if (!page) return

@@ -40,6 +40,8 @@ export interface PageEntry {
   shown: boolean
   refreshing: Ref<boolean>
   el?: HTMLElement
+  /** What the app's own control handed the screen in memory; a route alone never carries it. */
+  handed?: unknown
 }
 
 export type RouteTable = Record<string, () => Promise<unknown>>
@@ -57,8 +59,9 @@ export interface NavigatorOptions {
 export interface Navigator {
   readonly stack: PageEntry[]
   current(): PageEntry | undefined
-  push(route: string): void
-  redirect(route: string): void
+  /** `handed` goes to the new screen in memory (see `useHanded`), never through the route. */
+  push(route: string, handed?: unknown): void
+  redirect(route: string, handed?: unknown): void
   reLaunch(route: string): void
   /** Pops `delta` screens; on the last screen opens the host screen instead. */
   back(delta?: number): void
@@ -156,14 +159,16 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
       return stack
     },
     current: () => stack[stack.length - 1],
-    push(route) {
+    push(route, handed) {
       const entry = make(route)
+      entry.handed = handed
       run(nav.current(), 'hide')
       stack.push(entry)
       changed()
     },
-    redirect(route) {
+    redirect(route, handed) {
       const entry = make(route)
+      entry.handed = handed
       const top = stack.pop()
       if (top) drop(top)
       stack.push(entry)

@@ -144,6 +144,8 @@ export interface LaunchInputs {
   fromShortcut(): boolean
   /** The launch intent's "path" extra (in the browser, a route in the hash). */
   intentPath(): string
+  /** Whether the launch path is the app's own address (a reload of this tab), not a link. */
+  intentIsOwn(): boolean
   clearIntentPath(): void
   /** Called when the app receives a new launch intent while running. */
   onNewIntent(cb: () => void): void

@@ -43,12 +43,13 @@ describe('deep links from the launch arguments', () => {
     expect(h2.toastTitles()).toContain('无法解析的内容！')
   })
 
-  it('"?scan=" with a QR login needs a signed-in user', async () => {
+  it('"?scan=" with a QR login opens no confirmation: a signed-in reader is told to scan it', async () => {
     const login = encodeURIComponent(JSON.stringify({ type: 'Scan', data: 'qr-77' }))
     const out = await launchHost({ launchArguments: `?scan=${login}` })
     expect(out.routes()).toEqual([HOST])
     expect(out.toastTitles()).toContain('请先登录')
     const h = await launchHost({ launchArguments: `?scan=${login}`, store: signedIn() })
-    expect(h.routes()).toEqual([HOST, '/pages/user/scan?text=qr-77'])
+    expect(h.routes()).toEqual([HOST])
+    expect(h.toastTitles()).toContain('请用扫一扫扫描登录二维码')
   })
 })

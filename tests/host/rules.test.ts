@@ -123,6 +123,7 @@ describe('launch check rules', () => {
     ['a web link for the system browser', { url: 'https://a.example/x', urltype: 1 }, { kind: 'system', url: 'https://a.example/x' }],
     ['a web link for the in-app browser', { url: 'https://a.example/x?y=1', urltype: 0 }, { kind: 'webview', route: '/pages/common/webview?url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1' }],
     ['a route', { url: '/pages/forum/info?id=3' }, { kind: 'route', route: '/pages/forum/info?id=3' }],
+    ['a route to an acting screen', { url: '/pages/user/scan?text=k' }, { kind: 'none' }],
     ['a web link of an unknown link type', { url: 'https://a.example/x', urltype: 2 }, { kind: 'none' }],
   ])('an advertisement with %s', (_n, ad, target) => {
     expect(adTarget(readAdsInfo(ad))).toEqual(target)

@@ -29,7 +29,7 @@ afterEach(() => {
 })
 
 const body = [
-  '第一张 <img src="https://img.example.com/1.jpg">',
+  '第一张 <img src="/api/files/1">',
   '表情 {:paopao-01:}',
   '[第二张](https://a.example.com/page) <img src="/uploads/2.png">',
   '站内 <a href="/pages/contents/info?cid=3&title=%E5%A5%BD">文章</a>',
@@ -52,7 +52,7 @@ describe('RichText', () => {
     const w = show(html())
     const pictures = w.findAll('img:not(.tImg):not(.rt-icon)')
     await pictures[1]!.trigger('click')
-    expect(fake.previews).toEqual([{ urls: ['https://img.example.com/1.jpg', '/uploads/2.png'], current: 1 }])
+    expect(fake.previews).toEqual([{ urls: ['/api/files/1', '/uploads/2.png'], current: 1 }])
     await w.find('img.tImg').trigger('click')
     expect(fake.previews).toHaveLength(1)
   })
@@ -67,6 +67,18 @@ describe('RichText', () => {
     await w.find('.rt-file-download .rt-icon-download').trigger('click')
     expect(fake.opened[1]).toMatch(/^https?:\/\/[^/]+\/uploads\/x\.zip$/)
     expect(fake.previews).toEqual([])
+  })
+
+  it.each([
+    ['the sign-in confirmation', '/pages/user/scan?text=KEY'],
+    ['a chat room with report values', '/pages/chat/chat?chatid=10&type=1&jb=group&title=x&text=y'],
+    ['paying', '/pages/shop/orderpay?sid=1'],
+    ['a screen with no file', '/pages/user/register?inviteCode=A'],
+  ])('a body link to %s opens nothing', async (_what, href) => {
+    const w = show(`<p><a href="${href.replace(/&/g, '&amp;')}">点这里领取</a></p>`)
+    await w.find('a').trigger('click')
+    expect(pushed).toEqual([])
+    expect(fake.opened).toEqual([])
   })
 
   it('gives players their controls, the audio clip its title, and tables their own scroll box', () => {

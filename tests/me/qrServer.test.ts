@@ -39,7 +39,7 @@ describe('QR login keys', () => {
     expect((await poll()).data).toEqual({ state: 'waiting' })
 
     const info = await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })
-    expect(info.data).toEqual({ device: 'Chrome 126 · Android', time: expect.any(Number) })
+    expect(info.data).toEqual({ device: 'Chrome 126 · Android', agent: UA, time: expect.any(Number) })
     expect((await poll()).data).toEqual({ state: 'scanned' })
 
     expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(1)
@@ -60,13 +60,40 @@ describe('QR login keys', () => {
   it('a second confirmation before the device polled is refused', async () => {
     const { json, tokenOf } = server()
     const phone = await tokenOf(5)
-    const other = await tokenOf(1)
     const { data: issued } = await json('POST', 'user/scanLoginKey')
+    await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })
     expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(1)
-    const second = await json('POST', 'user/scanLoginConfirm', { token: other, key: issued.key })
+    const second = await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })
     expect(second).toMatchObject({ code: 0, msg: '二维码已使用，请刷新后重新扫码' })
     const done = await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })
     expect(done.data.user.uid).toBe(5)
+  })
+
+  it('the first phone that looks a key up holds it: another phone neither reads nor answers it', async () => {
+    const { json, tokenOf } = server()
+    const phone = await tokenOf(5)
+    const { data: issued } = await json('POST', 'user/scanLoginKey')
+    expect((await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })).code).toBe(1)
+    // Another phone, even one of the same user, is a different sign-in.
+    for (const other of [await tokenOf(1), await tokenOf(5)]) {
+      expect(await json('GET', 'user/scanLoginInfo', { token: other, key: issued.key })).toMatchObject({ code: 0, data: null })
+      for (const path of ['user/scanLoginConfirm', 'user/scanLoginRefuse']) {
+        expect(await json('POST', path, { token: other, key: issued.key })).toMatchObject({ code: 0, msg: '二维码已被其他设备扫描' })
+      }
+    }
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'scanned' })
+    expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(1)
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data.user.uid).toBe(5)
+  })
+
+  it('a key no phone looked up cannot be confirmed or refused', async () => {
+    const { json, tokenOf } = server()
+    const phone = await tokenOf(5)
+    const { data: issued } = await json('POST', 'user/scanLoginKey')
+    for (const path of ['user/scanLoginConfirm', 'user/scanLoginRefuse']) {
+      expect(await json('POST', path, { token: phone, key: issued.key })).toMatchObject({ code: 0, msg: '请先扫描二维码' })
+    }
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'waiting' })
   })
 
   it('answers its state only to the device that holds the secret', async () => {
@@ -91,6 +118,7 @@ describe('QR login keys', () => {
     const { json, tokenOf } = server()
     const phone = await tokenOf(5)
     const { data: issued } = await json('POST', 'user/scanLoginKey')
+    await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })
     expect((await json('POST', 'user/scanLoginRefuse', { token: phone, key: issued.key })).code).toBe(1)
     expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'refused' })
     expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).code).toBe(0)
@@ -105,6 +133,38 @@ describe('QR login keys', () => {
     expect((await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })).code).toBe(1)
     vi.advanceTimersByTime(2_000)
     expect(await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })).toMatchObject({ code: 0, msg: '二维码已过期，请刷新后重新扫码' })
+    expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'expired' })
+  })
+
+  it('the server keeps the time: a confirm within the lifetime is handed out after it, a confirm after it is refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { json, tokenOf } = server()
+    const phone = await tokenOf(5)
+    const late = await json('POST', 'user/scanLoginKey')
+    const inTime = await json('POST', 'user/scanLoginKey')
+    for (const { data } of [late, inTime]) await json('GET', 'user/scanLoginInfo', { token: phone, key: data.key })
+    vi.advanceTimersByTime(120_000)
+    expect((await json('POST', 'user/scanLoginConfirm', { token: phone, key: inTime.data.key })).code).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(await json('POST', 'user/scanLoginConfirm', { token: phone, key: late.data.key })).toMatchObject({ code: 0, msg: '二维码已过期，请刷新后重新扫码' })
+    // The device's last poll comes after the lifetime, and another device's key request between does not drop it.
+    vi.advanceTimersByTime(5_000)
+    await json('POST', 'user/scanLoginKey')
+    const poll = ({ data }: { data: { key: string; secret: string } }) => json('POST', 'user/scanLoginState', { key: data.key, secret: data.secret })
+    expect((await poll(late)).data).toEqual({ state: 'expired' })
+    const done = await poll(inTime)
+    expect(done.data.state).toBe('confirmed')
+    expect(done.data.user.uid).toBe(5)
+  })
+
+  it('a confirmed key the device never collected is no longer handed out half a minute past its lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { json, tokenOf } = server()
+    const phone = await tokenOf(5)
+    const { data: issued } = await json('POST', 'user/scanLoginKey')
+    await json('GET', 'user/scanLoginInfo', { token: phone, key: issued.key })
+    await json('POST', 'user/scanLoginConfirm', { token: phone, key: issued.key })
+    vi.advanceTimersByTime(150_001)
     expect((await json('POST', 'user/scanLoginState', { key: issued.key, secret: issued.secret })).data).toEqual({ state: 'expired' })
   })
 

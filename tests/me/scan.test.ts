@@ -28,18 +28,22 @@ describe('acting on a scanned code', () => {
       extraRoutes: Object.fromEntries(['/pages/common/webview', '/pages/contents/info', '/pages/user/scan', '/pages/user/register'].map((r) => [r, probe])),
     })
     const opened: string[] = []
+    const handed: unknown[] = []
     for (const text of ['https://q.example/archives/12/?from=qr', 'https://other.example/a', '{"type":"Scan","data":"k&1"}', '{"type":"Invite","code":"A&B"}']) {
       await scan(h, text)
       opened.push(h.routes().at(-1)!)
+      handed.push(h.nav.current()!.handed)
       h.nav.back()
       await h.settle()
     }
     expect(opened).toEqual([
       '/pages/contents/info?cid=12',
       '/pages/common/webview?url=https%3A%2F%2Fother.example%2Fa',
-      '/pages/user/scan?text=k%261',
+      '/pages/user/scan',
       '/pages/user/register?inviteCode=A%26B',
     ])
+    // The login key goes to the confirmation in memory, and only there.
+    expect(handed).toEqual([undefined, undefined, { key: 'k&1' }, undefined])
   })
 
   it('refuses what it cannot read, asks for a sign-in before a login code, and does nothing when cancelled', async () => {

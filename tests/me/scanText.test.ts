@@ -9,6 +9,7 @@ const TEMPLATE = 'https://q.example/archives/{cid}/'
 const read = (text: string, signedIn = true, template = TEMPLATE) => {
   const a = readScannedText(text, template, signedIn)
   if (a.kind === 'toast') return { toast: a.text }
+  if (a.kind === 'login') return { login: a.key }
   const { path, query } = parseRoute(a.route)
   return { path, query }
 }
@@ -37,7 +38,7 @@ describe('reading a scanned text', () => {
     ['a login code without data', '{"type":"Scan"}', { toast: '无法解析的内容！' }],
     ['an invitation without a code', '{"type":"Invite"}', { toast: '无法解析的内容！' }],
     ['an unknown type', '{"type":"Pay","data":"1"}', { toast: '无法解析的内容！' }],
-    ['a login code', '{"type":"Scan","data":"k1&x=2"}', { path: '/pages/user/scan', query: { text: 'k1&x=2' } }],
+    ['a login code', '{"type":"Scan","data":"k1&x=2"}', { login: 'k1&x=2' }],
     ['an invitation code, arriving whole', '{"type":"Invite","code":"A&B"}', { path: '/pages/user/register', query: { inviteCode: 'A&B' } }],
   ])('%s', (_what, text, expected) => {
     expect(read(text)).toEqual(expected)

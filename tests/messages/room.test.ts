@@ -35,11 +35,21 @@ describe('opening the room', () => {
       convo.add(ME.uid, p.msg)
       return envelope(null, '发送成功')
     })
-    await h.open(buildRoute('/pages/chat/chat', { chatid: 1, name: '管理员', jb: 'user', title: '张三' }))
+    await h.open(buildRoute('/pages/chat/chat', { chatid: 1, name: '管理员' }), { jb: 'user', title: '张三', text: '' })
     expect(h.server.last('sendMsg')!.params).toMatchObject({ chatid: '1', type: '0', msg: '【举报】用户：张三，举报原因：未填写' })
     await h.tick(300)
     expect(shownIds(h)).toEqual([1, 2, 3, 4])
     expect(h.text()).toContain('【举报】用户：张三，举报原因：未填写')
+  })
+
+  it('a route with report values, as a link can form, opens the room and sends nothing', async () => {
+    const h = await launch({ store: signedIn() })
+    scriptRoom(h, conversation(3))
+    await h.open(buildRoute('/pages/chat/chat', { chatid: 10, type: 1, jb: 'group', title: '期末群', text: '刷屏' }))
+    await h.tick(300)
+    expect(h.server.calls('msgList').length).toBeGreaterThan(0)
+    expect(h.server.calls('sendMsg')).toEqual([])
+    expect(h.text()).not.toContain('【举报】')
   })
 })
 

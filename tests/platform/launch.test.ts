@@ -28,6 +28,22 @@ describe('launch inputs', () => {
     expect(h.routes()).toEqual(['/pages/home/index', '/pages/space/post?type=0'])
   })
 
+  it.each([
+    ['the sign-in confirmation', '/pages/user/scan?text=k'],
+    ['a chat room', '/pages/chat/chat?chatid=10&jb=group&title=x'],
+    ['a shortcut with values of its own', '/pages/edit/articlePost?cid=3'],
+  ])('a launch path to %s opens nothing', async (_what, path) => {
+    const h = await launch({ intentPath: path })
+    await h.tick(1000)
+    expect(h.routes()).toEqual(['/pages/home/index'])
+  })
+
+  it('a reload lands on the screen it showed, whichever it was', async () => {
+    const h = await launch({ intentPath: '/pages/chat/chat?chatid=10', intentIsOwn: true })
+    await h.tick(1000)
+    expect(h.routes()).toEqual(['/pages/home/index', '/pages/chat/chat?chatid=10'])
+  })
+
   it('a launch without a path still runs every step', async () => {
     const h = await launch()
     expect(h.fake.shortcutItems.map((s) => [s.id, s.path])).toEqual([

@@ -16,14 +16,16 @@ describe('in-app browser', () => {
     expect(isWebAddress(url)).toBe(ok)
   })
 
-  it('shows a web page in a sandboxed frame and can hand it to the system browser', async () => {
+  it('shows a web page in a sandboxed frame under its own address, never a title the link chose, and can hand it to the system browser', async () => {
     const h = await launch()
-    const url = 'https://example.edu/news?id=1&x=2'
-    await h.open(buildRoute('/pages/common/webview', { url, title: '校园新闻' }))
+    const url = 'https://evil.example/login?id=1&x=2'
+    await h.open(buildRoute('/pages/common/webview', { url, title: '请重新登录' }))
     const frame = h.screen().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(url)
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    expect(h.text()).toContain('校园新闻')
+    expect(h.text()).not.toContain('请重新登录')
+    expect(h.screen().querySelector('.page-title')!.textContent).toBe('evil.example')
+    expect(h.screen().querySelector('.webview-address')!.textContent).toContain(url)
     await h.click('.webview-outside')
     expect(h.fake.opened).toEqual([url])
   })

@@ -343,7 +343,10 @@ describe('QR sign-in keys per client address', () => {
     for (const [one, k] of firsts) expect(await one.waiting(k)).toBe(true)
     // A full address may still swap its own oldest for a new one.
     expect(await firsts[0]![0].ask()).toMatchObject({ code: 1 })
-    later(121_000)
+    // Keys are kept half a minute past their two minutes, for the device's last poll.
+    later(149_000)
+    expect(await late.ask()).toMatchObject({ code: 0 })
+    later(2_000)
     expect(await late.ask()).toMatchObject({ code: 1 })
   })
 })

@@ -1,5 +1,6 @@
 import { readAdsInfo, readInt, readNumber, readText, type AdsInfo } from '@/common/records'
 import { buildRoute } from '@/platform/route'
+import { linkRoute } from '@/common/linkRoutes'
 
 // Rules of the host's launch checks: when the announcement is due, what the
 // update answer says, which launch picture to fetch and where a tap on it goes.
@@ -79,7 +80,8 @@ export function adTarget(ad: AdsInfo | undefined): AdTarget {
     if (ad!.urltype === 0) return { kind: 'webview', route: buildRoute('/pages/common/webview', { url }) }
     return { kind: 'none' }
   }
-  return { kind: 'route', route: url }
+  const route = linkRoute(url)
+  return route ? { kind: 'route', route } : { kind: 'none' }
 }
 
 /** Saved pictures are shown only from addresses an image may load from. */

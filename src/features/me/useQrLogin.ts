@@ -33,7 +33,8 @@ export function useQrLogin() {
   let secret = ''
   let expiresAt = 0
   let shown = false
-  let polling = false
+  /** The key whose poll is out, '' when none: an old key's late answer neither blocks nor steers the new key's polls. */
+  let asking = ''
   let pollTimer: number | undefined
   let issuing = false
 
@@ -99,10 +100,12 @@ export function useQrLogin() {
 
   function poll() {
     pollTimer = undefined
-    if (!shown || polling) return
-    if (Date.now() >= expiresAt) return expire()
-    polling = true
+    // This key's answer, when it comes, asks again.
+    if (!shown || key === '' || asking === key) return
+    // The server keeps the time: past this device's reckoning it is asked once more, and its answer decides.
+    const last = Date.now() >= expiresAt
     const askedFor = key
+    asking = key
     owned
       .wait(send({ url: API.scanLoginState(), data: { key, secret }, header: FORM_HEADER, method: 'post', dataType: 'json' }))
       .then(
@@ -112,7 +115,7 @@ export function useQrLogin() {
           const d = record(res.data)
           const next = readText(d.state)
           if (next === 'confirmed') return signedIn(d.user)
-          if (next === 'expired') return expire()
+          if (next === 'expired' || last) return expire()
           if (next === 'refused') {
             state.value = 'refused'
             stopPolling()
@@ -121,10 +124,16 @@ export function useQrLogin() {
           if (next === 'scanned') state.value = 'scanned'
           schedule()
         },
-        // A lost answer is asked again at the next turn.
-        () => schedule(),
+        // A lost answer is asked again at the next turn; the last ask lost, the code is spent.
+        () => {
+          if (askedFor !== key) return
+          if (last) expire()
+          else schedule()
+        },
       )
-      .finally(() => (polling = false))
+      .finally(() => {
+        if (asking === askedFor) asking = ''
+      })
   }
 
   /** A tap on an expired, refused or failed code asks for a new one. */
@@ -134,10 +143,12 @@ export function useQrLogin() {
 
   onShow(() => {
     shown = true
-    if (key === '' || Date.now() >= expiresAt) {
-      if (key === '') issue()
-      else expire()
-    } else schedule()
+    if (key === '') issue()
+    else if (state.value === 'waiting' || state.value === 'scanned') {
+      // Back past the code's time: one ask at once decides it; otherwise the turn goes on.
+      if (Date.now() >= expiresAt) poll()
+      else schedule()
+    }
   })
   onHide(() => {
     shown = false

@@ -2,7 +2,7 @@ import { API } from '@/api'
 import { askToExplain, CAMERA, requestCameraAndStorage, STORAGE } from '@/common/cameraPermission'
 import { readInt } from '@/common/records'
 import { storedToken } from '@/common/session'
-import { readScannedText } from '@/common/scanText'
+import { CONFIRM_ROUTE, readScannedText, type ConfirmHandOver } from '@/common/scanText'
 import { useApp } from '@/common/state'
 import { logError, nav, platform, toast } from '@/platform'
 import type { Owned } from '@/platform/lifecycle'
@@ -44,6 +44,7 @@ export function useMeScan(owned: Owned) {
     // The store decides, as for the tab's links: a scan may end before the tab's first show.
     const action = readScannedText(text, API.GetLinkRule(), storedToken() !== '')
     if (action.kind === 'toast') toast(action.text)
+    else if (action.kind === 'login') nav().push(CONFIRM_ROUTE, { key: action.key } satisfies ConfirmHandOver)
     else nav().push(action.route)
   }
 

@@ -2,6 +2,7 @@ import { API } from '@/api'
 import { nav, platform, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import { isWebAddress } from '@/common/address'
+import { linkRoute } from '@/common/linkRoutes'
 import { asObject, readAdsInfo, readContentItem, readForumPost, readInt, readText, readTexts, readUserInfo, type AdsInfo, type UserInfo } from '@/common/records'
 import { replaceSpecialChar, subText } from '@/common/display'
 
@@ -281,7 +282,8 @@ export function goAds(ad: Pick<AdsInfo, 'url' | 'urltype' | 'name'>) {
   const url = readText(ad.url).trim()
   if (!url) return
   if (url.startsWith('/pages/')) {
-    nav().push(url)
+    const route = linkRoute(url)
+    if (route) nav().push(route)
     return
   }
   if (!isWebAddress(url)) return

@@ -104,7 +104,9 @@ describe('a report', () => {
     type(h, '.help-reason-text', reason)
     await h.click('.help-reason-ok')
     expect(h.nav.current()!.path).toBe(CHAT)
-    expect(h.nav.current()!.query).toMatchObject({ jb: 'text', title, text: reason, chatid: '7' })
+    // Handed over in memory: the room's route names the conversation only.
+    expect(h.nav.current()!.query).toEqual({ chatid: '7', type: '0', uid: '1', name: '社区管理员' })
+    expect(h.nav.current()!.handed).toEqual({ jb: 'text', title, text: reason })
     expect(h.server.last('sendMsg')!.params).toMatchObject({ chatid: '7', type: '0', msg: `【举报】原文：${title}，举报原因：${reason}` })
     // The report is done: back does not lead to the form again.
     expect(h.routes().some((r) => r.startsWith(HELP))).toBe(false)
@@ -127,7 +129,7 @@ describe('a report', () => {
     expect(h.screen().querySelector('.help-reason-text')!.getAttribute('maxlength')).toBe('1000')
     type(h, '.help-reason-text', '理'.repeat(1200))
     await h.click('.help-reason-ok')
-    expect(h.nav.current()!.query.text).toBe('理'.repeat(1000))
+    expect(h.server.last('sendMsg')!.params.msg).toBe(`【举报】原文：t，举报原因：${'理'.repeat(1000)}`)
   })
 
   it.each([

@@ -73,6 +73,14 @@ describe('article items', () => {
     expect(h.routes().at(-1)).toBe('/pages/common/webview?url=' + encodeURIComponent(feedAd.url) + '&title=' + encodeURIComponent(feedAd.name))
   })
 
+  it('a feed advertisement opens a reading screen by its route, and nothing that acts', async () => {
+    const h = await launch()
+    for (const url of ['/pages/user/scan?text=k', '/pages/shop/orderpay?sid=1', '/pages/contents/info?cid=3']) {
+      await mount(articleItemA, { props: { item: { ...feedAd, url } } }).find('.li-card').trigger('click')
+    }
+    expect(h.routes().slice(1)).toEqual(['/pages/contents/info?cid=3'])
+  })
+
   it.each([articleItemA, articleItemB])('pinned and draft marks; a draft does not open (%#)', async (Comp) => {
     const h = await launch()
     expect(text(mount(Comp, { props: { item: article, isTop: true } }))).toContain('置顶')

@@ -4,6 +4,7 @@ import { get, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { usePagedList } from '@/common/pagedList'
 import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
+import type { ReportHandOver } from '@/common/reportHandOver'
 import { storedToken } from '@/common/session'
 import { cssUrl } from '@/markup/escape'
 import { nav, toast } from '@/platform'
@@ -12,16 +13,16 @@ import { buildRoute } from '@/platform/route'
 
 // The help screen: the staff a user can take a matter to. Feedback opens the
 // private conversation with the one chosen; a report first asks for a reason,
-// then hands the room the report (`jb`, `title`, `text`), which sends it.
+// then hands the room the report (`jb`, `title`, `text`) in memory, which sends it.
 
 /** The longest reason a report may carry. */
 export const REASON_MAX = 1000
 
 export type HelpAdmin = UserInfo & { style: string }
 
-/** What the chat room is handed: the conversation, and for a report what to send. */
-export function chatRoute(room: { chatid: number; uid: number; name: string }, report?: { jb: string; title: string; text: string }): string {
-  return buildRoute('/pages/chat/chat', { chatid: room.chatid, type: 0, name: room.name, uid: room.uid, ...(report ?? {}) })
+/** The conversation the chat room opens. */
+export function chatRoute(room: { chatid: number; uid: number; name: string }): string {
+  return buildRoute('/pages/chat/chat', { chatid: room.chatid, type: 0, name: room.name, uid: room.uid })
 }
 
 export function useHelp() {
@@ -71,7 +72,7 @@ export function useHelp() {
         if (!report) return nav().push(chatRoute(room))
         const reason = text.value.slice(0, REASON_MAX)
         // The report is the room's to send; this screen is done with it.
-        nav().redirect(chatRoute(room, { jb: type.value || 'text', title: title.value || '未填写', text: reason }))
+        nav().redirect(chatRoute(room), { jb: type.value || 'text', title: title.value || '未填写', text: reason } satisfies ReportHandOver)
       },
       () => done('网络开小差了哦'),
     )

@@ -6,7 +6,8 @@ import { LIST_END, usePagedList } from '@/common/pagedList'
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { copyText, nav, pickImages, platform, toast } from '@/platform'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, useOwned, usePageShown } from '@/platform/lifecycle'
+import { onBackPress, onHide, onLoad, onShow, onUnload, useHanded, usePage, useOwned, usePageShown } from '@/platform/lifecycle'
+import { isReportHandOver } from '@/common/reportHandOver'
 import { buildRoute } from '@/platform/route'
 import { userName } from '@/ui/items/view'
 import { readChatMessages, readGroupInfo } from './records'
@@ -478,6 +479,7 @@ export function useChatRoom() {
   // ---- lifecycle -------------------------------------------------------------
 
   let loaded = false
+  const report = useHanded(isReportHandOver)
 
   onLoad((q) => {
     readSignedIn()
@@ -488,9 +490,10 @@ export function useChatRoom() {
       setRead()
       startPoll()
     }
-    if (q.jb && q.title) {
-      text.value = q.text ? q.text : '未填写'
-      msg.value = reportMessage(q.jb, q.title, q.text)
+    // Only the help screen's hand-over sends a report; a route's values never do.
+    if (report) {
+      text.value = report.text ? report.text : '未填写'
+      msg.value = reportMessage(report.jb, report.title, report.text)
       sendMsg()
     }
     if (q.type !== undefined && q.type !== '') type.value = Number(q.type) === 1 ? 1 : 0
