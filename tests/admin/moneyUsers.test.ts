@@ -149,6 +149,19 @@ describe('user list', () => {
     expect(h.screen().querySelector('[data-uid="5"]')).toBeNull()
   })
 
+  it('back from the user editor, the rows read again where they stand', async () => {
+    let shown = users
+    const h = await openAs('/pages/manage/users', ADMIN, (h) => h.server.reply('manageUserList', () => envelope(shown)))
+    h.server.reply('manageUserInfo', envelope(users[0]))
+    await h.click(entry(h, '[data-uid="5"]').querySelector<HTMLElement>('.user-edit')!)
+    expect(h.routes().at(-1)).toBe('/pages/manage/usersedit?uid=5')
+    shown = [{ ...users[0], screenName: '新昵称' }, users[1]]
+    h.nav.back()
+    await h.settle()
+    expect(h.server.last('manageUserList')!.params).toMatchObject({ page: '1', type: 'all' })
+    expect(entry(h, '[data-uid="5"]').querySelector('.user-name')!.textContent).toContain('新昵称')
+  })
+
   it('pick mode hands the whole record back to the screen that opened it', async () => {
     const Opener = {
       name: 'PickOpener',
