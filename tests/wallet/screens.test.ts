@@ -121,6 +121,26 @@ describe('the wallet', () => {
     expect(h2.text()).not.toMatch(/NaN|Infinity|￥/)
   })
 
+  it('a decision made while away shows when the records and the form are in front again', async () => {
+    const h = await world()
+    let state = -1
+    h.server.reply('withdrawList', () => envelope([{ id: 1, num: 60, cid: state, created: 1767240000 }]))
+    await h.open('/pages/user/userwithdraw')
+    expect(h.text()).toContain('当前积分：100')
+    await h.open('/pages/user/userwithdrawlist')
+    expect(h.text()).toContain('审核中')
+    // Refused by an administrator: the held amount is back.
+    state = -2
+    h.server.reply('getUserData', envelope({ assets: 160 }))
+    h.nav.appHide()
+    h.nav.appShow()
+    await h.settle()
+    expect(h.text()).not.toContain('审核中')
+    h.nav.back()
+    await h.settle()
+    expect(h.text()).toContain('当前积分：160')
+  })
+
   it('a refused recharge code keeps the code and says why', async () => {
     const h = await world()
     h.server.reply('userRecharge', envelope(null, '该充值码已被使用', 0))
