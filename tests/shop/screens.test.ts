@@ -67,6 +67,20 @@ describe('the shop', () => {
     expect(h.text()).toContain('销量7')
   })
 
+  it('back from an item, its sales count is the server’s now', async () => {
+    const h = await world(signedIn())
+    let sold = 7
+    h.server.reply('shopList', () => envelope([item({ sellNum: sold })]))
+    h.server.reply('shopInfo', envelope(item()))
+    await h.open('/pages/shop/shop')
+    expect(h.text()).toContain('销量7')
+    await h.open('/pages/shop/shopinfo?sid=31')
+    sold = 8
+    h.nav.back()
+    await h.settle()
+    expect(h.text()).toContain('销量8')
+  })
+
   it('an empty answer says so and shows no footer', async () => {
     const h = await world()
     h.server.reply('shopList', envelope([]))
