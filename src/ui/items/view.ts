@@ -82,6 +82,8 @@ export interface ArticleView {
   likes: number
   comments: number
   author: UserInfo
+  /** Waiting for review: only its author and staff are sent it, and it says so. */
+  waiting: boolean
   /** For an advertisement: the record, to open. */
   adInfo?: AdsInfo
 }
@@ -111,6 +113,7 @@ export function articleView(raw: unknown, extractLength = 80): ArticleView {
       likes: 0,
       comments: 0,
       author: readUserInfo({}),
+      waiting: false,
       adInfo: ad,
     }
   }
@@ -132,6 +135,7 @@ export function articleView(raw: unknown, extractLength = 80): ArticleView {
     likes: a.likes,
     comments: a.commentsNum,
     author,
+    waiting: a.status === 'waiting',
   }
 }
 
