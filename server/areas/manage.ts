@@ -15,6 +15,7 @@ import { notify } from '../notices'
 import { pendingCounts } from '../pending'
 import { codeStores, type CodeStore } from '../codes'
 import { approveRevision, revisions } from '../revisions'
+import { countTask } from '../tasks'
 
 // Administration: the admin centre's counts, the issued codes (list, make,
 // export as a spreadsheet), and the review of articles and comments. Each
@@ -196,6 +197,8 @@ export const manage: Area = (app, state) => {
     }
     if (String(f.type) !== '0') return c.json(fail('参数不正确'))
     if (change) approveRevision(state, a.cid)
+    // First published now: the author's daily task counts it today.
+    if (a.status !== 'publish') countTask(state, a.authorId, 'wz')
     a.status = 'publish'
     a.reason = ''
     a.modified = now()
