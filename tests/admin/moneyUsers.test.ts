@@ -33,6 +33,20 @@ describe('withdrawal review', () => {
     expect(h.root.querySelector('.admin-dialog')).toBeNull()
   })
 
+  it('the back key closes the payee dialog first, then leaves the screen', async () => {
+    const h = await open()
+    const before = h.routes()
+    expect(before.at(-1)).toBe('/pages/manage/withdraw')
+    await h.click(entry(h, '[data-id="1"]').querySelector<HTMLElement>('.withdraw-pay')!)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.root.querySelector('.admin-dialog')).toBeNull()
+    expect(h.routes()).toEqual(before)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.routes()).toEqual(before.slice(0, -1))
+  })
+
   it('a malformed payee shows empty lines; settled requests offer no settling', async () => {
     const h = await openAs('/pages/manage/withdraw', ADMIN, (h) => {
       h.server.reply('manageWithdrawList', envelope([request(3, 0, { pay: '{broken' })]))
