@@ -98,16 +98,18 @@ export function onLaunch() {
     try {
       p.device.closeSplash()
       Shortcut()
-      const path = p.launch.intentPath()
-      if (path) {
-        p.launch.clearIntentPath()
-        setTimeout(() => nav().push(path), 1000)
-      }
     } catch (err) {
       p.console.error('app', '处理Android启动逻辑时出错:', err)
     }
   } else {
     useShortcut()
+  }
+  // The launch path: an Android intent, or in a browser the route in the address (a reload, a
+  // copied address) whatever the phone says it is. A platform without one answers nothing.
+  const path = p.launch.intentPath()
+  if (path) {
+    p.launch.clearIntentPath()
+    setTimeout(() => nav().push(path), 1000)
   }
 
   p.push.onClick((payload) => {
