@@ -3,6 +3,7 @@ import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { memoryKeyValueStore } from './store'
 import { pushBackLayer } from './backLayers'
+import { scalePictureInBrowser } from './pictureScale'
 import { browserAudio, browserRecorder } from './media'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
 
@@ -433,6 +434,7 @@ export function createBrowserPlatform(): Platform {
         const [file] = await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera')
         return file ? toPicked(file) : null
       },
+      scalePicture: scalePictureInBrowser,
       // The camera view with its album choice; it resolves when a code is read or the view is left.
       scanCode: () =>
         new Promise<string | null>((resolve) => {
