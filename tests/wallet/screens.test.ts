@@ -108,6 +108,18 @@ describe('the wallet', () => {
     expect(h.fake.clipboard).toBe('W1')
   })
 
+  it('the back key closes the order number dialog first', async () => {
+    const h = await world()
+    h.server.reply('financeList', envelope([{ subject: '提现申请', totalAmount: 60, isAdd: 0, status: 0, created: 1767240000, outTradeNo: 'W1' }]))
+    await h.open('/pages/user/assets')
+    await h.click([...h.screen().querySelectorAll<HTMLElement>('.assets-line')][0]!)
+    expect(h.screen().querySelector('[role="dialog"]')).not.toBeNull()
+    h.nav.backPress()
+    await h.settle()
+    expect(h.screen().querySelector('[role="dialog"]')).toBeNull()
+    expect(h.routes().at(-1)).toBe('/pages/user/assets')
+  })
+
   it('the records show the unrounded yuan and nothing odd while the rate is missing', async () => {
     const h = await world({ scale: 3 })
     h.server.reply('withdrawList', (p) => envelope(p.page === '1' ? [{ id: 1, num: 100, cid: -1, created: 1767240000 }, { id: 2, num: 50, cid: 5, created: 1767240000 }] : []))
