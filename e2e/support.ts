@@ -57,7 +57,10 @@ export interface PhoneOptions {
   asLink?: boolean
 }
 
-export async function phone(browser: Browser | undefined = shared): Promise<BrowserContext> {
+/** A phone of the other kind: the web build calls itself "ios" under this. */
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+
+export async function phone(browser: Browser | undefined = shared, userAgent?: string): Promise<BrowserContext> {
   if (!browser) throw new Error('call useBrowser() in the test file first')
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -67,7 +70,7 @@ export async function phone(browser: Browser | undefined = shared): Promise<Brow
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+      userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
 }
 

@@ -65,7 +65,8 @@ export const articleWrite: Area = (app, state) => {
     const status = !publish ? 'draft' : reviews(state) && !isStaff(me) ? 'waiting' : 'publish'
     const now = Math.floor(Date.now() / 1000)
     let a: DemoArticle | undefined
-    let submitted = false
+    // The daily task counts an article when it is published, not when it goes to review.
+    let published = false
     if (cid) {
       a = state.contents.find((x) => x.cid === cid)
       if (!a) return c.json(fail('文章不存在'))
@@ -75,7 +76,7 @@ export const articleWrite: Area = (app, state) => {
         revisions(state).set(a.cid, { kind: status === 'draft' ? 'draft' : 'waiting', written: read, modified: now })
         return c.json(ok({ cid: a.cid, status }, status === 'draft' ? '草稿已保存' : '提交成功，请等待审核'))
       }
-      submitted = publish && a.status === 'draft'
+      published = status === 'publish' && a.status !== 'publish'
       // A resubmitted article is reviewed afresh: the old rejection reason goes.
       Object.assign(a, read, { status, modified: now, reason: '' })
       revisions(state).delete(a.cid)
@@ -83,9 +84,9 @@ export const articleWrite: Area = (app, state) => {
       a = { cid: nextCid(), ...read, markdown: 0, created: now, modified: now, views: 0, likes: 0, commentsNum: 0, authorId: me.uid, slug: '', type: 'post', status, fields: [], istop: 0, isswiper: 0, isrecommend: 0 }
       a.slug = `post-${a.cid}`
       state.contents.push(a)
-      submitted = publish
+      published = status === 'publish'
     }
-    if (submitted) countTask(state, me.uid, 'wz')
+    if (published) countTask(state, me.uid, 'wz')
     const msg = a.status === 'draft' ? '草稿已保存' : a.status === 'waiting' ? '提交成功，请等待审核' : '发布成功'
     return c.json(ok({ cid: a.cid, status: a.status }, msg))
   })

@@ -16,6 +16,7 @@ import { articleWaits, pendingCounts } from '../pending'
 import { codeStores, type CodeStore } from '../codes'
 import { approveRevision, revisions } from '../revisions'
 import { retireItem } from '../shop'
+import { countTask } from '../tasks'
 
 // Administration: the admin centre's counts, the issued codes (list, make,
 // export as a spreadsheet), and the review of articles and comments. Each
@@ -204,6 +205,8 @@ export const manage: Area = (app, state) => {
     }
     if (String(f.type) !== '0') return c.json(fail('参数不正确'))
     if (change) approveRevision(state, a.cid)
+    // First published now: the author's daily task counts it today.
+    if (a.status !== 'publish') countTask(state, a.authorId, 'wz')
     a.status = 'publish'
     a.reason = ''
     a.modified = now()

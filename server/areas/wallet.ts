@@ -53,12 +53,22 @@ function readPay(state: State, text: string): PayDetails | string {
   return { method: method!, name: name!, account: account!, qrcode: qrcode! }
 }
 
+/**
+ * The withdraw setting as a whole number, from a number or a text of digits; anything
+ * else (2.5, "2.5", "") is no policy, 0. The client reads it by the same rule.
+ */
+export function withdrawPolicy(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
+  return 0
+}
+
 /** Who may withdraw by the site's policy: 1 staff or VIP, 2 administrators or VIP, 3 staff, 4 everyone. */
 export function mayWithdraw(policy: unknown, u: Pick<DemoUser, 'group' | 'isvip'>): boolean {
   const vip = Number(u.isvip) === 1
   const admin = u.group === 'administrator'
   const staff = admin || u.group === 'editor'
-  switch (Math.trunc(Number(policy))) {
+  switch (withdrawPolicy(policy)) {
     case 1:
       return staff || vip
     case 2:

@@ -108,18 +108,20 @@ export function onLaunch() {
     try {
       p.device.closeSplash()
       Shortcut()
-      const path = p.launch.intentPath()
-      if (path) {
-        p.launch.clearIntentPath()
-        // A launch link is a link: it opens a reading screen or nothing. A reload lands where it was.
-        const route = p.launch.intentIsOwn() ? path : launchRoute(path)
-        if (route) setTimeout(() => nav().push(route), 1000)
-      }
     } catch (err) {
       p.console.error('app', '处理Android启动逻辑时出错:', err)
     }
   } else {
     useShortcut()
+  }
+  // The launch path: an Android intent, or in a browser the route in the address (a reload, a
+  // copied address) whatever the phone says it is. A platform without one answers nothing. A
+  // launch link is a link: it opens a reading screen or nothing; a reload lands where it was.
+  const path = p.launch.intentPath()
+  if (path) {
+    p.launch.clearIntentPath()
+    const route = p.launch.intentIsOwn() ? path : launchRoute(path)
+    if (route) setTimeout(() => nav().push(route), 1000)
   }
 
   p.push.onClick((payload) => {

@@ -77,6 +77,12 @@ export interface PagedList<T> {
   reload(): Promise<LoadOutcome>
   /** The next page; nothing is sent while a load is out. */
   more(): Promise<LoadOutcome>
+  /**
+   * The pages already shown asked again and put in place of the rows in one step (a
+   * screen shown again): the rows and their scroll stay until all answer, and a
+   * failed or refused refresh leaves them. Before a first page it is a reload.
+   */
+  refresh(): Promise<LoadOutcome>
   /** Shows rows without asking (a stored copy painted first). */
   paint(rows: T[]): void
   /** Back to before the first page: nothing shown, and a reply still out is dropped when it lands. */
@@ -107,6 +113,58 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     state.loading = loader.busy
   }
 
+  function ask(page: number): Promise<Envelope> {
+    const attempt = () => opts.fetch(page)
+    const sent = opts.signedOut ? withTokenRetry(attempt, opts.signedOut) : attempt()
+    return opts.owned ? opts.owned.wait(sent) : sent
+  }
+
+  async function refresh(): Promise<LoadOutcome> {
+    if (!state.loaded || state.failed || !state.list.length) return load(false)
+    const ticket = loader.start(false)!
+    state.loading = true
+    const pages = Array.from({ length: state.page }, (_, i) => i + 1)
+    let answers: Envelope[]
+    try {
+      answers = await Promise.all(pages.map(ask))
+    } catch (err) {
+      if (!loader.current(ticket)) return 'dropped'
+      settle(ticket)
+      opts.onFailed?.(err, 1)
+      return 'failed'
+    }
+    if (!loader.current(ticket)) return 'dropped'
+    settle(ticket)
+    const refused = answers.find((env) => env.code !== okCode)
+    if (refused) {
+      opts.onRefused?.(refused, answers.indexOf(refused) + 1)
+      return 'refused'
+    }
+    let list: T[] = []
+    let last = 0
+    let short = false
+    for (const env of answers) {
+      const rows = readRows(env)
+      if (!rows.length && last > 0) {
+        short = true
+        break
+      }
+      last++
+      list = merge(list, rows, last)
+      short = rows.length === 0 || (opts.limit !== undefined && rows.length < opts.limit)
+      opts.onPage?.(rows, last, env)
+      if (short) break
+    }
+    state.list = list
+    state.page = last
+    // The rows are the server's pages as they are now: nothing taken off is pending.
+    removed = 0
+    if (!list.length && opts.keepOnEmpty) return 'empty'
+    state.ended = short
+    state.moreText = state.ended ? texts.end : texts.more
+    return list.length ? 'rows' : 'empty'
+  }
+
   function load(asked: boolean): Promise<LoadOutcome> {
     // More of a list showing nothing whose first page was asked and never came (it failed,
     // say) is that first page.
@@ -126,10 +184,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     }
     state.loading = true
     state.moreText = texts.loading
-    const attempt = () => opts.fetch(page)
-    const sent = opts.signedOut ? withTokenRetry(attempt, opts.signedOut) : attempt()
-    const reply = opts.owned ? opts.owned.wait(sent) : sent
-    return reply.then(
+    return ask(page).then(
       (env): LoadOutcome => {
         if (!loader.current(ticket)) return 'dropped'
         settle(ticket)
@@ -174,6 +229,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     empty: computed(() => state.loaded && !state.loading && !state.failed && state.list.length === 0),
     reload: () => load(false),
     more: () => load(true),
+    refresh,
     paint(rows) {
       state.list = rows
     },

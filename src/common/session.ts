@@ -197,6 +197,21 @@ export function mergeSignInFields(data: unknown, fields: string[], always: strin
   const answer = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   for (const f of fields) if (present(answer[f])) user[f] = answer[f]
   for (const f of always) if (f in answer) user[f] = answer[f] ?? ''
-  store.setJSON('userinfo', user)
+  writeStoredUser(user)
   return user
+}
+
+/**
+ * Writes the signed-in user's record, and the same fields into their saved
+ * account, so switching back later brings the profile as it is now.
+ */
+export function writeStoredUser(user: StoredUser) {
+  store.setJSON('userinfo', user)
+  const uid = Number(user.uid)
+  const list = savedAccounts()
+  const at = list.findIndex((a) => Number(a.uid) === uid)
+  if (!(uid > 0) || at < 0) return
+  const { password: _never, token: _own, ...fields } = user
+  list[at] = { ...list[at], ...fields }
+  writeAccounts(list)
 }

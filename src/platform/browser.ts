@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { memoryKeyValueStore } from './store'
+import { pushBackLayer } from './backLayers'
+import { scalePictureInBrowser } from './pictureScale'
 import { browserAudio, browserRecorder } from './media'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
 
@@ -24,9 +26,6 @@ export function finishScan(text: string | null) {
   open?.resolve(text)
 }
 
-type Closable = { close(): void }
-const openClosables: Closable[] = []
-
 let dialogKit: Promise<typeof import('./dialogs') | undefined> | undefined
 function dialogs() {
   dialogKit ??= import('./dialogs').catch((err: unknown) => {
@@ -37,7 +36,7 @@ function dialogs() {
   return dialogKit
 }
 
-/** Closes the topmost overlay; true when there was one (the back button uses it). */
+/** Closes the scanner or an action sheet; true when there was one (the back button asks first). */
 export function closeTopOverlay(): boolean {
   if (overlays.scanner) {
     finishScan(null)
@@ -46,11 +45,6 @@ export function closeTopOverlay(): boolean {
   if (overlays.actionSheet) {
     overlays.actionSheet.resolve(-1)
     overlays.actionSheet = null
-    return true
-  }
-  const top = openClosables.pop()
-  if (top) {
-    top.close()
     return true
   }
   return false
@@ -305,12 +299,8 @@ export function createBrowserPlatform(): Platform {
         // viewer closed by its own button leaves the back key to the screen again.
         let closed = false
         let preview: { close(): void } | undefined
-        const entry: Closable = { close: () => ((closed = true), preview?.close()) }
-        openClosables.push(entry)
-        const forget = () => {
-          const at = openClosables.indexOf(entry)
-          if (at >= 0) openClosables.splice(at, 1)
-        }
+        // The back key closes the viewer first, as it does a screen's dialog.
+        const forget = pushBackLayer(() => ((closed = true), preview?.close()))
         void dialogs().then((kit) => {
           if (closed) return
           if (!kit) return void forget()
@@ -448,6 +438,7 @@ export function createBrowserPlatform(): Platform {
         const [file] = await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera')
         return file ? toPicked(file) : null
       },
+      scalePicture: scalePictureInBrowser,
       // The camera view with its album choice; it resolves when a code is read or the view is left.
       scanCode: () =>
         new Promise<string | null>((resolve) => {

@@ -32,6 +32,8 @@ export interface ScriptedCall {
   method: string
   params: Params
   header: Record<string, string>
+  /** The file an upload sent. */
+  file?: Blob
 }
 
 type ReplyFn = (params: Params, call: ScriptedCall) => unknown
@@ -150,6 +152,7 @@ export function createScriptedServer(nameOf: (url: string) => string): ScriptedS
       method: 'method' in req && req.method ? req.method : 'POST',
       params,
       header: 'header' in req ? req.header : {},
+      ...('file' in req ? { file: req.file } : {}),
     }
     log.push(call)
     return call
@@ -298,6 +301,8 @@ export interface FakePlatform extends Platform {
   pickedImages: PickedFile[][]
   /** The count each picture pick offered, in order. */
   imagePickCounts: number[]
+  /** Every picture handed to scaling, with the longest side asked and the copy handed back (same bytes). */
+  scaledPictures: { name: string; maxSide: number; file: Blob }[]
   /** What the next video picks answer (null: the reader cancelled). */
   pickedVideos: (PickedFile | null)[]
   scanResults: (string | null)[]
@@ -365,6 +370,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
     logs: [],
     pickedImages: [],
     imagePickCounts: [],
+    scaledPictures: [],
     pickedVideos: [],
     scanResults: [],
     argumentsCleared: 0,
@@ -498,6 +504,11 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         return fake.pickedImages.shift() ?? []
       },
       chooseVideo: async () => fake.pickedVideos.shift() ?? null,
+      scalePicture: async (picked, maxSide) => {
+        const file = picked.file.slice(0, picked.file.size, picked.file.type)
+        fake.scaledPictures.push({ name: picked.name, maxSide, file })
+        return { ...picked, file }
+      },
       scanCode: async () => (fake.scanResults.length ? fake.scanResults.shift()! : null),
       getRecorderManager: () => {
         const r = fakeRecorder()

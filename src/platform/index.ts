@@ -62,6 +62,26 @@ export async function pickImages(count: number, source: string): Promise<PickedF
   }
 }
 
+/** The longest side a photo is sent with: sharp on any phone, a fraction of a camera's bytes. */
+export const PICTURE_MAX_SIDE = 1920
+
+/**
+ * Pictures scaled down before they go up (posts, spaces, comments, chat); one that
+ * cannot be scaled goes as it was.
+ */
+export async function scaledPictures(picked: PickedFile[]): Promise<PickedFile[]> {
+  return Promise.all(
+    picked.map((p) =>
+      platform()
+        .media.scalePicture(p, PICTURE_MAX_SIDE)
+        .catch((err: unknown) => {
+          platform().console.error('upload', 'picture not scaled, sent as it is', err)
+          return p
+        }),
+    ),
+  )
+}
+
 export const log = (source: string, ...args: unknown[]) => platform().console.log(source, ...args)
 export const logError = (source: string, ...args: unknown[]) => platform().console.error(source, ...args)
 

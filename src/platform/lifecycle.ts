@@ -1,4 +1,5 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { pushBackLayer } from './backLayers'
 import type { BackPressEvent, PageEntry, PageHooks } from './navigator'
 import type { Query } from './route'
 import { bus } from './index'
@@ -40,6 +41,23 @@ export const onPullDownRefresh = (fn: () => void) => hook('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => hook('reachBottom', fn)
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => hook('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => hook('pageScroll', fn)
+
+/**
+ * A dialog the back key closes before it leaves the screen: registered while `open()`
+ * holds (without `open`, for as long as the component is mounted); `close` is what the
+ * dialog's own close mark does.
+ */
+export function useBackLayer(close: () => void, open?: () => boolean) {
+  const page = usePage()
+  let forget: (() => void) | undefined
+  const set = (on: boolean) => {
+    if (on && !forget) forget = pushBackLayer(() => ((forget = undefined), close()), page)
+    if (!on && forget) forget = (forget(), undefined)
+  }
+  if (open) watch(open, set, { immediate: true })
+  else set(true)
+  onBeforeUnmount(() => set(false))
+}
 
 /**
  * Whether the screen this component lives on is in view (on top, the app

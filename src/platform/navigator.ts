@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 
 export type ScreenLoader = () => Promise<Component>
 import { parseRoute, resolveRoute, type Query } from './route'
+import { closeTopBackLayer } from './backLayers'
 
 // A stack of live screens. Push puts a new instance on top (even of the same
 // route), redirect replaces the top, back pops. Screens below stay mounted and
@@ -194,6 +195,8 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
     },
     backPress() {
       const top = nav.current()
+      // An open dialog or viewer closes first; the screen stays.
+      if (closeTopBackLayer(top)) return
       const consumed = run(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
       if (consumed) return
       if (stack.length > 1 || top?.path !== parseRoute(opts.home).path) nav.back()

@@ -244,6 +244,12 @@ export interface AudioPlayer {
 export interface Media {
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[] }): Promise<PickedFile | null>
+  /**
+   * A picked photo made fit to send: one whose longer side passes `maxSide` comes back
+   * scaled to it (JPEG or WebP at good quality, turned as it was taken); a smaller one, a
+   * GIF or anything that is not a picture comes back as it was.
+   */
+  scalePicture(picked: PickedFile, maxSide: number): Promise<PickedFile>
   scanCode(): Promise<string | null>
   /** A recorder for the screen that takes it (a screen binds its events once, when it loads). */
   getRecorderManager(): Recorder

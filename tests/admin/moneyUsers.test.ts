@@ -45,6 +45,20 @@ describe('withdrawal review', () => {
     expect(payout(4)).toBeUndefined()
   })
 
+  it('the back key closes the payee dialog first, then leaves the screen', async () => {
+    const h = await open()
+    const before = h.routes()
+    expect(before.at(-1)).toBe('/pages/manage/withdraw')
+    await h.click(entry(h, '[data-id="1"]').querySelector<HTMLElement>('.withdraw-pay')!)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.root.querySelector('.admin-dialog')).toBeNull()
+    expect(h.routes()).toEqual(before)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.routes()).toEqual(before.slice(0, -1))
+  })
+
   it('a malformed payee shows empty lines; settled requests offer no settling', async () => {
     const h = await openAs('/pages/manage/withdraw', ADMIN, (h) => {
       h.server.reply('manageWithdrawList', envelope([request(3, 0, { pay: '{broken' })]))
@@ -162,6 +176,19 @@ describe('user list', () => {
     await h.settle()
     expect(h.screen().querySelector('[data-uid="4"]')).not.toBeNull()
     expect(h.screen().querySelector('[data-uid="5"]')).toBeNull()
+  })
+
+  it('back from the user editor, the rows read again where they stand', async () => {
+    let shown = users
+    const h = await openAs('/pages/manage/users', ADMIN, (h) => h.server.reply('manageUserList', () => envelope(shown)))
+    h.server.reply('manageUserInfo', envelope(users[0]))
+    await h.click(entry(h, '[data-uid="5"]').querySelector<HTMLElement>('.user-edit')!)
+    expect(h.routes().at(-1)).toBe('/pages/manage/usersedit?uid=5')
+    shown = [{ ...users[0], screenName: '新昵称' }, users[1]]
+    h.nav.back()
+    await h.settle()
+    expect(h.server.last('manageUserList')!.params).toMatchObject({ page: '1', type: 'all' })
+    expect(entry(h, '[data-uid="5"]').querySelector('.user-name')!.textContent).toContain('新昵称')
   })
 
   it('pick mode hands the whole record back to the screen that opened it', async () => {

@@ -124,6 +124,8 @@ describe('article comments: the box', () => {
     h.fake.pickedImages.push([picked('1.png'), picked('2.png'), picked('3.png')])
     await h.click('[aria-label="添加图片"]')
     expect(up.count).toBe(3)
+    expect(h.server.calls('upload').map((c) => c.file)).toEqual(h.fake.scaledPictures.map((s) => s.file))
+    expect(h.fake.scaledPictures.map((s) => [s.name, s.maxSide])).toEqual([['1.png', 1920], ['2.png', 1920], ['3.png', 1920]])
     up.finish(2, '/api/files/three')
     up.finish(0, '/api/files/one')
     await h.settle()

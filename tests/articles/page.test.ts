@@ -79,6 +79,17 @@ describe('article page: cache-first load', () => {
   })
 })
 
+describe('article page: waiting for review', () => {
+  it.each([
+    ['waiting', true],
+    ['publish', false],
+  ])('an article of status %s is marked 待审核: %s', async (status, marked) => {
+    const h = await world({ store: signedIn(), article: { status } })
+    const el = await openArticle(h)
+    expect(el.querySelector('.article-title')!.textContent).toBe(marked ? '待审核复习提纲 & 题库' : '复习提纲 & 题库')
+  })
+})
+
 describe('article page: body by the reader state', () => {
   it.each([
     ['a signed-out reader', {}, {}, false, false],

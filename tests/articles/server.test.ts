@@ -51,6 +51,31 @@ describe('article detail', () => {
   })
 })
 
+describe('an article waiting for review', () => {
+  // A waiting article of user 5, the student.
+  function waitingArticle() {
+    const a = server.state().contents.find((x) => x.status === 'publish')!
+    Object.assign(a, { status: 'waiting', authorId: 5, title: '等待审核的文章' })
+    return a
+  }
+
+  it.each([
+    ['its author', 5, true],
+    ['an administrator', 1, true],
+    ['another reader', 4, false],
+    ['a signed-out reader', undefined, false],
+  ])('%s is sent it in the feed and its page: %s', async (_n, uid, sees) => {
+    const a = waitingArticle()
+    const feed = await call('contents/contentsList', { limit: 100, page: 1 }, uid)
+    const listed = (feed.data as { cid: number; status: string }[]).find((x) => x.cid === a.cid)
+    expect(listed?.status).toBe(sees ? 'waiting' : undefined)
+    const page = await call('contents/info', { key: a.cid }, uid)
+    expect(page.code).toBe(sees ? 1 : 0)
+    expect(JSON.stringify(page)).toContain(sees ? '等待审核的文章' : '文章不存在或已删除')
+    if (!sees) expect(JSON.stringify(feed)).not.toContain('等待审核的文章')
+  })
+})
+
 describe('likes and marks', () => {
   it('one like per user per article', async () => {
     const before = article(12)!.likes

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '../harness'
-import { CIRCLE, ROUTE, deferred, feedCalls, posts, world } from './fixtures'
+import { CIRCLE, ROUTE, circleRecord, deferred, feedCalls, posts, world } from './fixtures'
 
 const FLAG = 'needRefreshPosts_' + CIRCLE
 const SCROLL = 'scrollPosition_' + CIRCLE
@@ -114,6 +114,22 @@ describe('circle page: refresh on return', () => {
     expect(h.fake.store.getItem(SCROLL)).toBe('900')
   })
 
+  it('without the flag, coming back reads the post count and the pages shown again, in place', async () => {
+    const h = await world()
+    await h.open(ROUTE)
+    await h.click('.list-footer')
+    expect(feedCalls(h)).toHaveLength(2)
+    expect(h.text()).toContain('帖子 42 条')
+    await h.open('/pages/forum/info?id=1')
+    h.server.reply('sectionInfo', envelope(circleRecord({ postNum: 43 })))
+    h.server.clear()
+    h.nav.back()
+    await h.settle()
+    expect(h.text()).toContain('帖子 43 条')
+    expect(feedCalls(h).map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(h.screen().querySelectorAll('.forum-item')).toHaveLength(20)
+  })
+
   it('a failed refresh keeps the flag, so the next return tries again', async () => {
     const h = await openAndLeave()
     h.fake.store.setItem(FLAG, 'true')
@@ -123,13 +139,17 @@ describe('circle page: refresh on return', () => {
     expect(h.fake.store.getItem(FLAG)).toBe('true')
   })
 
-  it.each([['1'], ['TRUE'], ['true ']])('a flag of %j refreshes nothing and stays', async (flag) => {
+  it.each([['1'], ['TRUE'], ['true ']])('a flag of %j is not the refresh on return, and stays', async (flag) => {
     const h = await openAndLeave()
     h.fake.store.setItem(FLAG, flag)
     const before = feedCalls(h).length
+    const scrolls = vi.spyOn(h.nav, 'pageScrollTo')
     h.nav.back()
     await h.tick(1000)
-    expect(feedCalls(h)).toHaveLength(before)
+    // Only the in-place read of the pages shown; nothing scrolls.
+    const pages = (calls: ReturnType<typeof feedCalls>) => calls.map((c) => c.params.page)
+    expect(pages(feedCalls(h).slice(before))).toEqual(pages(feedCalls(h).slice(0, before)))
+    expect(scrolls).not.toHaveBeenCalled()
     expect(h.fake.store.getItem(FLAG)).toBe(flag)
   })
 

@@ -292,3 +292,62 @@ describe('paged list after rows were taken off', () => {
     expect(ids(l.state.list)).toEqual(all.slice(0, 20))
   })
 })
+
+describe('paged list: a refresh in place', () => {
+  async function twoPages() {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, limit: 2 })
+    void l.reload()
+    await s.out[0].answer({ data: rows(1, 2) })
+    void l.more()
+    await s.out[1].answer({ data: rows(3, 4) })
+    s.out.length = 0
+    return { s, l }
+  }
+
+  it('asks every page shown and swaps the rows in one step', async () => {
+    const { s, l } = await twoPages()
+    const done = l.refresh()
+    expect(s.out.map((o) => o.page)).toEqual([1, 2])
+    await s.out[0].answer({ data: rows(1, 20) })
+    // Half answered: the rows shown stay whole.
+    expect(ids(l.state.list)).toEqual([1, 2, 3, 4])
+    await s.out[1].answer({ data: rows(3, 4) })
+    expect(await done).toBe('rows')
+    expect(ids(l.state.list)).toEqual([1, 20, 3, 4])
+    expect(l.state.page).toBe(2)
+    expect(l.state.moreText).toBe(LIST_MORE)
+  })
+
+  it.each([
+    ['a failed page', new Error('down'), [1, 2, 3, 4], 'failed'],
+    ['a refused page', { code: 0, msg: 'no' }, [1, 2, 3, 4], 'refused'],
+    ['a last page now short', { data: rows(3) }, [1, 2, 3], 'rows'],
+    ['a last page now empty', { data: [] }, [1, 2], 'rows'],
+  ] as const)('%s: the list is %j', async (_name, second, shown, outcome) => {
+    const { s, l } = await twoPages()
+    const done = l.refresh()
+    await s.out[0].answer({ data: rows(1, 2) })
+    await s.out[1].answer(second as Partial<Envelope> | Error)
+    expect(await done).toBe(outcome)
+    expect(ids(l.state.list)).toEqual(shown)
+    if (shown.length < 4) {
+      expect(l.state.ended).toBe(true)
+      expect(l.state.page).toBe(shown.length > 2 ? 2 : 1)
+    }
+  })
+
+  it('a reload overtakes a refresh; before a first page a refresh is a reload', async () => {
+    const { s, l } = await twoPages()
+    void l.refresh()
+    void l.reload()
+    await s.out[2].answer({ data: rows(9) })
+    await s.out[0].answer({ data: rows(1, 2) })
+    await s.out[1].answer({ data: rows(3, 4) })
+    expect(ids(l.state.list)).toEqual([9])
+    const fresh = scripted()
+    const other = usePagedList<Row>({ fetch: fresh.fetch })
+    void other.refresh()
+    expect(fresh.out.map((o) => o.page)).toEqual([1])
+  })
+})

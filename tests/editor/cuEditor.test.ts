@@ -93,3 +93,19 @@ describe('editor toolbar', () => {
     expect(h.screen().querySelector('.cu-toolbar .cu-tool-done')?.textContent).toContain('收起')
   })
 })
+
+describe('editor pictures', () => {
+  it('each picked picture goes up as scaling handed it back', async () => {
+    const h = await launch({ store: signedIn })
+    await open(h)
+    const picked = (name: string) => ({ path: `blob:${name}`, name, size: 3, file: new Blob(['abc'], { type: 'image/jpeg' }) })
+    h.fake.pickedImages.push([picked('a.jpg'), picked('b.jpg')])
+    h.server.reply('upload', (_p, call) => ({ code: 1, msg: '', data: { url: `/api/files/${call.file?.size}` } }))
+    ;(h.screen().querySelector('.ql-editor') as HTMLElement).focus()
+    await h.click('.cu-tool[aria-label="图片"]')
+    await h.tick(100)
+    for (let i = 0; i < 5; i++) await h.tick(50)
+    expect(h.fake.scaledPictures.map((s) => [s.name, s.maxSide])).toEqual([['a.jpg', 1920], ['b.jpg', 1920]])
+    expect(h.server.calls('upload').map((c) => c.file)).toEqual(h.fake.scaledPictures.map((s) => s.file))
+  })
+})

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findConfig } from '@/common/featureConfig'
 import { bus } from '@/platform'
 import { cleanupHarness, envelope } from '../harness'
-import { SETTINGS, SIGNED_IN, current, emit, gate, label, labels, spaceCalls, stage } from './stage'
+import { SETTINGS, SIGNED_IN, current, emit, gate, label, labels, spaceCalls, stage, user } from './stage'
 
 afterEach(cleanupHarness)
 
@@ -100,6 +100,19 @@ describe('the section choice on the screen', () => {
     await emit(h, 'onPullDownRefresh')
     expect(spaceCalls(h, 'list')).toHaveLength(2)
     expect(h.server.calls('VMset').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it.each([['a pull-down', 'onPullDownRefresh'], ['a later show', 'onShow']])('%s reads the square’s active users and best sellers again', async (_name, event) => {
+    const h = await stage()
+    const names = () => [...h.screen().querySelectorAll('.find-user')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())
+    expect(h.server.calls('getUserList')).toHaveLength(1)
+    const before = names()
+    h.server.reply('getUserList', envelope([user(8, { screenName: '新来的' }), user(3)]))
+    await emit(h, event)
+    expect(h.server.calls('getUserList')).toHaveLength(2)
+    expect(names()).not.toEqual(before)
+    expect(names().join()).toContain('新来的')
+    expect(h.server.calls('shopList').filter((c) => c.params.order === 'sellNum')).toHaveLength(2)
   })
 
   it('acts only on its own index', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanupHarness, envelope, launch } from '../harness'
-import { adCount, articleServer, articles, cardTitles, emit, feedAd, feedCalls, gate, stage, switchesOf } from './stage'
+import { adCount, article, articleServer, articles, cardTitles, emit, feedAd, feedCalls, gate, stage, switchesOf } from './stage'
 
 afterEach(cleanupHarness)
 
@@ -180,6 +180,19 @@ describe('the article layout', () => {
       expect(left.children).toHaveLength(3)
       expect(right.children).toHaveLength(2)
     }
+  })
+
+  it.each([
+    ['list items A', 1],
+    ['list items B', 2],
+    ['two columns', 3],
+  ])('%s mark an article waiting for review 待审核, and no other', async (_name, actStyle) => {
+    const settings = { swiperinfo: 1, homeMode: 1, homeStyle: 1, topStyle: 1, actStyle, wzof: 1 }
+    const rows = [article(1, { status: 'waiting', authorId: 5 }), article(2, { status: 'publish' })]
+    const h = await stage({ store: { tabCurTab: '1' }, script: (server) => articleServer(server, () => envelope(rows), settings) })
+    const cards = [...h.screen().querySelectorAll('.home-feed .li-card')].filter((c) => !c.querySelector('.li-tag-ad'))
+    const marked = cards.map((c) => (c.textContent ?? '').includes('待审核'))
+    expect(marked).toEqual([true, false])
   })
 
   it('shows pinned articles marked 置顶 while "hometop" is 1, and no article section while "wzof" is 0', async () => {

@@ -67,6 +67,29 @@ describe('user lists', () => {
     expect(names(h.screen())).toEqual(['u4', 'u3'])
   })
 
+  it('coming back asks again every page shown and keeps them all, with what changed', async () => {
+    const h = await world()
+    let renamed = ''
+    h.server.reply('allUserList', (p: Params) => {
+      const from = (Number(p.page) - 1) * 10
+      const all = Array.from({ length: 13 }, (_, i) => user(i + 1, renamed && i === 11 ? { screenName: renamed } : {}))
+      return envelope(all.slice(from, from + 10))
+    })
+    const el = await h.open('/pages/user/userlist')
+    await h.click(el.querySelector('.list-footer')!)
+    expect(names(el)).toHaveLength(13)
+    h.server.reply('contentsInfo', envelope({}))
+    await h.open('/pages/contents/userinfo?uid=12')
+    renamed = '新名字'
+    h.server.clear()
+    h.nav.back()
+    await h.settle()
+    expect(h.server.calls('allUserList').map((c) => c.params.page)).toEqual(['1', '2'])
+    expect(names(el)).toHaveLength(13)
+    expect(names(el)[11]).toBe('新名字')
+    expect(el.querySelector('.list-footer')!.textContent).toBe('没有更多数据了')
+  })
+
   it('a second page comes from the footer, and a refused page says why and can be asked again', async () => {
     const h = await world()
     h.server.reply('allUserList', (p: Params) => (p.page === '1' ? envelope(Array.from({ length: 10 }, (_, i) => user(i + 1))) : envelope(null, '服务繁忙', 0)))

@@ -254,6 +254,10 @@ describe('sending', () => {
     await h.click('.chat-icon[aria-label="图片"]')
     expect(h.server.calls('upload')).toHaveLength(3)
     expect(h.server.calls('upload')[0].params.token).toBe('tok5')
+    // What goes up is each picture as scaling handed it back.
+    expect(h.server.calls('upload').map((c) => c.file)).toEqual(h.fake.scaledPictures.map((s) => s.file))
+    expect(new Set(h.fake.scaledPictures.map((s) => s.file)).size).toBe(3)
+    expect(h.fake.scaledPictures.every((s) => s.maxSide === 1920)).toBe(true)
     expect(h.server.calls('sendMsg').map((c) => [c.params.type, c.params.url])).toEqual([
       ['1', '/api/files/p1'],
       ['1', '/api/files/p3'],

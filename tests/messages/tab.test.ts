@@ -52,6 +52,20 @@ describe('messages tab: showing', () => {
     expect(h.screen().querySelector('[data-kind="finance"] .msg-badge')).toBeNull()
   })
 
+  it('shows every unread the tab bar counts: what the rows leave out is on the group list entry', async () => {
+    const { h, show } = await tab()
+    // Two private rows hold 2 each; the other 6 chat unreads are in groups.
+    h.server.reply('unreadNum', envelope({ chat: 10, comment: 2, fan: 1, finance: 0, system: 4, total: 17 }))
+    await show()
+    const shown = [...h.screen().querySelectorAll('.msg-badge, .msg-count')].map((e) => Number(e.textContent))
+    expect(h.screen().querySelector('.msg-entry .msg-group-count')!.textContent).toBe('6')
+    expect(shown.reduce((a, b) => a + b, 0)).toBe(17)
+    // All private unreads listed: the entry shows none.
+    h.server.reply('unreadNum', envelope({ chat: 4, comment: 0, fan: 0, finance: 0, system: 0, total: 4 }))
+    await show()
+    expect(h.screen().querySelector('.msg-group-count')).toBeNull()
+  })
+
   it('signed out: says so, loads nothing and shows no one\'s conversations', async () => {
     const { h, show } = await tab()
     await show()

@@ -19,6 +19,12 @@ describe('launch inputs', () => {
     expect(h.routes()).toHaveLength(2)
   })
 
+  it('an iOS phone opens the launch path too (in a browser, the route a reload found in the address)', async () => {
+    const h = await launch({ platform: 'ios', intentPath: '/pages/contents/info?cid=12' })
+    await h.tick(1000)
+    expect(h.routes()).toEqual(['/pages/home/index', '/pages/contents/info?cid=12'])
+  })
+
   it('a later launch intent opens its route on the next tick when the app shows', async () => {
     const h = await launch()
     const { onAppShow } = await import('@/boot/launch')

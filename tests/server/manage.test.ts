@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
-import { rechargeCodes, redeemRechargeCode } from '../../server/money'
+import { ledgerOf, rechargeCodes, redeemRechargeCode } from '../../server/money'
+import { taskCount } from '../../server/tasks'
 import { refusalOf, staffServer, STAFF_ENDPOINTS } from './staffFixture'
 
 // Administration on the stand-in server: who may call what, the codes and
@@ -309,6 +310,29 @@ describe('article review', () => {
     expect(s.server.state().contents).toContain(a)
     expect((await s.json('POST', 'manage/contentsDelete', { token: s.tokens.admin, cid })).code).toBe(1)
     expect(s.server.state().contents).not.toContain(a)
+  })
+
+  it('the daily article task counts an article when it is published, never at submission or on a rejection', async () => {
+    const { s, cid } = await waiting()
+    const st = s.server.state()
+    const student = st.users.find((u) => u.name === 'student')!
+    const count = () => taskCount(st, student.uid, 'wz')
+    const taskLines = () => ledgerOf(st, student.uid).filter((l) => l.kind === 'task').length
+    expect(count()).toBe(0)
+    await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '1', reason: '图片不清晰' })
+    expect([count(), taskLines()]).toEqual([0, 0])
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid, title: '待审文章', text: '<p>改好了</p>', category: '1' })
+    expect(count()).toBe(0)
+    await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '0' })
+    expect([count(), taskLines()]).toEqual([1, 1])
+    // A change of the published article, approved, is no second article.
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, cid, title: '改过的标题', text: '<p>改过</p>', category: '1' })
+    await s.json('POST', 'manage/contentsAudit', { token: s.tokens.editor, cid, type: '0' })
+    expect(count()).toBe(1)
+    // Without review an article is published at once and counts at once.
+    st.settings.articleReview = 0
+    await s.json('POST', 'contents/articleWrite', { token: s.tokens.student, title: '直接发布', text: '<p>正文</p>', category: '1' })
+    expect(count()).toBe(2)
   })
 
   it('lists by state, the published tab by placement, and searches titles', async () => {

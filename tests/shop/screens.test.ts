@@ -67,6 +67,20 @@ describe('the shop', () => {
     expect(h.text()).toContain('销量7')
   })
 
+  it('back from an item, its sales count is the server’s now', async () => {
+    const h = await world(signedIn())
+    let sold = 7
+    h.server.reply('shopList', () => envelope([item({ sellNum: sold })]))
+    h.server.reply('shopInfo', envelope(item()))
+    await h.open('/pages/shop/shop')
+    expect(h.text()).toContain('销量7')
+    await h.open('/pages/shop/shopinfo?sid=31')
+    sold = 8
+    h.nav.back()
+    await h.settle()
+    expect(h.text()).toContain('销量8')
+  })
+
   it('an empty answer says so and shows no footer', async () => {
     const h = await world()
     h.server.reply('shopList', envelope([]))
@@ -123,6 +137,31 @@ describe('the order confirmation', () => {
     expect(h.routes().at(-1)).toBe('/pages/shop/orderpay?sid=31')
     expect(h.text()).toContain('我的钱包100 金币')
     expect((byText(h, '确认购买') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it.each([
+    ['sold out', { type: 1, num: 0 }, '商品已售罄'],
+    ['above the balance of 100', { type: 1, price: 101 }, '余额不足'],
+    ['the buyer’s own', { type: 1, uid: 5 }, '不能购买自己的商品'],
+    ['a paid part sold out', { type: 4, num: 0 }, '商品已售罄'],
+  ])('goods %s are refused before the address is asked for, and nothing is sent', async (_n, over, message) => {
+    const h = await confirm(over)
+    await h.click(byText(h, '确认购买'))
+    expect(h.toastTitles()).toEqual([message])
+    expect(h.routes().at(-1)).toBe('/pages/shop/orderpay?sid=31')
+    expect(h.server.calls('buyShop')).toHaveLength(0)
+  })
+
+  it('at the balance exactly, or with the balance unknown, the order goes on to the server', async () => {
+    const h = await confirm({ price: 100 })
+    await h.click(byText(h, '确认购买'))
+    expect(h.server.calls('buyShop')).toHaveLength(1)
+    const h2 = await world(signedIn())
+    h2.server.reply('shopInfo', envelope(item({ price: 1000 })))
+    h2.server.replyRaw('getUserData', 500, 'down')
+    await h2.open('/pages/shop/orderpay?sid=31')
+    await h2.click(byText(h2, '确认购买'))
+    expect(h2.server.calls('buyShop')).toHaveLength(1)
   })
 
   it('goods without a saved address open the address screen first, then buy with what was saved there', async () => {

@@ -98,6 +98,9 @@ describe('pictures', () => {
     h.fake.pickedImages.push([picked('a'), picked('b'), picked('c')])
     await h.click('.sp-post-add')
     expect(h.fake.loading.open).toBe(true)
+    // What goes up is each picture as scaling handed it back.
+    expect(h.server.calls('upload').map((c) => c.file)).toEqual(h.fake.scaledPictures.map((s) => s.file))
+    expect(h.fake.scaledPictures.map((s) => [s.name, s.maxSide])).toEqual([['a', 1920], ['b', 1920], ['c', 1920]])
     await up.finish(2, '/u/c.png')
     await up.finish(0, '/u/same.png')
     await up.finish(1, '/u/same.png')

@@ -139,6 +139,18 @@ describe('the wallet', () => {
     expect(h.fake.clipboard).toBe('W1')
   })
 
+  it('the back key closes the order number dialog first', async () => {
+    const h = await world()
+    h.server.reply('financeList', envelope([{ subject: '提现申请', totalAmount: 60, isAdd: 0, status: 0, created: 1767240000, outTradeNo: 'W1' }]))
+    await h.open('/pages/user/assets')
+    await h.click([...h.screen().querySelectorAll<HTMLElement>('.assets-line')][0]!)
+    expect(h.screen().querySelector('[role="dialog"]')).not.toBeNull()
+    h.nav.backPress()
+    await h.settle()
+    expect(h.screen().querySelector('[role="dialog"]')).toBeNull()
+    expect(h.routes().at(-1)).toBe('/pages/user/assets')
+  })
+
   it('the records show the unrounded yuan and nothing odd while the rate is missing', async () => {
     const h = await world({ scale: 3 })
     h.server.reply('withdrawList', (p) => envelope(p.page === '1' ? [{ id: 1, num: 100, cid: -1, created: 1767240000 }, { id: 2, num: 50, cid: 5, created: 1767240000 }] : []))
@@ -164,6 +176,26 @@ describe('the wallet', () => {
     )
     await h.open('/pages/user/userwithdrawlist')
     expect([...h.screen().querySelectorAll('.withdraw-row')].map((r) => r.querySelector('.withdraw-row-payout')?.textContent ?? '')).toEqual(['实付 57 积分，手续费 3 积分', '', '', ''])
+  })
+
+  it('a decision made while away shows when the records and the form are in front again', async () => {
+    const h = await world()
+    let state = -1
+    h.server.reply('withdrawList', () => envelope([{ id: 1, num: 60, cid: state, created: 1767240000 }]))
+    await h.open('/pages/user/userwithdraw')
+    expect(h.text()).toContain('当前积分：100')
+    await h.open('/pages/user/userwithdrawlist')
+    expect(h.text()).toContain('审核中')
+    // Refused by an administrator: the held amount is back.
+    state = -2
+    h.server.reply('getUserData', envelope({ assets: 160 }))
+    h.nav.appHide()
+    h.nav.appShow()
+    await h.settle()
+    expect(h.text()).not.toContain('审核中')
+    h.nav.back()
+    await h.settle()
+    expect(h.text()).toContain('当前积分：160')
   })
 
   it('a refused recharge code keeps the code and says why', async () => {
@@ -240,6 +272,32 @@ describe('the task centre', () => {
     expect(h.screen().innerHTML).not.toContain('onerror')
     await h.click(byText(h, '好的'))
     expect(h.text()).not.toContain('任务说明说明')
+  })
+
+  it('the back key closes the explanation first; one left open under another screen waits for it', async () => {
+    const h = await world()
+    h.server.reply('taskInfo', envelope({ renwutext: '<p>说明</p>' }))
+    await h.open('/pages/user/assets')
+    await h.open('/pages/user/task')
+    const open = () => !!h.screen('/pages/user/task').querySelector('[aria-label="任务说明"][role="dialog"]')
+    await h.click(byText(h, '点我查看任务说明'))
+    h.nav.backPress()
+    await h.settle()
+    expect(open()).toBe(false)
+    expect(h.routes().at(-1)).toBe('/pages/user/task')
+    // Open, then covered: the back key on the screen above leaves that screen.
+    await h.click(byText(h, '点我查看任务说明'))
+    await h.open('/pages/user/userwithdrawlist')
+    h.nav.backPress()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('/pages/user/task')
+    expect(open()).toBe(true)
+    h.nav.backPress()
+    await h.settle()
+    expect(open()).toBe(false)
+    h.nav.backPress()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('/pages/user/assets')
   })
 })
 

@@ -30,9 +30,13 @@ export function useUserList() {
     reload()
     owned.wait(loadSiteSettings()).then((set) => (s.currencyName = set.assetsname), () => {})
   })
+  let shown = false
   onShow(() => {
     const user = storedUser()
     s.group = user ? String(user.group ?? '') : ''
+    // Back from the user editor or a profile: the rows shown read again, in place.
+    if (shown) void list.refresh()
+    shown = true
   })
 
   function getType(dataType: string) {

@@ -62,6 +62,8 @@ export function useArticlePage() {
 
   // ---- article ----------------------------------------------------------------------
   const title = ref('')
+  /** Waiting for review: only its author and staff get it, and the page says so. */
+  const waiting = ref(false)
   const text = ref('')
   const markdown = ref(-1)
   const category = ref<MetaInfo[]>([])
@@ -173,6 +175,7 @@ export function useArticlePage() {
   /** The fields the stored copy and the article reply share. */
   function paintArticle(a: ContentItem) {
     category.value = a.category
+    waiting.value = a.status === 'waiting'
     created.value = a.created
     views.value = a.views
     lvrz.value = a.lvrz
@@ -709,7 +712,7 @@ export function useArticlePage() {
     isLoading, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
     show, abcimg, curCid, rewardLog, rewardTotal, dsShow, checkbox, rewarding,
     isShare, isImgShare, imgShare,
-    html, paidHtml, bodyDrawn, shownTitle, categoryName, rewardShown, entries,
+    html, paidHtml, bodyDrawn, shownTitle, waiting, categoryName, rewardShown, entries,
     comments, box,
     toUserInfo, toTagsContents, toCategoryContents, toLikes, toMark, rmMark,
     openReward, ChooseCheckbox, toReward, goReward, onShop,

@@ -272,10 +272,18 @@ export function useCircle() {
     owned.timeout(lazyLook, 100)
   }
 
+  let shown = false
   function show() {
     const user = storedUser()
     if (user) s.group = user.group
     getSet()
+    // Shown again: the counts and the posts read again in place (the refresh on return
+    // after a post was written reloads and scrolls on its own).
+    if (shown && s.id) {
+      getSectionInfo()
+      if (store.get(flagKey()) !== 'true') void feed.refresh()
+    }
+    shown = true
     checkAndRefreshPosts()
     lazyLook()
   }

@@ -360,6 +360,7 @@ export function useFind(curPage: () => number, owned: Owned) {
   /** The app-box section loads itself when it is entered; a full load asks it again. */
   let appBoxReload: (() => void) | undefined
 
+  let squareAsked = false
   function loadSection(id: number, how: 'switch' | 'full') {
     if (id === 2) {
       if (how === 'full') appBoxReload?.()
@@ -379,8 +380,9 @@ export function useFind(curPage: () => number, owned: Owned) {
       shopGetShopTypeList()
       shopGetShopList(false)
     } else if (id === 5) {
-      if (how === 'switch') {
-        getadimg()
+      if (how === 'switch') getadimg()
+      // A later show or a pull reads the square's lists again too; creation asked them for the first.
+      if (how === 'switch' || squareAsked) {
         users.reload()
         bestSellers.reload()
         recommend.reload()
@@ -388,6 +390,7 @@ export function useFind(curPage: () => number, owned: Owned) {
       }
       spaceshow.reload()
     }
+    if (how === 'full') squareAsked = true
   }
 
   function setSquare(id: number) {

@@ -33,5 +33,14 @@ export function accountLine(account: StoredUser, currentUid: number): AccountLin
   }
 }
 
-/** Fields a sign-in check refreshes in the account before it takes over. */
-export const REFRESHED_FIELDS = ['customize', 'lv', 'isvip', 'vip', 'experience', 'introduce', 'avatar', 'screenName', 'name', 'group'] as const
+/**
+ * The saved account as the sign-in check answered it: every field the answer
+ * carries replaces the saved one (mail, phone, background, address included),
+ * the account's own token stays.
+ */
+export function refreshedAccount(account: StoredUser, answer: unknown): StoredUser {
+  const fresh = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {}
+  const user: StoredUser = { ...account }
+  for (const [f, v] of Object.entries(fresh)) if (v !== undefined && v !== null && f !== 'token' && f !== 'password') user[f] = v
+  return user
+}

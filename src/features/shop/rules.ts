@@ -40,3 +40,15 @@ export function sellerName(user: unknown): string {
   const u = (user && typeof user === 'object' ? user : {}) as Record<string, unknown>
   return readText(u.screenName) || readText(u.name)
 }
+
+/**
+ * What the server would refuse an order for, known before anything is asked of the
+ * buyer (the delivery address): their own item, sold out, or a price above a known
+ * balance (`balance` null while it is not known). "" when none applies; the server still decides.
+ */
+export function orderRefusal(item: { uid: unknown; num: unknown }, buyer: unknown, price: number, balance: number | null): string {
+  if (readInt(buyer) > 0 && readInt(item.uid) === readInt(buyer)) return '不能购买自己的商品'
+  if (readInt(item.num) === 0) return '商品已售罄'
+  if (balance !== null && balance < price) return '余额不足'
+  return ''
+}

@@ -8,7 +8,7 @@ import { emojiCatalogue, emojiSet } from '@/common/emoji'
 import { readContentItem, readForumPost, readInt, readSpaceInfo, readText, splitPictures, type ContentItem, type ForumPost, type ShopInfo, type SpaceInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
 import { readUploadReply } from '@/ui/comment/useCommentBox'
-import { log, nav, platform, store, toast } from '@/platform'
+import { log, nav, platform, scaledPictures, store, toast } from '@/platform'
 import { onBackPress, onHide, onLoad, onShow, useOwned } from '@/platform/lifecycle'
 import type { PickedFile } from '@/platform/types'
 import { storedVerifyLevel } from './appInfo'
@@ -186,9 +186,9 @@ export function useSpacePost() {
     if (room.value <= 0) return void toast('最多上传9张图片')
     await checkAndRequestReadStoragePermission()
     const files = await owned.wait(platform().media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] }))
-    const picked = files.slice(0, room.value)
-    if (!picked.length) return
+    if (!files.length) return
     busy()
+    const picked = await owned.wait(scaledPictures(files.slice(0, room.value)))
     uploading.value += picked.length
     for (const file of picked) uploadOne(file)
   }

@@ -14,14 +14,24 @@ export function balanceUnread(state: FigureState, currency: string): string {
   return ''
 }
 
-/** Who sees "提现" by the site's policy: `tixian` as a whole number, `isvip` only when 1. */
+/**
+ * The withdraw policy `tixian` as a whole number, from a number or a text of digits;
+ * anything else (2.5, "2.5", "", missing) is no policy, 0. The stand-in server reads it
+ * by the same rule, so the button shows exactly to whom the server pays.
+ */
+export function withdrawPolicy(tixian: unknown): number {
+  if (typeof tixian === 'number') return Number.isInteger(tixian) ? tixian : 0
+  if (typeof tixian === 'string' && /^\d+$/.test(tixian.trim())) return Number(tixian.trim())
+  return 0
+}
+
+/** Who sees "提现" by the site's policy (`withdrawPolicy`), `isvip` only when 1. */
 export function showWithdraw(tixian: unknown, group: unknown, isvip: unknown): boolean {
   const vip = readNumber(isvip) === 1
   const g = readText(group)
   const admin = g === 'administrator'
   const staff = admin || g === 'editor'
-  const policy = readText(tixian).trim() === '' ? 0 : readNumber(tixian)
-  if (!Number.isInteger(policy)) return false
+  const policy = withdrawPolicy(tixian)
   if (policy === 1) return staff || vip
   if (policy === 2) return admin || vip
   if (policy === 3) return staff

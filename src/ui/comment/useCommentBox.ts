@@ -4,7 +4,7 @@ import { captchaAddress } from '@/common/captcha'
 import { API } from '@/api'
 import { uploadFile, type Envelope } from '@/api/request'
 import { asObject, readInt, readText } from '@/common/records'
-import { nav, platform, toast } from '@/platform'
+import { nav, platform, scaledPictures, toast } from '@/platform'
 import { onBackPress, type Owned } from '@/platform/lifecycle'
 
 // The comment box of every screen that takes comments (circle posts,
@@ -168,7 +168,7 @@ export function useCommentBox(opts: CommentBoxOptions) {
       toast(`最多上传${MAX_PICTURES}张图片`)
       return
     }
-    const picked = await opts.owned.wait(platform().media.chooseImage({ count: room }))
+    const picked = await opts.owned.wait(platform().media.chooseImage({ count: room }).then((p) => scaledPictures(p.slice(0, room))))
     if (!picked.length) return
     state.uploaded = false
     state.chooesed = true

@@ -83,6 +83,8 @@ export interface ArticleView {
   likes: number
   comments: number
   author: UserInfo
+  /** Waiting for review: only its author and staff are sent it, and it says so. */
+  waiting: boolean
   /** For an advertisement: the record, to open. */
   adInfo?: AdsInfo
 }
@@ -112,6 +114,7 @@ export function articleView(raw: unknown, extractLength = 80): ArticleView {
       likes: 0,
       comments: 0,
       author: readUserInfo({}),
+      waiting: false,
       adInfo: ad,
     }
   }
@@ -133,6 +136,7 @@ export function articleView(raw: unknown, extractLength = 80): ArticleView {
     likes: a.likes,
     comments: a.commentsNum,
     author,
+    waiting: a.status === 'waiting',
   }
 }
 

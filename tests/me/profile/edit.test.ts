@@ -167,6 +167,54 @@ describe('phone and mail', () => {
   })
 })
 
+describe('a switched account brings its profile as it is now', () => {
+  const ADMIN = { uid: 1, name: 'admin', screenName: '社区管理员', group: 'administrator', token: 't-admin' }
+  const accounts = (h: Harness) => JSON.parse(h.fake.store.getItem('savedAccounts')!) as Record<string, unknown>[]
+  const switchTo = async (h: Harness, uid: number) => {
+    await h.open('/pages/user/switchAccounts')
+    await h.click(`.switch-entry[data-uid="${uid}"]`)
+    await h.tick(1000)
+  }
+
+  it('a saved mail goes into the saved account too', async () => {
+    const h = await openForm('/pages/user/mailedit', {
+      store: { savedAccounts: JSON.stringify([STUDENT, ADMIN]) },
+      script: (fake) => fake.server.reply('userEdit', (p) => envelope({ ...STUDENT, mail: p.mail }, '保存成功')),
+    })
+    type(h, 'input[name=mail]', 'new@quorrel.test')
+    type(h, 'input[name=code]', '111111')
+    await h.click('.profile-save')
+    await h.tick(1000)
+    expect(accounts(h).map((a) => [a.uid, a.mail, a.token])).toEqual([
+      [5, 'new@quorrel.test', STUDENT.token],
+      [1, undefined, 't-admin'],
+    ])
+  })
+
+  it('switching away and back takes every field the sign-in check answers', async () => {
+    const now = { mail: 'new@quorrel.test', phone: '13900000009', userBg: '/api/files/bg.png', address: '王五||13800000005||南京' }
+    const h = await profileApp({
+      // The saved account is from before the change; the server holds the new fields.
+      store: { savedAccounts: JSON.stringify([STUDENT, ADMIN]) },
+      script: (fake) => fake.server.reply('userStatus', (p) => envelope(p.token === 't-admin' ? ADMIN : { ...STUDENT, ...now })),
+    })
+    await switchTo(h, 1)
+    expect(stored(h).uid).toBe(1)
+    await switchTo(h, 5)
+    expect(stored(h)).toMatchObject({ uid: 5, token: STUDENT.token, ...now })
+    await h.open('/pages/user/useredit?type=setSafe')
+    expect(h.screen().querySelector('[data-line=mail]')!.textContent).toContain('ne***@quorrel.test')
+    await h.open('/pages/user/mailedit')
+    type(h, 'input[name=mail]', 'new@quorrel.test')
+    type(h, 'input[name=code]', '111111')
+    await h.click('.profile-save')
+    expect(h.toastTitles()).toContain('新邮箱不能与当前邮箱相同')
+    type(h, 'input[name=mail]', STUDENT.mail)
+    await h.click('.profile-save')
+    expect(h.server.last('userEdit')!.params).toMatchObject({ mail: STUDENT.mail })
+  })
+})
+
 describe('asking for a code', () => {
   const SCREENS = [
     { route: '/pages/user/phoneedit', input: 'input[name=phone]', value: '13900000009', endpoint: 'sendBindSMS', field: 'phone' },

@@ -5,7 +5,7 @@ import { FORM_HEADER, send, uploadFile, uploadFileReply, type Envelope } from '@
 import { LIST_END, usePagedList } from '@/common/pagedList'
 import { readText, readUserInfo } from '@/common/records'
 import { storedUser } from '@/common/session'
-import { copyText, nav, pickImages, platform, toast } from '@/platform'
+import { copyText, nav, pickImages, platform, scaledPictures, toast } from '@/platform'
 import { onBackPress, onHide, onLoad, onShow, onUnload, useHanded, usePage, useOwned, usePageShown } from '@/platform/lifecycle'
 import { isReportHandOver } from '@/common/reportHandOver'
 import { buildRoute } from '@/platform/route'
@@ -251,9 +251,10 @@ export function useChatRoom() {
 
   async function upload() {
     if (needSignIn(true)) return
-    const picked = await owned.wait(pickImages(6, 'chat'))
-    if (!picked.length) return
+    const chosen = await owned.wait(pickImages(6, 'chat'))
+    if (!chosen.length) return
     openOverlay('上传中')
+    const picked = await owned.wait(scaledPictures(chosen))
     let left = picked.length
     const answered = () => {
       if (--left === 0) closeOverlayLater()

@@ -44,3 +44,13 @@ export function badge(count: unknown): string {
   if (n <= 0) return ''
   return n > 99 ? '99+' : String(n)
 }
+
+/**
+ * Unread chat messages the rows do not show (group conversations, private ones beyond the
+ * loaded pages): the group list holds them all, so its entry carries this count and the
+ * tab's badges add up to the total the tab bar shows.
+ */
+export function unlistedChatUnread(chatUnread: unknown, rows: readonly Pick<ChatItem, 'myUnRead'>[]): number {
+  const listed = rows.reduce((n, r) => n + (Number(r.myUnRead) || 0), 0)
+  return Math.max(0, (Number(chatUnread) || 0) - listed)
+}
