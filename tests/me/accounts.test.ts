@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { describe, expect, it } from 'vitest'
 import { setTimeout as realTimeout } from 'node:timers'
 import { bus } from '@/platform'
@@ -144,6 +145,7 @@ describe('the account switcher', () => {
     })
     await h.open(SWITCH)
     await h.click('.switch-entry[data-uid="1"]')
+    await h.tick(RECHECK_MS)
     expect(h.toastTitles()).toContain('该账号登录已失效，请重新登录')
     expect(lines(h).map((l) => l.name)).toEqual(['大一新生'])
     expect(h.fake.store.getItem('token')).toBe('t-student')

@@ -32,7 +32,8 @@ import {
   type UserInfo,
 } from '@/common/records'
 import { formatAbsoluteTime, replaceSpecialChar } from '@/common/display'
-import { dropSignIn, storedUser } from '@/common/session'
+import { storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { loadSiteSettings } from '@/common/settings'
 import { logError, nav, platform, store, toast } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, useOwned } from '@/platform/lifecycle'
@@ -269,12 +270,9 @@ export function useArticlePage() {
 
   function userStatus() {
     const sentWith = userToken()
-    owned.wait(send({ url: API.userStatus(), data: { token: sentWith } })).then(
-      (env) => {
-        if (env.code === 0) {
-          dropSignIn(sentWith)
-          return
-        }
+    checkSignIn(owned, sentWith, (token) => send({ url: API.userStatus(), data: { token } })).then(
+      ({ env, lapsed }) => {
+        if (lapsed) return
         isVip.value = readInt(asObject(env.data).isvip)
         vipChecked.value = true
       },

@@ -9,7 +9,8 @@ import { usePagedList } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInfo, readShopList, readText, readUserInfo, type AdsInfo, type SectionInfo, type ShopInfo, type UserInfo } from '@/common/records'
-import { dropSignIn, storedUser } from '@/common/session'
+import { storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { loadSiteSettings } from '@/common/settings'
 import { footerPadding } from '@/common/display'
 import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
@@ -249,10 +250,10 @@ export function usePostPage() {
       return
     }
     reader.check = 'waiting'
-    owned.wait(send({ url: API.userStatus(), data: { token: sentWith } })).then(
-      (env) => {
-        if (env.code === 0) {
-          if (dropSignIn(sentWith)) token.value = ''
+    checkSignIn(owned, sentWith, (t) => send({ url: API.userStatus(), data: { token: t } })).then(
+      ({ env, lapsed, dropped }) => {
+        if (lapsed) {
+          if (dropped) token.value = ''
           reader.isvip = 0
           reader.experience = 0
           reader.check = 'ok'
