@@ -101,6 +101,10 @@ export function useArticlePage() {
 
   // ---- screen --------------------------------------------------------------------------------
   const isLoading = ref(0)
+  /** The server's answer for the article: the counts and actions rest on it, not on a stored copy. */
+  const read = ref<'waiting' | 'read' | 'failed'>('waiting')
+  /** Something of the article is on screen (the stored copy or the answer). */
+  const painted = ref(false)
   const modalName = ref<string | null>(null)
   const bannerAdsInfo = shallowRef<AdsInfo | null>(null)
   const paddingBottomHeight = ref(0)
@@ -173,6 +177,7 @@ export function useArticlePage() {
 
   /** The fields the stored copy and the article reply share. */
   function paintArticle(a: ContentItem) {
+    painted.value = true
     category.value = a.category
     created.value = a.created
     views.value = a.views
@@ -209,12 +214,14 @@ export function useArticlePage() {
           nav().stopPullDownRefresh()
           if (env.code !== 1) {
             if (infoAnswers.isNewest(seq) && env.msg) toast(env.msg)
+            readFailed(seq)
             isLoading.value = 1
             return
           }
           // Two asks are out when the page opens; an older answer never overwrites a newer one.
           if (!infoAnswers.mayShow(seq)) return
           infoAnswers.shown(seq)
+          read.value = 'read'
           const a = readContentItem(env.data)
           if (a.title) title.value = a.title
           paintArticle(a)
@@ -231,9 +238,22 @@ export function useArticlePage() {
         () => {
           nav().stopPullDownRefresh()
           isLoading.value = 1
+          readFailed(seq)
           if (infoAnswers.isNewest(seq)) toast(NET_FAIL)
         },
       )
+  }
+
+  /** A failed newest ask shows the failure, unless an answer is already on screen. */
+  function readFailed(seq: number) {
+    if (infoAnswers.isNewest(seq) && read.value !== 'read') read.value = 'failed'
+  }
+
+  /** The failure's "try again": the article, and the comments when they failed too. */
+  function retryRead() {
+    read.value = 'waiting'
+    getInfo(cid.value)
+    if (comments.state.failed) void comments.reload()
   }
 
   function getUserInfo(id: number) {
@@ -704,7 +724,7 @@ export function useArticlePage() {
     userInfo, authorLoaded, isFollow, isLikes, isMark, allowDelete,
     actStyle, currencyName, dsstyle, dsof, shareof,
     shopList, isBuy, shopValue, shopIsMd,
-    isLoading, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
+    isLoading, read, painted, retryRead, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
     show, abcimg, curCid, rewardLog, rewardTotal, dsShow, checkbox, rewarding,
     isShare, isImgShare, imgShare,
     html, paidHtml, bodyDrawn, shownTitle, categoryName, rewardShown, entries,
