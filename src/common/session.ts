@@ -43,6 +43,7 @@ export const PER_USER_KEYS: readonly string[] = [
 export const DEVICE_KEYS: readonly string[] = [
   'isloginkj',
   'savedAccounts',
+  'siteSettings',
   'agreementConsent',
   'showStyle',
   'AppStyle',

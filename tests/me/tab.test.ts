@@ -112,7 +112,7 @@ describe('sign-in check', () => {
     })
     await h.tick(RECHECK_MS)
     const keys = h.fake.store.keys().sort()
-    expect(keys).toEqual(['contentsList_0', 'identifyCompany', 'isloginkj', 'showStyle', 'tabCurTab'])
+    expect(keys).toEqual(['contentsList_0', 'identifyCompany', 'isloginkj', 'showStyle', 'siteSettings', 'tabCurTab'])
     expect(h.text()).toContain('登录状态已失效')
     expect(h.text()).toContain('立即登录')
     expect(menuOf(h)).not.toContain('管理中心')

@@ -12,6 +12,8 @@ export function useWalletBasics(owned: Pick<Owned, 'wait'>) {
   const assets = ref(0)
   const settings = ref<SiteSettings | null>(null)
   const currencyName = ref('')
+  /** The settings could not be read and none were ever kept: the screen says so. */
+  const settingsMissing = ref(false)
 
   function loadAssets(): Promise<void> {
     return owned.wait(send({ url: API.getUserData(), data: { token: storedToken() } })).then(
@@ -27,10 +29,13 @@ export function useWalletBasics(owned: Pick<Owned, 'wait'>) {
       (s) => {
         settings.value = s
         currencyName.value = s.assetsname
+        settingsMissing.value = false
       },
-      () => {},
+      () => {
+        settingsMissing.value = settings.value === null
+      },
     )
   }
 
-  return { assets, settings, currencyName, loadAssets, loadSettings }
+  return { assets, settings, currencyName, settingsMissing, loadAssets, loadSettings }
 }
