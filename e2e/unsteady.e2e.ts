@@ -168,3 +168,24 @@ describe('a bad line', () => {
     await context.close()
   })
 })
+
+describe('a reading screen whose read failed', () => {
+  it('the article says so with no footer, and "重新加载" brings it', async () => {
+    const context = await phone()
+    const page = await openApp(context, { store: await signedInStore(5) })
+    let down = true
+    await page.route((url) => url.pathname === '/api/contents/info', (route) => (down ? route.abort('connectionreset') : route.fallback()))
+    await page.goto(baseUrl() + '/?again=1#/pages/contents/info?cid=40')
+    const article = top(page, '/pages/contents/info')
+    await article.getByText('文章加载失败，请检查网络后重试').waitFor()
+    expect(await article.locator('.article-footer').count()).toBe(0)
+    expect(await article.getByRole('button', { name: '更多' }).count()).toBe(0)
+    await page.waitForTimeout(300)
+    await shot(page, 'unsteady-article-failed')
+    down = false
+    await article.getByRole('button', { name: '重新加载' }).click()
+    await article.locator('.article-body h2').first().waitFor()
+    await article.locator('.article-footer').waitFor()
+    await context.close()
+  })
+})
