@@ -199,7 +199,7 @@ describe('forwarding', () => {
   it('forwards the route’s space once it is read, and offers nothing on one that could not be', async () => {
     const h = await world({ space: null, store: signedIn() })
     const el = await openInfo(h)
-    expect(h.text()).toContain('动态加载失败')
+    expect(h.text()).toContain('动态不存在或已删除')
     expect(el.querySelector('.space-bar')).toBeNull()
     expect(el.querySelector('.space-more')).toBeNull()
     h.server.reply('spaceInfo', envelope(space()))

@@ -103,6 +103,8 @@ export function useArticlePage() {
   const isLoading = ref(0)
   /** The server's answer for the article: the counts and actions rest on it, not on a stored copy. */
   const read = ref<'waiting' | 'read' | 'failed'>('waiting')
+  /** The refusal's own words when the server said no; empty when the request failed. */
+  const readRefusal = ref('')
   /** Something of the article is on screen (the stored copy or the answer). */
   const painted = ref(false)
   const modalName = ref<string | null>(null)
@@ -214,7 +216,7 @@ export function useArticlePage() {
           nav().stopPullDownRefresh()
           if (env.code !== 1) {
             if (infoAnswers.isNewest(seq) && env.msg) toast(env.msg)
-            readFailed(seq)
+            readFailed(seq, env.msg)
             isLoading.value = 1
             return
           }
@@ -245,8 +247,10 @@ export function useArticlePage() {
   }
 
   /** A failed newest ask shows the failure, unless an answer is already on screen. */
-  function readFailed(seq: number) {
-    if (infoAnswers.isNewest(seq) && read.value !== 'read') read.value = 'failed'
+  function readFailed(seq: number, refusal = '') {
+    if (!infoAnswers.isNewest(seq) || read.value === 'read') return
+    read.value = 'failed'
+    readRefusal.value = refusal
   }
 
   /** The failure's "try again": the article, and the comments when they failed too. */
@@ -724,7 +728,7 @@ export function useArticlePage() {
     userInfo, authorLoaded, isFollow, isLikes, isMark, allowDelete,
     actStyle, currencyName, dsstyle, dsof, shareof,
     shopList, isBuy, shopValue, shopIsMd,
-    isLoading, read, painted, retryRead, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
+    isLoading, read, readRefusal, painted, retryRead, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
     show, abcimg, curCid, rewardLog, rewardTotal, dsShow, checkbox, rewarding,
     isShare, isImgShare, imgShare,
     html, paidHtml, bodyDrawn, shownTitle, categoryName, rewardShown, entries,

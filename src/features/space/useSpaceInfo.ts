@@ -38,6 +38,8 @@ export function useSpaceInfo() {
   const loaded = ref(false)
   /** The newest read failed and nothing of the space is on screen. */
   const failed = ref(false)
+  /** What the failure says: the server's refusal, or the network's failure. */
+  const failText = ref('')
   const spaceInfo = reactive<SpaceInfo>(readSpaceInfo({}))
   let deleted = false
 
@@ -63,7 +65,11 @@ export function useSpaceInfo() {
       (env) => {
         isLoading.value = 1
         if (!infoAnswers.isNewest(seq)) return
-        if (env.code !== 1) return void (failed.value = !loaded.value)
+        if (env.code !== 1) {
+          failed.value = !loaded.value
+          failText.value = env.msg
+          return
+        }
         failed.value = false
         const s = readSpaceInfo(env.data)
         for (const key of Object.keys(spaceInfo)) delete (spaceInfo as Record<string, unknown>)[key]
@@ -72,7 +78,9 @@ export function useSpaceInfo() {
       },
       () => {
         isLoading.value = 1
-        if (infoAnswers.isNewest(seq)) failed.value = !loaded.value
+        if (!infoAnswers.isNewest(seq)) return
+        failed.value = !loaded.value
+        failText.value = ''
       },
     )
   }
@@ -296,6 +304,7 @@ export function useSpaceInfo() {
     isLoading,
     loaded,
     failed,
+    failText,
     retryRead,
     spaceInfo,
     replies,
