@@ -43,6 +43,7 @@ export const PER_USER_KEYS: readonly string[] = [
 export const DEVICE_KEYS: readonly string[] = [
   'isloginkj',
   'savedAccounts',
+  'siteSettings',
   'agreementConsent',
   'showStyle',
   'AppStyle',
@@ -93,21 +94,26 @@ export function storedToken(): string {
 }
 
 /**
- * A sign-in check answered code 0: the sign-in keys go, and the saved account
- * whose token it was. Only when the check was made with the token still
+ * A sign-in check found the sign-in no longer valid (common/signInCheck.ts):
+ * the sign-in keys go, the saved account whose token it was, and the unread
+ * total counted for it. Only when the check was made with the token still
  * stored: a check sent before a fresh sign-in says nothing about it. Returns
- * whether the keys went.
+ * whether the keys went; when a token went every tab drops its user.
  */
 export function dropSignIn(checkedToken: string): boolean {
   if (store.get('token') !== checkedToken) return false
   store.remove('userinfo')
   store.remove('token')
+  store.remove('noticeSum')
   forgetAccountWithToken(checkedToken)
+  if (checkedToken) bus.emit(SIGNED_OUT)
   return true
 }
 
-/** Announced after an explicit sign-out: every tab drops the user it shows at once. */
+/** Announced when a sign-in ends (a sign-out, a lapsed sign-in): every tab drops the user it shows at once. */
 export const SIGNED_OUT = 'signedOut'
+/** Announced after a fresh sign-in or a switch: what was counted for the previous user is asked again. */
+export const SIGNED_IN = 'signedIn'
 
 /** The sign-in and the user's own keys go; every tab drops the user it shows. */
 function endSignIn() {
@@ -130,6 +136,7 @@ export function saveSignIn(user: StoredUser, token: string) {
   store.setJSON('userinfo', { ...user, token })
   store.set('isloginkj', '1')
   rememberAccount({ ...user, token })
+  bus.emit(SIGNED_IN)
 }
 
 /**

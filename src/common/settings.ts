@@ -1,10 +1,12 @@
 import { API } from '@/api'
 import { PURE, getJSON } from '@/api/request'
+import { store } from '@/platform'
 import { readInt, readNumber, readText, recordReader, type Open } from './records'
 
 // The two settings answers: flat JSON the operator edits to switch modules
 // and layouts. Every field a reply lacks reads as 0 or "", which every
-// switch treats as off. Nothing here is cached: screens ask again.
+// switch treats as off. Screens ask again each time; the last site settings
+// answer is kept only for when an ask fails.
 
 /** Switches are on when the server sent 1, as a number or a text. */
 export function isOn(value: unknown): boolean {
@@ -121,9 +123,27 @@ export const readGonggao = recordReader<GonggaoSettings>({
   videoimg: text,
 })
 
-/** Site settings; rejects when the request fails, so the caller keeps what it had. */
+/** The last site settings answer, as sent: what a failed ask falls back on. */
+export const SITE_SETTINGS_KEY = 'siteSettings'
+
+/**
+ * Site settings. When the request fails the last answer stored stands in (a
+ * currency name never turns empty on a bad line); with none stored it rejects,
+ * so the caller keeps what it had or says the setting is missing.
+ */
 export async function loadSiteSettings(): Promise<SiteSettings> {
-  return readSiteSettings(await getJSON(API.VMset(), {}, PURE))
+  let answer: Record<string, unknown>
+  try {
+    answer = await getJSON(API.VMset(), {}, PURE)
+    // The settings are flat: an envelope with a code and a message is a refusal (a busy server).
+    if (typeof answer.code === 'number' && 'msg' in answer) throw new Error('site settings refused: ' + readText(answer.msg))
+  } catch (err) {
+    const kept = store.getJSON<unknown>(SITE_SETTINGS_KEY)
+    if (kept && typeof kept === 'object' && !Array.isArray(kept)) return readSiteSettings(kept)
+    throw err
+  }
+  store.setJSON(SITE_SETTINGS_KEY, answer)
+  return readSiteSettings(answer)
 }
 
 /** Notice settings; rejects when the request fails (the server check counts that as down). */

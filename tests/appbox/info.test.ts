@@ -122,6 +122,18 @@ describe('the screen', () => {
     expect(h.screen().querySelector('.ab-card-name')?.textContent).toBe('校园课表')
   })
 
+  it('a busy refusal says so with no menu, and another try shows the app', async () => {
+    let busy = true
+    const h = await open({ getAppInfo: () => (busy ? { code: 0, msg: '服务器繁忙' } : ok200(detail)) })
+    expect(h.text()).toContain('服务器繁忙')
+    expect(h.text()).not.toContain('应用不存在或已删除')
+    expect(h.screen().querySelector('.ab-menu-btn')).toBeNull()
+    busy = false
+    await tap(h, byText(h.screen(), '.ab-small-btn', '重新加载'))
+    expect(h.screen().querySelector('.ab-card-name')?.textContent).toBe('校园课表')
+    expect(h.screen().querySelector('.ab-menu-btn')).not.toBeNull()
+  })
+
   it('previews a screenshot, opens the uploader, the tip list and a version download', async () => {
     const h = await open()
     expect(h.text()).toContain('校园课表')

@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '../harness'
 import { CID, ROUTE, articleRecord, author, openArticle, reader, signedIn, world } from './fixtures'
@@ -73,6 +74,7 @@ describe('article page: cache-first load', () => {
     const h = await world({ store: { ...signedIn(), [LIKE_KEY]: String(Date.parse('2027-01-01T09:00:00')) } })
     h.server.reply('userStatus', envelope(null, '用户未登录或Token验证失败', 0))
     await openArticle(h)
+    await h.tick(RECHECK_MS)
     expect(h.fake.store.getItem('userinfo')).toBeNull()
     expect(h.fake.store.getItem('token')).toBeNull()
     expect(h.fake.store.getItem(LIKE_KEY)).not.toBeNull()

@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findConfig } from '@/common/featureConfig'
 import { bus } from '@/platform'
@@ -177,6 +178,7 @@ describe('the header and the sign-in', () => {
 
   it('a sign-in check answered 0 removes the sign-in and shows "登录"', async () => {
     const h = await stage({ store: SIGNED_IN, script: (server) => server.reply('userStatus', envelope(null, '未登录', 0)) })
+    await h.tick(RECHECK_MS)
     expect(h.fake.store.getItem('token')).toBeNull()
     expect(h.fake.store.getItem('userinfo')).toBeNull()
     expect(h.screen().querySelector('.find-header .home-avatar-login')).not.toBeNull()

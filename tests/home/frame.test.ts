@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanupHarness, envelope } from '../harness'
 import { bus } from '@/platform'
@@ -19,7 +20,7 @@ const snapshot = (h: { fake: { store: { keys(): string[]; getItem(k: string): st
   Object.fromEntries(h.fake.store.keys().map((k) => [k, h.fake.store.getItem(k)]))
 
 describe('the sign-in check on show', () => {
-  it('code 0 removes "userinfo" and "token" and nothing else, and the header offers "登录"', async () => {
+  it('code 0 twice removes "userinfo", "token" and the unread total and nothing else, and the header offers "登录"', async () => {
     const h = await stage({
       store: signedIn({ identifyCompany: '1', contentsList_0: JSON.stringify(articles(1, 1)), noticeSum: '3', homeSwitches: switchesOf(), pushAds: '[]', isinfoback: '1' }),
       script: (server) => server.reply('userStatus', envelope(null, '用户未登录或Token验证失败', 0)),
@@ -27,8 +28,10 @@ describe('the sign-in check on show', () => {
     expect(h.screen().querySelector('.home-avatar-login')).toBeNull()
     const before = snapshot(h)
     await emit(h, 'onShow')
+    await h.tick(RECHECK_MS)
     const after = snapshot(h)
-    const { userinfo: _u, token: _t, isinfoback: _i, ...kept } = before
+    // The unread total counted for the lapsed sign-in goes with it.
+    const { userinfo: _u, token: _t, isinfoback: _i, noticeSum: _n, ...kept } = before
     expect(after).toEqual(kept)
     expect(h.server.last('userStatus')!.params.token).toBe('tok')
     expect(h.screen().querySelector('.home-avatar-login')!.textContent).toBe('登录')

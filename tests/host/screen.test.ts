@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import { launchHost, signedIn, hostEl, HOST } from './host'
 import { envelope } from '../harness'
+import { RECHECK_MS, checkSignIn } from '@/common/signInCheck'
+import { saveSignIn } from '@/common/session'
+import { useOwned } from '@/platform/lifecycle'
 import { defineAsyncComponent } from 'vue'
 import { heard, placed, probeOf, tabViews } from './tabs'
 
@@ -302,5 +305,37 @@ describe('host screen: floating buttons', () => {
     expect(h.nav.stack[0].refreshing.value).toBe(true)
     await h.tick(2000)
     expect(h.nav.stack[0].refreshing.value).toBe(false)
+  })
+})
+
+describe('host screen: the badge goes with the sign-in it counted', () => {
+  it('a refused token clears the badge at once, through tab changes and a relaunch', async () => {
+    const h = await launchHost({ store: signedIn(), unread: 15 })
+    expect(badgeOf(hostEl(h))).toBe('15')
+    h.server.reply('userStatus', envelope(null, '用户未登录或Token验证失败', 0))
+    h.server.reply('unreadNum', (p) => (p.token ? envelope({ total: 15 }) : envelope(null, '用户未登录', 0)))
+    void checkSignIn(useOwned(), 'tok-5')
+    await h.tick(RECHECK_MS)
+    expect(h.fake.store.getItem('token')).toBeNull()
+    expect(badgeOf(hostEl(h))).toBeNull()
+    await h.click(tab('find'), hostEl(h))
+    await h.click(tab('msg'), hostEl(h))
+    expect(badgeOf(hostEl(h))).toBeNull()
+    const stored = Object.fromEntries(h.fake.store.keys().map((k) => [k, h.fake.store.getItem(k)!]))
+    const again = await launchHost({ store: stored, before: (f) => void f.server.hold('unreadNum') })
+    expect(badgeOf(hostEl(again))).toBeNull()
+  })
+
+  it("a new sign-in drops the previous account's count and asks its own", async () => {
+    const h = await launchHost({ store: signedIn(), unread: 15 })
+    expect(badgeOf(hostEl(h))).toBe('15')
+    const held = h.server.hold('unreadNum')
+    saveSignIn({ uid: 6, name: 'other' }, 'tok-6')
+    await h.settle()
+    expect(badgeOf(hostEl(h))).toBeNull()
+    expect(h.server.last('unreadNum')!.params.token).toBe('tok-6')
+    held.release(envelope({ total: 2 }))
+    await h.settle()
+    expect(badgeOf(hostEl(h))).toBe('2')
   })
 })

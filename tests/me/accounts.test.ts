@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { describe, expect, it } from 'vitest'
 import { setTimeout as realTimeout } from 'node:timers'
 import { bus } from '@/platform'
@@ -144,10 +145,34 @@ describe('the account switcher', () => {
     })
     await h.open(SWITCH)
     await h.click('.switch-entry[data-uid="1"]')
+    await h.tick(RECHECK_MS)
     expect(h.toastTitles()).toContain('该账号登录已失效，请重新登录')
     expect(lines(h).map((l) => l.name)).toEqual(['大一新生'])
     expect(h.fake.store.getItem('token')).toBe('t-student')
     expect(h.routes().at(-1)).toBe(SWITCH)
+  })
+
+  it.each<[string, unknown[], boolean]>([
+    ['a busy code 0, then a good answer, switches', [envelope(null, '服务器繁忙', 0), envelope({ uid: 1, name: 'admin' })], true],
+    ['a failed request keeps the account and says so', ['fail'], false],
+  ])('%s', async (_n, answers, switched) => {
+    let n = 0
+    const h = await launchBare({
+      store: { ...current('student'), ...saved(USERS.student, USERS.admin) },
+      before: (fake) =>
+        fake.server.reply('userStatus', () => {
+          const a = answers[Math.min(n++, answers.length - 1)]
+          if (a === 'fail') throw new Error('reset')
+          return a
+        }),
+    })
+    await h.open(SWITCH)
+    await h.click('.switch-entry[data-uid="1"]')
+    await h.tick(RECHECK_MS)
+    expect(h.fake.store.getItem('token')).toBe(switched ? 't-admin' : 't-student')
+    expect(savedAccounts().map((a) => a.uid)).toEqual([5, 1])
+    expect(h.toastTitles()).not.toContain('该账号登录已失效，请重新登录')
+    if (!switched) expect(h.toastTitles()).toContain('网络开小差了哦')
   })
 
   it('a long press asks before removing an account, and the press does not switch', async () => {

@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { describe, expect, it } from 'vitest'
 import { bus, nav } from '@/platform'
 import { registeredNames } from '@/boot/registry'
@@ -109,8 +110,9 @@ describe('sign-in check', () => {
       store: signedIn('admin', { showStyle: '0', tabCurTab: '1', isloginkj: '1', identifyCompany: '1', contentsList_0: '[]' }),
       script: (fake) => fake.server.reply('userStatus', envelope(null, '用户未登录或Token验证失败', 0)),
     })
+    await h.tick(RECHECK_MS)
     const keys = h.fake.store.keys().sort()
-    expect(keys).toEqual(['contentsList_0', 'identifyCompany', 'isloginkj', 'showStyle', 'tabCurTab'])
+    expect(keys).toEqual(['contentsList_0', 'identifyCompany', 'isloginkj', 'showStyle', 'siteSettings', 'tabCurTab'])
     expect(h.text()).toContain('登录状态已失效')
     expect(h.text()).toContain('立即登录')
     expect(menuOf(h)).not.toContain('管理中心')
@@ -203,6 +205,7 @@ describe('after a sign-out nothing of the previous user stays', () => {
     held = h.server.hold('userPurview')
     h.server.reply('userStatus', envelope(null, '', 0))
     await showTab(h)
+    await h.tick(RECHECK_MS)
     held.release(envelope([{ sectionId: 1, purview: 4 }]))
     await h.settle()
     expect(menuOf(h)).not.toContain('管理中心')

@@ -271,3 +271,21 @@ describe('the card’s admin mode', () => {
     w.unmount()
   })
 })
+
+describe('an item whose read failed', () => {
+  it.each<[string, (h: Harness) => void, string]>([
+    ['a 500 with an HTML body', (h) => h.server.replyRaw('shopInfo', 500, '<html><body>500</body></html>'), '商品加载失败'],
+    ['a busy code 0', (h) => h.server.reply('shopInfo', envelope(null, '服务器繁忙', 0)), '服务器繁忙'],
+  ])('%s says so with no buy button, and "重新加载" brings the item', async (_n, fail, said) => {
+    const h = await world(signedIn())
+    fail(h)
+    await h.open('/pages/shop/shopinfo?sid=31')
+    expect(h.text()).toContain(said)
+    expect(h.text()).not.toContain('立即购买')
+    h.server.reply('shopInfo', envelope({ ...item(), text: '资料介绍', userJson: { name: 'seller' }, isBuy: 0 }))
+    await h.click(byText(h, '重新加载'))
+    expect(h.text()).toContain('复习资料')
+    expect(h.text()).toContain('立即购买')
+    expect(h.text()).not.toContain(said)
+  })
+})

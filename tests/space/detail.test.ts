@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bus } from '@/platform'
 import { firePage } from '@/platform/navigator'
-import { envelope } from '../harness'
-import { INFO, SPACE_ID, byText, entry, openInfo, signedIn, world } from './fixtures'
+import { envelope, type Harness } from '../harness'
+import { INFO, SPACE_ID, byText, entry, openInfo, signedIn, space, world } from './fixtures'
 
 // The space detail as a reader uses it: what it shows, likes and follows that
 // roll back when refused, the two lists with their own pages, replying,
@@ -196,11 +196,30 @@ describe('replying', () => {
 })
 
 describe('forwarding', () => {
-  it('forwards the route’s space, also when it could not be loaded', async () => {
+  it('forwards the route’s space once it is read, and offers nothing on one that could not be', async () => {
     const h = await world({ space: null, store: signedIn() })
-    await openInfo(h)
+    const el = await openInfo(h)
+    expect(h.text()).toContain('动态不存在或已删除')
+    expect(el.querySelector('.space-bar')).toBeNull()
+    expect(el.querySelector('.space-more')).toBeNull()
+    h.server.reply('spaceInfo', envelope(space()))
+    await h.click(byText(h, '重新加载'))
     await h.click('.space-bar-button[aria-label="转发"]')
     expect(h.nav.current()!.route).toBe(`/pages/space/post?type=2&id=${SPACE_ID}`)
+  })
+
+  it.each<[string, (h: Harness) => void]>([
+    ['a 500 with an HTML body', (h) => h.server.replyRaw('spaceInfo', 500, '<html><body>500</body></html>')],
+    ['an aborted connection', (h) => h.server.reply('spaceInfo', () => Promise.reject(new Error('reset')))],
+  ])('%s on a later show leaves the space that was read', async (_n, fail) => {
+    const h = await world({ store: signedIn() })
+    const el = await openInfo(h)
+    fail(h)
+    await h.open('/pages/space/post?type=2&id=1')
+    h.nav.back()
+    await h.tick(0)
+    expect(h.text()).not.toContain('动态加载失败')
+    expect(el.querySelector('.space-bar')).not.toBeNull()
   })
 })
 

@@ -1,3 +1,4 @@
+import { RECHECK_MS } from '@/common/signInCheck'
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '../harness'
 import { signedIn, toolWorld } from './fixtures'
@@ -111,6 +112,7 @@ describe('tools screen: sign-in check', () => {
     const h = await toolWorld({ store: { ...signedIn(), likeDate_3: '1' } })
     h.server.reply('userStatus', envelope(null, '', code))
     await h.open(TOOLS)
+    await h.tick(RECHECK_MS)
     expect(h.fake.store.getItem('token') !== null).toBe(kept)
     expect(h.fake.store.getItem('userinfo') !== null).toBe(kept)
     expect(h.fake.store.getItem('likeDate_3')).toBe('1')

@@ -380,3 +380,36 @@ describe('the task centre that could not read today’s counts', () => {
     expect(h.text()).not.toContain('加载失败')
   })
 })
+
+describe('the withdraw form when the site settings fail', () => {
+  const failures: [string, (h: Harness) => void][] = [
+    ['a 500 with an HTML body', (h) => h.server.replyRaw('VMset', 500, '<html><body>500</body></html>')],
+    ['a busy refusal', (h) => h.server.reply('VMset', envelope(null, '服务器繁忙', 0))],
+    ['an aborted connection', (h) => h.server.reply('VMset', () => Promise.reject(new Error('reset')))],
+  ]
+
+  it.each(failures)('%s: the last settings read stand in, currency name and all', async (_n, fail) => {
+    const h = await world()
+    await h.open('/pages/user/userwithdraw')
+    h.nav.back()
+    await h.settle()
+    fail(h)
+    await h.open('/pages/user/userwithdraw')
+    expect(h.screen().querySelector('h1')?.textContent).toBe('积分提现')
+    expect(h.text()).toContain('当前积分：100')
+    expect(h.text()).toContain('最低提现50积分')
+  })
+
+  it.each(failures)('%s with nothing kept: the form says the settings are missing, and another try brings it', async (_n, fail) => {
+    const h = await launchBare({ store: { userinfo: JSON.stringify(student), token: 'tok-5' }, before: (f) => fail({ server: f.server } as Harness) })
+    h.server.reply('getUserData', envelope({ assets: 100 }))
+    h.server.reply('payInfo', envelope({ pay: PAY }))
+    await h.open('/pages/user/userwithdraw')
+    expect(h.text()).toContain('提现设置加载失败')
+    expect(h.text()).not.toContain('立即提现')
+    h.server.reply('VMset', { assetsname: '积分', scale: 10, tixianed: 50, tixiansx: 5 })
+    await h.click(byText(h, '重新加载'))
+    expect(h.screen().querySelector('h1')?.textContent).toBe('积分提现')
+    expect(h.text()).toContain('立即提现')
+  })
+})

@@ -32,7 +32,8 @@ import {
   type UserInfo,
 } from '@/common/records'
 import { formatAbsoluteTime, replaceSpecialChar } from '@/common/display'
-import { dropSignIn, storedUser } from '@/common/session'
+import { storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { loadSiteSettings } from '@/common/settings'
 import { logError, nav, platform, store, toast } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, useOwned } from '@/platform/lifecycle'
@@ -102,6 +103,12 @@ export function useArticlePage() {
 
   // ---- screen --------------------------------------------------------------------------------
   const isLoading = ref(0)
+  /** The server's answer for the article: the counts and actions rest on it, not on a stored copy. */
+  const read = ref<'waiting' | 'read' | 'failed'>('waiting')
+  /** The refusal's own words when the server said no; empty when the request failed. */
+  const readRefusal = ref('')
+  /** Something of the article is on screen (the stored copy or the answer). */
+  const painted = ref(false)
   const modalName = ref<string | null>(null)
   const bannerAdsInfo = shallowRef<AdsInfo | null>(null)
   const paddingBottomHeight = ref(0)
@@ -174,6 +181,7 @@ export function useArticlePage() {
 
   /** The fields the stored copy and the article reply share. */
   function paintArticle(a: ContentItem) {
+    painted.value = true
     category.value = a.category
     waiting.value = a.status === 'waiting'
     created.value = a.created
@@ -211,12 +219,14 @@ export function useArticlePage() {
           nav().stopPullDownRefresh()
           if (env.code !== 1) {
             if (infoAnswers.isNewest(seq) && env.msg) toast(env.msg)
+            readFailed(seq, env.msg)
             isLoading.value = 1
             return
           }
           // Two asks are out when the page opens; an older answer never overwrites a newer one.
           if (!infoAnswers.mayShow(seq)) return
           infoAnswers.shown(seq)
+          read.value = 'read'
           const a = readContentItem(env.data)
           if (a.title) title.value = a.title
           paintArticle(a)
@@ -233,9 +243,24 @@ export function useArticlePage() {
         () => {
           nav().stopPullDownRefresh()
           isLoading.value = 1
+          readFailed(seq)
           if (infoAnswers.isNewest(seq)) toast(NET_FAIL)
         },
       )
+  }
+
+  /** A failed newest ask shows the failure, unless an answer is already on screen. */
+  function readFailed(seq: number, refusal = '') {
+    if (!infoAnswers.isNewest(seq) || read.value === 'read') return
+    read.value = 'failed'
+    readRefusal.value = refusal
+  }
+
+  /** The failure's "try again": the article, and the comments when they failed too. */
+  function retryRead() {
+    read.value = 'waiting'
+    getInfo(cid.value)
+    if (comments.state.failed) void comments.reload()
   }
 
   function getUserInfo(id: number) {
@@ -272,12 +297,9 @@ export function useArticlePage() {
 
   function userStatus() {
     const sentWith = userToken()
-    owned.wait(send({ url: API.userStatus(), data: { token: sentWith } })).then(
-      (env) => {
-        if (env.code === 0) {
-          dropSignIn(sentWith)
-          return
-        }
+    checkSignIn(owned, sentWith, (token) => send({ url: API.userStatus(), data: { token } })).then(
+      ({ env, lapsed }) => {
+        if (lapsed) return
         isVip.value = readInt(asObject(env.data).isvip)
         vipChecked.value = true
       },
@@ -709,7 +731,7 @@ export function useArticlePage() {
     userInfo, authorLoaded, isFollow, isLikes, isMark, allowDelete,
     actStyle, currencyName, dsstyle, dsof, shareof,
     shopList, isBuy, shopValue, shopIsMd,
-    isLoading, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
+    isLoading, read, readRefusal, painted, retryRead, modalName, bannerAdsInfo, paddingBottomHeight, owoList,
     show, abcimg, curCid, rewardLog, rewardTotal, dsShow, checkbox, rewarding,
     isShare, isImgShare, imgShare,
     html, paidHtml, bodyDrawn, shownTitle, waiting, categoryName, rewardShown, entries,

@@ -4,7 +4,8 @@ import { API, removeObjectEmptyKey } from '@/api'
 import { PURE, getJSON, send, type Envelope, get } from '@/api/request'
 import { readInt, readShopSortList, readText, type ShopSort } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
-import { dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
+import { mergeSignInFields, storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { usePagedList } from '@/common/pagedList'
 import type { FindFeature } from '@/common/featureConfig'
 import { bus, log, logError, nav, store, toast } from '@/platform'
@@ -434,12 +435,11 @@ export function useFind(curPage: () => number, owned: Owned) {
 
   function userStatus() {
     const token = s.token
-    owned.wait(get(API.userStatus(), { token })).then(
-      (res: Envelope) => {
+    checkSignIn(owned, token, (t) => get(API.userStatus(), { token: t })).then(
+      ({ env: res, lapsed, dropped }) => {
         // A check that an account switch overtook says nothing about the new sign-in.
-        if (store.get('token') !== token) return
-        if (res.code === 0) {
-          dropSignIn(token)
+        if (!dropped && store.get('token') !== token) return
+        if (lapsed) {
           s.token = ''
           s.avatarurl = AVATAR_PLACEHOLDER
           return

@@ -4,7 +4,8 @@ import { API, removeObjectEmptyKey } from '@/api'
 import { PURE, getJSON, withTokenRetry, type Envelope, get, pluginGet } from '@/api/request'
 import { readInt, readText } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
-import { SIGNED_OUT, dropSignIn, mergeSignInFields, storedUser } from '@/common/session'
+import { SIGNED_OUT, mergeSignInFields, storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { bus, log, nav, platform, store, toast } from '@/platform'
 import { buildRoute } from '@/platform/route'
 import type { Owned } from '@/platform/lifecycle'
@@ -269,12 +270,11 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
 
   function userStatus() {
     const token = s.token
-    owned.wait(get(API.userStatus(), { token }, { pure: true })).then(
-      (res) => {
+    checkSignIn(owned, token).then(
+      ({ env: res, lapsed, dropped }) => {
         // A check that an account switch overtook says nothing about the new sign-in.
-        if (store.get('token') !== token) return
-        if (res.code === 0) {
-          dropSignIn(token)
+        if (!dropped && store.get('token') !== token) return
+        if (lapsed) {
           s.token = ''
           return
         }

@@ -36,6 +36,10 @@ export function useSpaceInfo() {
   const isLoading = ref(0)
   /** The space arrived at least once (an empty record is drawn before). */
   const loaded = ref(false)
+  /** The newest read failed and nothing of the space is on screen. */
+  const failed = ref(false)
+  /** What the failure says: the server's refusal, or the network's failure. */
+  const failText = ref('')
   const spaceInfo = reactive<SpaceInfo>(readSpaceInfo({}))
   let deleted = false
 
@@ -60,14 +64,31 @@ export function useSpaceInfo() {
     owned.wait(send({ url: API.spaceInfo(), data: { id: id.value, token: token.value } })).then(
       (env) => {
         isLoading.value = 1
-        if (env.code !== 1 || !infoAnswers.isNewest(seq)) return
+        if (!infoAnswers.isNewest(seq)) return
+        if (env.code !== 1) {
+          failed.value = !loaded.value
+          failText.value = env.msg
+          return
+        }
+        failed.value = false
         const s = readSpaceInfo(env.data)
         for (const key of Object.keys(spaceInfo)) delete (spaceInfo as Record<string, unknown>)[key]
         Object.assign(spaceInfo, s)
         loaded.value = true
       },
-      () => (isLoading.value = 1),
+      () => {
+        isLoading.value = 1
+        if (!infoAnswers.isNewest(seq)) return
+        failed.value = !loaded.value
+        failText.value = ''
+      },
     )
+  }
+
+  function retryRead() {
+    failed.value = false
+    getSpaceInfo()
+    void listOn().reload()
   }
 
   function listOf(type: 2 | 3) {
@@ -282,6 +303,9 @@ export function useSpaceInfo() {
     infoType,
     isLoading,
     loaded,
+    failed,
+    failText,
+    retryRead,
     spaceInfo,
     replies,
     forwards,

@@ -17,6 +17,8 @@ export function useWalletBasics(owned: Pick<Owned, 'wait'>) {
   const settings = ref<SiteSettings | null>(null)
   const currencyName = ref('')
   const reads = latest()
+  /** The settings could not be read and none were ever kept: the screen says so. */
+  const settingsMissing = ref(false)
 
   function setAssets(value: unknown) {
     assets.value = readNumber(value)
@@ -44,10 +46,13 @@ export function useWalletBasics(owned: Pick<Owned, 'wait'>) {
       (s) => {
         settings.value = s
         currencyName.value = s.assetsname
+        settingsMissing.value = false
       },
-      () => {},
+      () => {
+        settingsMissing.value = settings.value === null
+      },
     )
   }
 
-  return { assets, assetsState, settings, currencyName, loadAssets, setAssets, loadSettings }
+  return { assets, assetsState, settings, currencyName, settingsMissing, loadAssets, setAssets, loadSettings }
 }

@@ -17,6 +17,9 @@ describe('body gate', () => {
     ['lv4 circle, 200 experience', { slug: 'lv4', experience: 200 }, 'body'],
     ['lv4 circle, a VIP below 200', { slug: 'lv4', isvip: 1, experience: 10 }, 'lv4'],
     ['other slug', { slug: 'photo' }, 'body'],
+    ['post not arrived, circle in', { post: 'waiting' }, 'loading'],
+    ['post failed, circle still out', { post: 'failed', circle: 'waiting' }, 'failed'],
+    ['post failed, signed out of an ordinary circle', { post: 'failed', signedIn: false }, 'failed'],
     // signed out
     ['signed out, circle not arrived', { signedIn: false, circle: 'waiting' }, 'loading'],
     ['signed out, circle failed', { signedIn: false, circle: 'failed' }, 'failed'],

@@ -89,7 +89,7 @@ describe('goods cards', () => {
     expect(h.routes().at(-1)).toBe('/pages/shop/shopinfo?sid=4')
   })
 
-  it('many cards ask the settings once; without a VIP factor no VIP price shows; a failed settings read shows the bare price', async () => {
+  it('many cards ask the settings once; without a VIP factor no VIP price shows; a failed settings read shows the kept name, or with none kept the bare price', async () => {
     const h = await launch({ before: (f) => f.server.reply('VMset', { assetsname: '金币' }) })
     h.server.clear()
     const cards = [1, 2, 3].map((id) => mount(shopCardList, { props: { item: { ...shop, id, vipDiscount: '' } } }))
@@ -99,6 +99,12 @@ describe('goods cards', () => {
     expect(text(cards[0])).not.toContain('VIP')
     forgetCurrencyName()
     h.server.replyRaw('VMset', 500, '<html>oops</html>')
+    // The last settings read stand in for a failed one; with none kept the price shows bare.
+    const kept = mount(shopCardHorizontal, { props: { item: { ...shop, num: 3 } } })
+    await h.settle()
+    expect(kept.find('.li-price').text()).toBe('99金币')
+    forgetCurrencyName()
+    h.fake.store.removeItem('siteSettings')
     const bare = mount(shopCardHorizontal, { props: { item: { ...shop, num: 3 } } })
     await h.settle()
     expect(bare.find('.li-price').text()).toBe('99')

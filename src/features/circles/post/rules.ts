@@ -13,6 +13,8 @@ export const LV4_EXPERIENCE = 200
 export type GateView = 'loading' | 'failed' | 'vip' | 'lv4' | 'login' | 'body'
 
 export interface GateInput {
+  /** The post itself: not yet answered, answered, or its read failed (answered when not given). */
+  post?: 'waiting' | 'ok' | 'failed'
   signedIn: boolean
   /** The circle record: not yet answered, answered, or its request failed. */
   circle: 'waiting' | 'ok' | 'failed'
@@ -31,6 +33,8 @@ const gated = (slug: string) => slug === 'vip' || slug === 'lv4'
  * waits for the reader's own check before it opens.
  */
 export function bodyGate(g: GateInput): GateView {
+  if (g.post === 'failed') return 'failed'
+  if (g.post === 'waiting') return 'loading'
   if (g.circle === 'failed') return 'failed'
   if (g.circle === 'waiting') return 'loading'
   if (!gated(g.slug)) return 'body'

@@ -9,7 +9,8 @@ import { usePagedList } from '@/common/pagedList'
 import { purviewIn, readPurviewList } from '@/common/purview'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { asObject, readAdsList, readForumPost, readInt, readList, readSectionInfo, readShopList, readText, readUserInfo, type AdsInfo, type SectionInfo, type ShopInfo, type UserInfo } from '@/common/records'
-import { dropSignIn, storedUser } from '@/common/session'
+import { storedUser } from '@/common/session'
+import { checkSignIn } from '@/common/signInCheck'
 import { loadSiteSettings } from '@/common/settings'
 import { footerPadding } from '@/common/display'
 import { wholeRewardLog, type RewardLogItem } from '@/common/reward'
@@ -65,6 +66,8 @@ export function usePostPage() {
   })
   const sectionInfo = shallowRef<SectionInfo>(readSectionInfo({ name: '未知圈子' }))
   const circle = ref<'waiting' | 'ok' | 'failed'>('waiting')
+  /** The post's own read; until it answers nothing of the post is offered to act on. */
+  const info = ref<'waiting' | 'ok' | 'failed'>('waiting')
   const isLoading = ref(0)
 
   // ---- settings, banner, footer -------------------------------------------------
@@ -97,7 +100,7 @@ export function usePostPage() {
   )
 
   const gate = computed(() =>
-    bodyGate({ signedIn: token.value !== '', circle: circle.value, slug: sectionInfo.value.slug, reader: reader.check, isvip: reader.isvip, experience: reader.experience }),
+    bodyGate({ post: info.value, signedIn: token.value !== '', circle: circle.value, slug: sectionInfo.value.slug, reader: reader.check, isvip: reader.isvip, experience: reader.experience }),
   )
   // Drawn from the kept text, so the reader's check or the theme arriving later redraws it.
   const html = computed(() =>
@@ -150,9 +153,11 @@ export function usePostPage() {
       (env) => {
         isLoading.value = 1
         nav().stopPullDownRefresh()
+        if (env.code !== 1) return readFailed(seq)
         // Two asks are out at load; an older answer never overwrites a newer one.
-        if (env.code !== 1 || !infoAnswers.mayShow(seq)) return
+        if (!infoAnswers.mayShow(seq)) return
         infoAnswers.shown(seq)
+        info.value = 'ok'
         const p = readForumPost(env.data)
         Object.assign(post, {
           loaded: true,
@@ -183,8 +188,14 @@ export function usePostPage() {
       () => {
         isLoading.value = 1
         nav().stopPullDownRefresh()
+        readFailed(seq)
       },
     )
+  }
+
+  /** A failed newest ask shows the failure, unless the post is already on screen. */
+  function readFailed(seq: number) {
+    if (infoAnswers.isNewest(seq) && info.value !== 'ok') info.value = 'failed'
   }
 
   function getSectionInfo(sectionId: number) {
@@ -206,8 +217,12 @@ export function usePostPage() {
     )
   }
 
-  /** The body area's "try again" after the circle or the reader's check failed. */
+  /** The body area's "try again" after the post, the circle or the reader's check failed. */
   function retryGate() {
+    if (info.value === 'failed') {
+      info.value = 'waiting'
+      getInfo()
+    }
     if (circle.value === 'failed' && post.sectionId) {
       circle.value = 'waiting'
       getSectionInfo(post.sectionId)
@@ -249,10 +264,10 @@ export function usePostPage() {
       return
     }
     reader.check = 'waiting'
-    owned.wait(send({ url: API.userStatus(), data: { token: sentWith } })).then(
-      (env) => {
-        if (env.code === 0) {
-          if (dropSignIn(sentWith)) token.value = ''
+    checkSignIn(owned, sentWith, (t) => send({ url: API.userStatus(), data: { token: t } })).then(
+      ({ env, lapsed, dropped }) => {
+        if (lapsed) {
+          if (dropped) token.value = ''
           reader.isvip = 0
           reader.experience = 0
           reader.check = 'ok'

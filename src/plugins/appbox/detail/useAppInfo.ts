@@ -29,6 +29,8 @@ export function useAppInfo(owned: Owned) {
   const missing = ref(false)
   /** The app could not be asked (the network); the screen offers another try. */
   const failed = ref(false)
+  /** What the failed view says: the server's refusal, or the network's failure. */
+  const failText = ref('网络开小差了')
   const versions = ref<Open[]>([])
   const bannerAdsInfo = shallowRef<AdsInfo | null>(null)
   const currencyName = ref('')
@@ -98,18 +100,23 @@ export function useAppInfo(owned: Owned) {
     owned.wait(appGet('getAppInfo', { id, token: token() })).then(
       (env) => {
         loaded.value = true
-        failed.value = false
         if (env.code !== APP_OK) {
-          missing.value = true
+          // A busy server refuses too: the app shown stays, and none shown yet may be asked again.
+          if (!readInt(appData.value.id)) {
+            failed.value = true
+            failText.value = env.msg || '应用不存在或已删除'
+          }
           toast(env.msg)
           return
         }
+        failed.value = false
         const raw = asObject(env.data)
         appData.value = { ...raw, sizeText: mapApp(raw).size, tagInfo: mapApp(raw).tagInfo }
       },
       () => {
         loaded.value = true
         failed.value = !readInt(appData.value.id)
+        failText.value = '网络开小差了'
         toast(APP_NET_FAIL)
       },
     )
@@ -508,6 +515,7 @@ export function useAppInfo(owned: Owned) {
     loaded,
     missing,
     failed,
+    failText,
     retry,
     versions,
     bannerAdsInfo,
