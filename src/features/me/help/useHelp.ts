@@ -3,7 +3,7 @@ import { API } from '@/api'
 import { get, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
 import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
-import { storedToken } from '@/common/session'
+import { storedToken, storedUser } from '@/common/session'
 import { cssUrl } from '@/markup/escape'
 import { nav, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
@@ -39,7 +39,9 @@ export function useHelp() {
   function getAdmins() {
     owned.wait(get(API.adminList(), { token: storedToken() })).then(
       (res) => {
-        if (res.code === 1) userList.value = readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
+        // Staff never see themselves: the server refuses a chat with oneself.
+        const own = readInt(storedUser()?.uid)
+        if (res.code === 1) userList.value = readUserList(res.data).filter((u) => !own || u.uid !== own).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
         else if (res.msg) toast(res.msg)
         isLoading.value = 1
       },
