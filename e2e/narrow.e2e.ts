@@ -244,7 +244,7 @@ describe('the demo\'s videos', () => {
     const video = screenOf(page, route).locator('video').first()
     await video.scrollIntoViewIfNeeded()
     const src = await video.getAttribute('src')
-    expect(src).toBe('/static/media/openday.webm')
+    expect((await page.request.get(baseUrl() + src)).status()).toBe(200)
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1)
     expect(await video.evaluate((v) => (v as HTMLVideoElement).duration)).toBeGreaterThan(0)
     await page.context().close()
