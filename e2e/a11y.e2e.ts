@@ -69,6 +69,16 @@ const SCREENS: Screen[] = [
   ['scan', '/pages/user/scan', 'user'],
   ['admin centre', '/pages/user/manage', 'admin'],
   ['ad review', '/pages/manage/ads', 'admin'],
+  ['agreement', '/pages/user/agreement', 'any'],
+  ['ad slots', '/pages/ads/home', 'any'],
+  ['payment details', '/pages/user/userpay', 'user'],
+  ['phone form', '/pages/user/phoneedit', 'user'],
+  ['order confirmation', '/pages/shop/orderpay?sid=503', 'user'],
+  ['withdrawal review', '/pages/manage/withdraw', 'admin'],
+  ['user editor', '/pages/manage/usersedit?uid=5', 'admin'],
+  ['self-deletion review', '/pages/manage/selfDelete', 'admin'],
+  ['comment review', '/pages/manage/comments', 'admin'],
+  ['post comment review', '/pages/manage/postComment', 'admin'],
 ]
 
 async function openScreen(route: string, store: Record<string, string>): Promise<Page> {

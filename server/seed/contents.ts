@@ -118,7 +118,7 @@ export function seedArticles(now = Math.floor(Date.now() / 1000)): DemoArticle[]
     a({
       cid: 4, title: '摄影社秋季招新啦，零基础也欢迎', markdown: 0, authorId: 3, mids: [4, 105], hoursAgo: 11, views: 1890, likes: 120, commentsNum: 26, style: 'bable',
       images: pics('photo-club', 1, '摄影社招新'), isswiper: 1,
-      text: '<h2>我们会做什么</h2><ul><li>每周一次外拍，校园和城市轮着来</li><li>每月一次后期分享会</li><li>年底办一场社员影展</li></ul><p>没有相机也没关系，手机一样能拍出好照片。</p><p><img alt="src=/api/media/photo-club.mp4|poster=/api/pic/cover/photo-club-video.svg|type=video" src="/api/pic/cover/photo-club-video.svg"></p><p>报名请在评论区留下你的学院和年级 {:adai-03:}</p>',
+      text: '<h2>我们会做什么</h2><ul><li>每周一次外拍，校园和城市轮着来</li><li>每月一次后期分享会</li><li>年底办一场社员影展</li></ul><p>没有相机也没关系，手机一样能拍出好照片。</p><p><img alt="src=/static/media/openday.webm|poster=/api/pic/cover/photo-club-video.svg|type=video" src="/api/pic/cover/photo-club-video.svg"></p><p>报名请在评论区留下你的学院和年级 {:adai-03:}</p>',
     }),
     a({
       cid: 5, title: '考研经验：从零开始的数学一复习计划', markdown: 1, authorId: 1, mids: [2, 102], hoursAgo: 20, views: 6780, likes: 512, commentsNum: 134,

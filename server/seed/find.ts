@@ -146,7 +146,7 @@ export function seedSpaces(now = Math.floor(Date.now() / 1000)): DemoSpace[] {
     s(2, 1, '这篇选课指南真的很全，推荐给学弟学妹', 60, { toid: 1, likes: 41 }),
     s(4, 2, '转发一下，晚霞党集合', 80, { toid: 1, likes: 9, forward: 0 }),
     s(1, 3, '拍得真好，下次摄影社活动叫上我', 95, { toid: 1, likes: 5 }),
-    s(3, 4, '社团活动的延时摄影，三小时压成三十秒', 130, { pic: '/api/media/demo-video.mp4', likes: 57, reply: 3 }),
+    s(3, 4, '社团活动的延时摄影，三小时压成三十秒', 130, { pic: '/static/media/openday.webm', likes: 57, reply: 3 }),
     s(2, 5, '期末复习资料打印版上架了，需要的同学自取', 180, { toid: 503, likes: 18 }),
     s(5, 6, '这个帖子说得好，大家发帖前先看看', 240, { toid: 1, likes: 12 }),
     s(4, 0, '图书馆四楼靠窗的位置，阳光正好', 300, { pic: pics('library', 2, '图书馆'), likes: 33 }),

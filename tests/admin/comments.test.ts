@@ -47,6 +47,13 @@ describe('article comment review', () => {
 })
 
 describe('post comment review', () => {
+  it.each([
+    ['a screen name', { name: 'vipuser', screenName: '夜跑团长' }, '夜跑团长'],
+    ['no screen name', { name: 'vipuser', screenName: '' }, 'vipuser'],
+  ])('names the commenter by the screen name, like every list (%s)', async (_label, user, shown) => {
+    const h = await openAs('/pages/manage/postComment', EDITOR, (h) => h.server.reply('managePostCommentList', envelope([{ ...postComment(3, 0), userJson: { ...user, avatar: '/a.svg' } }])))
+    expect(entry(h, 3).querySelector('.comment-review-name')!.textContent).toBe(shown)
+  })
   it('tabs send 0 and 1; a custom title shows as a tag; approval passes the post id; both corner buttons for an editor', async () => {
     const h = await openAs('/pages/manage/postComment', EDITOR, (h) => h.server.reply('managePostCommentList', envelope([postComment(7, 0, '摄影达人'), postComment(8, 0)])))
     expect(h.server.last('managePostCommentList')!.params).toMatchObject({ status: '0' })

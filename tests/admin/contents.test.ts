@@ -13,6 +13,13 @@ const button = (h: { screen(): HTMLElement }, cid: number, action: string) => en
 const dialogField = (h: { root: HTMLElement }) => h.root.querySelector<HTMLTextAreaElement>('.review-reason-input')
 
 describe('content review', () => {
+  it('shows a title\'s entities decoded, as text and never as markup', async () => {
+    const h = await openAs('/pages/manage/contents', EDITOR, (h) => h.server.reply('manageContentsList', envelope([article(1, 'waiting', { title: '考研 &amp; 保研 &lt;b&gt;经验&lt;/b&gt;' })])))
+    const title = entry(h, 1).querySelector('.review-title')!
+    expect(title.textContent).toBe('考研 & 保研 <b>经验</b>')
+    expect(title.querySelector('b')).toBeNull()
+  })
+
   it('rejecting A with a reason sends it; "拒绝" on B then opens an empty dialog and sends nothing', async () => {
     const h = await openAs('/pages/manage/contents', EDITOR, (h) => h.server.reply('manageContentsList', envelope([article(1, 'waiting'), article(2, 'waiting')])))
     expect(h.server.last('manageContentsList')!.params).toMatchObject({ status: 'waiting', token: 'tok2' })

@@ -92,6 +92,16 @@ describe('editor toolbar', () => {
     expect(h.screen().querySelector('.cu-toolbar-bar .cu-tool-done')).toBeNull()
     expect(h.screen().querySelector('.cu-toolbar .cu-tool-done')?.textContent).toContain('收起')
   })
+
+  it('inserts today\'s date with a blank before each unit', async () => {
+    const h = await launch({ store: signedIn, now: '2027-01-04T09:00:00' })
+    const view = await open(h)
+    view.focus()
+    await h.tick(0)
+    await h.click('.cu-tool[aria-label="格式"]')
+    await h.click([...h.screen().querySelectorAll<HTMLElement>('.cu-toolitem')].find((b) => b.textContent === '插入日期')!)
+    expect(view.textContent).toContain('2027 年1 月4 日')
+  })
 })
 
 describe('editor pictures', () => {

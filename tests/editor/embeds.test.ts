@@ -111,8 +111,11 @@ describe('editor helpers', () => {
     expect(batchAddresses('https://a.test/1.png\n\n   https://a.test/2.png  \r\n')).toEqual(['https://a.test/1.png', 'https://a.test/2.png'])
   })
 
-  it('writes the date without leading zeros', () => {
-    expect(dateText(new Date(2027, 0, 5))).toBe('2027年1月5日')
+  it.each([
+    ['2027-01-04', '2027 年1 月4 日'],
+    ['2027-12-31', '2027 年12 月31 日'],
+  ])('writes %s as "%s": a blank before each unit, no leading zeros', (day, text) => {
+    expect(dateText(new Date(day + 'T09:00:00'))).toBe(text)
   })
 
   it.each([

@@ -37,7 +37,7 @@ describe('toolbar dispatcher', () => {
     const picks: boolean[] = []
     const d = { ctx, formats: {}, now: () => new Date(2027, 10, 3), chooseImage: (c: boolean) => picks.push(c) }
     for (const c of ['insertDate', 'check', 'undo', 'insertDivider', 'chooseImage', 'chooseImagebyCamera']) formatformat(d, c)
-    expect(calls).toEqual(['insertText 2027年11月3日', 'format list check', 'undo', 'insertDivider'])
+    expect(calls).toEqual(['insertText 2027 年11 月3 日', 'format list check', 'undo', 'insertDivider'])
     expect(picks).toEqual([false, true])
   })
 

@@ -177,6 +177,17 @@ describe('consent', () => {
     expect(checked()).toBe('false')
   })
 
+  it('the sentence beside the circle ticks it too, and the circle itself still flips once', async () => {
+    const h = await loginScreen()
+    const checked = () => h.screen().querySelector('.login-radio')?.getAttribute('aria-checked')
+    await click(h, '.login-agree span')
+    expect(checked()).toBe('true')
+    await click(h, '.login-agree span')
+    expect(checked()).toBe('false')
+    await agree(h)
+    expect(checked()).toBe('true')
+  })
+
   it('the agreement links open the agreement screen', async () => {
     const h = await loginScreen()
     await h.click([...h.screen().querySelectorAll('.login-consent .login-link')][0]!)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { createServerApp } from '../../server/app'
 
 // The demo data says what its screens show: a count matches the list it counts,
@@ -51,5 +52,16 @@ describe('the demo data', () => {
     const shop = await get(server, 'forum/postShop', { sid: post.sid })
     expect(shop.list).toHaveLength(1)
     expect(shop.list[0]).toMatchObject({ id: post.sid, type: 4 })
+  })
+
+  it('every video, audio and file the demo data names is served', async () => {
+    const server = createServerApp()
+    const named = [...new Set(JSON.stringify(server.state()).match(/\/(?:api|static)\/media\/[\w.-]+/g) ?? [])]
+    expect(named).toEqual(expect.arrayContaining(['/static/media/openday.webm', '/api/media/tone.wav']))
+    for (const path of named) {
+      // The build serves public/ as it is; the server answers its own media.
+      const served = path.startsWith('/static/') ? existsSync('public' + path) : (await server.app.request(path)).status === 200
+      expect([path, served]).toEqual([path, true])
+    }
   })
 })

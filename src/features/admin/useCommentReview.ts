@@ -48,7 +48,8 @@ export function readReviewed(kind: CommentKind, x: unknown): ReviewedComment {
   const post = asObject(raw.postJson)
   return {
     id: readInt(raw.id),
-    name: readText(user.name),
+    // The screen name, as every other list shows a user; the sign-in name when there is none.
+    name: readText(user.screenName) || readText(user.name),
     customize: readText(user.customize),
     avatar: readText(user.avatar),
     text: readText(raw.text),

@@ -59,9 +59,9 @@ export function batchAddresses(text: string): string[] {
     .filter(Boolean)
 }
 
-/** Today as "2027 年 1 月 5 日". */
+/** Today as "2027 年1 月5 日": a blank before each unit, none after, no leading zeros. */
 export function dateText(now: Date): string {
-  return `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`
+  return `${now.getFullYear()} 年${now.getMonth() + 1} 月${now.getDate()} 日`
 }
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']

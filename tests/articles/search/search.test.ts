@@ -117,6 +117,32 @@ describe('search screen', () => {
     expect(h.nav.current()!.route).toBe('/pages/plugins/kx_appbox/info?id=3')
   })
 
+  // A list shorter than its page size has no next page to offer.
+  const ROWS: Record<string, (i: number) => Record<string, unknown>> = {
+    getContentsList: (i) => article(i),
+    getCommentsList: (i) => ({ coid: i, cid: 12, title: '选课指南', text: '评' + i, author: '学长', avatar: '/a.png' }),
+    getUserList: (i) => ({ uid: i, screenName: '同学' + i, introduce: '' }),
+    postList: (i) => ({ id: i, title: '帖子' + i, text: '', authorId: 1, userJson: {} }),
+    spaceList: (i) => ({ id: i, uid: 1, type: 0, text: '动态' + i, pic: '', userJson: { uid: 1, screenName: '小李' } }),
+  }
+  it.each([
+    ['文章', 'getContentsList', 8, '没有更多数据了'],
+    ['评论', 'getCommentsList', 5, '没有更多数据了'],
+    ['用户', 'getUserList', 10, '没有更多数据了'],
+    ['帖子', 'postList', 10, '没有更多数据了'],
+    ['动态', 'spaceList', 10, '没有更多动态了'],
+  ])('%s (%s): a first page one short of %i rows ends the list; a full page offers "加载更多"', async (tab, name, limit, end) => {
+    for (const [n, footer] of [[limit - 1, end], [limit, '加载更多']] as const) {
+      const h = await world({ store: signedIn })
+      h.server.reply(name, envelope(Array.from({ length: n }, (_, i) => ROWS[name]!(i + 1))))
+      for (const other of Object.keys(ROWS)) if (other !== name) h.server.reply(other, envelope([]))
+      await h.open(ROUTE)
+      await ask(h, '选课')
+      if (tab !== '文章') await h.click(kindTab(h, tab))
+      expect([n, h.screen().querySelector('.list-footer')?.textContent]).toEqual([n, footer])
+    }
+  })
+
   it('opening on users with type 2 shows them at once, without the history and without asking the settings', async () => {
     const h = await world({ store: { searchHistory: '["旧词"]' } })
     h.server.reply('getUserList', envelope([{ uid: 3, screenName: '同学甲', introduce: '你好' }]))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, type Harness } from '../../harness'
 import { buildRoute } from '@/platform/route'
-import { ADMINS, STUDENT, profileApp, type, valueOf } from './fixtures'
+import { ADMINS, STUDENT, profileApp, signedIn, type, valueOf } from './fixtures'
 
 // The help screen: the staff listed, feedback straight into a private
 // conversation, and a report handed over to the chat room, which sends it.
@@ -55,6 +55,15 @@ describe('what the screen shows', () => {
     const intros = [...h.screen().querySelectorAll('.help-intro')].map((e) => e.textContent)
     expect(intros[1]).toBe('Ta还没有个人介绍哦')
     expect(intros[2]).toBe('介'.repeat(100) + '……')
+  })
+
+  it('a staff member is not offered to themselves, the others are', async () => {
+    const h = await profileApp({
+      store: signedIn({ ...ADMINS[0], token: 't-admin' }),
+      script: (fake) => fake.server.reply('adminList', envelope(ADMINS)),
+    })
+    await h.open(buildRoute(HELP, { type: 'fk' }))
+    expect([...h.screen().querySelectorAll('.help-name')].map((e) => e.textContent)).toEqual(['editor'])
   })
 
   it('an empty list says so and offers no button', async () => {

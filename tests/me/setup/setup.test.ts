@@ -105,13 +105,24 @@ describe('the settings screen', () => {
     expect(setupEntries(() => false, true)).toEqual([])
   })
 
+  it.each([
+    ['外观模式', '/pages/user/darkmode'],
+    ['应用风格', '/pages/user/clothes'],
+  ])('the entry "%s" opens a screen of the same title', async (label, route) => {
+    const h = await app()
+    await h.open(SETUP)
+    await h.click(`[data-entry="${label}"]`, h.screen(SETUP))
+    expect(h.routes().at(-1)).toBe(route)
+    expect(h.screen(route).querySelector('.page-title')!.textContent).toBe(label)
+  })
+
   it('leads to the account and appearance screens of this build, account ones only when signed in', async () => {
     const labels = (h: Harness) => [...h.screen().querySelectorAll('.me-menu-line')].map((el) => el.getAttribute('data-entry'))
     const h = await app()
     await h.open(SETUP)
     expect(labels(h)).toEqual(setupEntries((r) => nav().hasRoute(r), true).map((e) => e.label))
     expect(labels(h)).toEqual(expect.arrayContaining(['更换头像', '主页背景', '手机号设置', '邮箱设置', '收货地址', '用户协议']))
-    expect(labels(h)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '深色模式', '页面风格']))
+    expect(labels(h)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '外观模式', '应用风格']))
     for (const [label, route] of [
       ['用户协议', '/pages/user/agreement'],
       ['扫码登录', '/pages/user/qrcodeLogin'],
@@ -127,6 +138,6 @@ describe('the settings screen', () => {
     await out.open(SETUP)
     expect(labels(out)).toContain('用户协议')
     expect(labels(out)).not.toContain('手机号设置')
-    expect(labels(out)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '深色模式', '页面风格']))
+    expect(labels(out)).toEqual(expect.arrayContaining(['切换账号', '扫码登录', '外观模式', '应用风格']))
   })
 })

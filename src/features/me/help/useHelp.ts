@@ -5,7 +5,7 @@ import { useBusyOverlay } from '@/common/busyOverlay'
 import { usePagedList } from '@/common/pagedList'
 import { readInt, readText, readUserList, type UserInfo } from '@/common/records'
 import type { ReportHandOver } from '@/common/reportHandOver'
-import { storedToken } from '@/common/session'
+import { storedToken, storedUser } from '@/common/session'
 import { cssUrl } from '@/markup/escape'
 import { nav, toast } from '@/platform'
 import { onLoad, useOwned } from '@/platform/lifecycle'
@@ -39,7 +39,13 @@ export function useHelp() {
   // The administrators in one read; a failed read says so and is asked again on a tap.
   const admins = usePagedList<HelpAdmin>({
     fetch: () => get(API.adminList(), { token: storedToken() }),
-    rows: (res) => readUserList(res.data).map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` })),
+    // Staff never see themselves: the server refuses a chat with oneself.
+    rows: (res) => {
+      const own = readInt(storedUser()?.uid)
+      return readUserList(res.data)
+        .filter((u) => !own || u.uid !== own)
+        .map((u) => ({ ...u, style: `background-image:${cssUrl(u.avatar)};` }))
+    },
     owned,
     onRefused: (res) => res.msg && toast(res.msg),
     onFailed: () => toast('网络开小差了哦'),

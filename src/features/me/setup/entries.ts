@@ -19,8 +19,8 @@ export const SETUP_ENTRIES: readonly SetupEntry[] = [
   account('收货地址', 'order', '/pages/user/address'),
   general('切换账号', 'follow', '/pages/user/switchAccounts'),
   general('扫码登录', 'scan', '/pages/user/qrcodeLogin'),
-  general('深色模式', 'moon', '/pages/user/darkmode'),
-  general('页面风格', 'more', '/pages/user/clothes'),
+  general('外观模式', 'moon', '/pages/user/darkmode'),
+  general('应用风格', 'more', '/pages/user/clothes'),
   general('用户协议', 'article', '/pages/user/agreement'),
 ]
 
