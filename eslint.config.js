@@ -37,9 +37,33 @@ export default tseslint.config(
     },
   },
   {
-    // A route file is named by its route ("/pages/contents/info" is info.vue), which the
-    // server, links and stored routes name: the one-word names stay.
-    files: ['src/pages/**/*.vue'],
-    rules: { 'vue/multi-word-component-names': 'off' },
+    files: ['**/*.vue'],
+    rules: {
+      // A route file is named by its route ("/pages/contents/info" is info.vue), and the
+      // registered components by the names pages and the server's layouts use ("waves",
+      // "metas"); a part inside a folder is named for what it draws there (ui/Icon.vue).
+      'vue/multi-word-component-names': 'off',
+      // Props of the registered components keep the names the pages bind them by
+      // (`curIMG`, `OwOtype`, `VMimg`), which are not camelCase.
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+    },
+  },
+  {
+    // The registry maps the registered names (lower-case, as the layouts name them) to files.
+    files: ['src/boot/registry.ts', 'src/ui/items/*.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off', 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // The app-box detail's parts draw over the detail's own state (`info` is what
+    // `useAppInfo` returns, handed down whole), and change it through its fields.
+    files: ['src/plugins/appbox/detail/*.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+  {
+    // Tests read the server's and the fake platform's answers as the loose JSON they are and
+    // assert their shape; a type there would only restate the assertion.
+    files: ['tests/**', 'e2e/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

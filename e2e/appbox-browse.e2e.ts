@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { control, openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // The app box against the stand-in server: the home tab's app layout with its
 // filters, the discover tab's section, an app's page with a screenshot

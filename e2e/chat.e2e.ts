@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, openApp, phone, shot, signedInStore as signIn, useBrowser } from './support'
 
 // Two people chatting: each in their own browser, signed in as a demo user.

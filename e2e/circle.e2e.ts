@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, signedInStore, useBrowser, picturesOnScreen } from './support'
+import { control, openApp, phone, shot, signedInStore, useBrowser, picturesOnScreen } from './support'
 
 // Circles in the browser against the stand-in server: from the home tab's
 // circle feed into a circle, sort tabs, check-in, pull to refresh, the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // The discover tab against the stand-in server: every offered section,
 // a pull to refresh, the second page of space posts, and the remembered

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, openApp, phone, shot, signedInStore as signIn, useBrowser } from './support'
+import { control, openApp, phone, shot, signedInStore as signIn, useBrowser } from './support'
 
 // The host screen in a real browser against the stand-in server: the tabs,
 // the publish menu, the launch checks' dialogs and the launch picture.

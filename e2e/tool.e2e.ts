@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, phone, shot, signedInStore, useBrowser } from './support'
+import { openApp, phone, shot, signedInStore, useBrowser } from './support'
 
 // The tools screen from the me tab, and each screen it opens of its own area:
 // the random video, the photo library, the blog ring and the ban records,

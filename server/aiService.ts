@@ -66,13 +66,13 @@ async function demo(turns: ChatTurn[], opts: AnswerOptions): Promise<AnswerResul
 /** One piece of a streamed answer: the text it adds and whether the service said it is done. */
 export function readChunk(data: string): { text: string; finished: boolean } | undefined {
   if (data.trim() === '[DONE]') return { text: '', finished: true }
-  let body: any
+  let body: { choices?: unknown } | null
   try {
     body = JSON.parse(data)
   } catch {
     return undefined
   }
-  const choice = Array.isArray(body?.choices) ? body.choices[0] : undefined
+  const choice = Array.isArray(body?.choices) ? (body.choices[0] as { delta?: { content?: unknown }; finish_reason?: unknown } | undefined) : undefined
   if (!choice) return { text: '', finished: false }
   const text = typeof choice.delta?.content === 'string' ? choice.delta.content : ''
   return { text, finished: !!choice.finish_reason }

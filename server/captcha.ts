@@ -209,7 +209,10 @@ export function newCaptcha(c: Context, state: State): string {
   // A client asking picture after picture only pushes out its own oldest; the store stays bounded.
   for (const [id, e] of store) {
     if (mine < CAPTCHAS_PER_ADDRESS) break
-    if (e.address === address) (store.delete(id), mine--)
+    if (e.address === address) {
+      store.delete(id)
+      mine--
+    }
   }
   while (store.size >= CAPTCHAS_MAX) store.delete(store.keys().next().value!)
   const id = randomBytes(16).toString('hex')

@@ -1,5 +1,4 @@
 import type { State } from './state'
-import { postComments } from './postSide'
 import { withdrawalsOf } from './money'
 import { selfDeletes } from './accounts'
 import { adsWaiting } from './ads'

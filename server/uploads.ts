@@ -76,7 +76,11 @@ export function filesInUse(state: State): Set<string> {
     }
     if (!v || typeof v !== 'object' || seen.has(v) || ArrayBuffer.isView(v)) return
     seen.add(v)
-    if (v instanceof Map) for (const [k, x] of v) (visit(k), visit(x))
+    if (v instanceof Map)
+      for (const [k, x] of v) {
+        visit(k)
+        visit(x)
+      }
     else if (v instanceof Set || Array.isArray(v)) for (const x of v) visit(x)
     else for (const x of Object.values(v)) visit(x)
   }

@@ -1,6 +1,5 @@
 import type { Context } from 'hono'
 import type { Area } from '../area'
-import type { State } from '../state'
 import { fields, ok, fail, paging, readAmount, searchParams, type Fields } from '../http'
 import { isStaff, callerOf, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'

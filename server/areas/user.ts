@@ -6,9 +6,9 @@ import { clientAddress, fields, ok, fail } from '../http'
 import { RateWindow, backoffWait } from '../limits'
 import { issueToken, userOf, TOKEN_FAILURE } from '../auth'
 import { nextUid } from '../accounts'
-import { checkPassword, hashPassword, publicUser, registeredUser, type DemoUser } from '../seed/users'
+import { checkPassword, hashPassword, registeredUser } from '../seed/users'
 import { captchaPng, newCaptcha, takeCaptcha } from '../captcha'
-import { levelOf, signedInUser } from '../records'
+import { signedInUser } from '../records'
 import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
 
 // Signing in and the signed-in user's own data: password and phone-code

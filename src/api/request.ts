@@ -5,6 +5,7 @@ import { PluginLoad } from './index'
 // The request sender. It never toasts, retries or opens an overlay: those
 // belong to the call site. A body that is not an envelope goes to `fail`.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export interface Envelope<T = any> {
   code: number
   msg: string
@@ -125,6 +126,7 @@ async function transport(opts: RequestOptions) {
 }
 
 /** Resolves the envelope; rejects on a transport or shape failure, logged without the address's query (it may carry the token). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export async function send<T = any>(opts: RequestOptions): Promise<Envelope<T>> {
   try {
     return parseEnvelope(await transport(opts)) as Envelope<T>
@@ -139,11 +141,13 @@ export async function send<T = any>(opts: RequestOptions): Promise<Envelope<T>> 
 export const PURE = { pure: true } as const
 
 /** A GET with its fields in the query, as most of the server's reads (and many writes) are. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export function get<T = any>(url: string, data: FormData = {}, opts: { pure?: boolean } = {}): Promise<Envelope<T>> {
   return send<T>({ url, data, method: 'get', header: { ...FORM_HEADER }, pure: opts.pure })
 }
 
 /** A form POST: texts and tokens stay out of the address. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export function post<T = any>(url: string, data: FormData = {}): Promise<Envelope<T>> {
   return send<T>({ url, data, method: 'post', header: { ...FORM_HEADER } })
 }
@@ -153,6 +157,7 @@ export function pluginGet<T = Record<string, unknown>>(id: string, action: strin
   return getJSON<T>(PluginLoad(id), { action, ...data }, opts)
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export function pluginPost<T = any>(id: string, action: string, data: FormData = {}): Promise<Envelope<T>> {
   return post<T>(PluginLoad(id), { action, ...data })
 }

@@ -95,7 +95,7 @@ export interface PagedList<T> {
   remove(match: (row: T) => boolean): number
 }
 
-const objects = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
+const objects = (v: unknown): object[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
   const texts: ListTexts = { more: LIST_MORE, loading: LIST_LOADING, end: LIST_END, ...opts.texts }

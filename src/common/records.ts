@@ -12,6 +12,7 @@ export interface Open {
   [extra: string]: unknown
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's data is whatever its endpoint sends; callers read it through the record readers
 export type ReplyEnvelope<T = any> = Envelope<T>
 
 export interface UserInfo extends Open {

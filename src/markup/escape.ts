@@ -21,8 +21,9 @@ const ENTITY: Record<string, string> = {
 }
 
 // Browsers ignore these inside a scheme ("java\tscript:"), so they are ignored here too.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 export const URL_NOISE = /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u180e\u2000-\u200f\u2028\u2029\u205f\u3000\ufeff]/g
-const SCHEME = /^[a-z][a-z0-9+.\-]*:/i
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 /** http, https and scheme-less (relative) addresses pass; every other scheme does not. */
 export function isSafeUrl(address: unknown): boolean {
@@ -50,6 +51,7 @@ export function cssUrl(address: unknown): string {
   const compact = text.replace(URL_NOISE, '')
   const ok = isSafeUrl(text) || /^blob:/i.test(compact) || DATA_IMAGE.test(compact)
   if (!text || !ok) return 'none'
+  // eslint-disable-next-line no-control-regex -- control characters are what it escapes
   const escaped = text.replace(/[\\"'()<>\u0000-\u001f\u007f\s]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')
   return `url("${escaped}")`
 }

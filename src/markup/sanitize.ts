@@ -76,7 +76,7 @@ const CONFIG: Config = {
   ADD_ATTR: ['object-fit', 'author', 'controls', 'poster', 'loop', 'playsinline'],
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'iframe', 'frame', 'object', 'embed', 'dialog', 'template', 'math', 'svg'],
   FORBID_ATTR: ['srcset', 'popover', 'popovertarget', 'popovertargetaction', 'commandfor', 'command', 'autofocus', 'formaction', 'ping', 'inert'],
-  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i,
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
 
 let purifier: Purifier | undefined

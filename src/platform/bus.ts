@@ -1,6 +1,7 @@
 // App-wide event bus. `off` removes exactly the handler given, so one
 // component leaving never silences another's listener of the same name.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listeners name their own payload type
 export type Handler = (payload?: any) => void
 
 export interface Bus {

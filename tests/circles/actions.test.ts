@@ -72,7 +72,7 @@ describe('circle page: join and check in', () => {
 })
 
 describe('circle page: level and sheet', () => {
-  const sheet = (el: HTMLElement) => [...document.querySelectorAll('.circle-sheet-entry')].map((e) => e.textContent)
+  const sheet = () => [...document.querySelectorAll('.circle-sheet-entry')].map((e) => e.textContent)
 
   it.each([
     ['a reader without records', { group: 'subscriber' }, [], ['加入圈子']],
@@ -83,18 +83,18 @@ describe('circle page: level and sheet', () => {
   ])('%s', async (_n, user, records, entries) => {
     const h = await world({ store: signedIn({ uid: 8, token: 't8', ...user }) })
     h.server.reply('userPurview', envelope(records))
-    const el = await h.open(ROUTE)
+    await h.open(ROUTE)
     await h.click('.circle-head-btn[aria-label="更多"]')
-    expect(sheet(el)).toEqual(entries)
+    expect(sheet()).toEqual(entries)
     expect(h.server.last('userPurview')!.params.uid).toBe('8')
   })
 
   it('an administrator sees the management entries before the level answers', async () => {
     const h = await world({ store: signedIn({ uid: 1, token: 't1', group: 'administrator' }), circle: { isFollow: 1 } })
     h.server.reply('userPurview', () => new Promise(() => {}))
-    const el = await h.open(ROUTE)
+    await h.open(ROUTE)
     await h.click('.circle-head-btn[aria-label="更多"]')
-    expect(sheet(el)).toEqual(['编辑圈子', '管理圈主', '添加圈主', '退出圈子'])
+    expect(sheet()).toEqual(['编辑圈子', '管理圈主', '添加圈主', '退出圈子'])
   })
 
   it('the sheet’s entries open their screens; those that need a sign-in check it', async () => {

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '../harness'
-import { CIRCLE, ROUTE, circleRecord, deferred, feedCalls, post, posts, signedIn, titles, world } from './fixtures'
+import { CIRCLE, ROUTE, deferred, feedCalls, post, posts, signedIn, titles, world } from './fixtures'
 
-const FLAG = 'needRefreshPosts_' + CIRCLE
-const SCROLL = 'scrollPosition_' + CIRCLE
 const search = (c: { params: Record<string, string> }) => JSON.parse(c.params.searchParams)
 
 describe('circle page: load', () => {

@@ -198,11 +198,10 @@ describe('after a sign-out nothing of the previous user stays', () => {
   })
 
   it('a moderation answer that lands after the sign-out is not shown', async () => {
-    let held: ReturnType<Awaited<ReturnType<typeof meTab>>['server']['hold']> | undefined
     const h = await meTab({ store: signedIn('admin') })
     expect(menuOf(h)).toContain('管理中心')
     // The next show: the check says signed out, the level answer comes late.
-    held = h.server.hold('userPurview')
+    const held = h.server.hold('userPurview')
     h.server.reply('userStatus', envelope(null, '', 0))
     await showTab(h)
     await h.tick(RECHECK_MS)

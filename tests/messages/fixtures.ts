@@ -21,7 +21,7 @@ export interface Row {
   duration?: number
 }
 
-let clock = Math.floor(new Date('2027-01-01T09:00:00').getTime() / 1000)
+const clock = Math.floor(new Date('2027-01-01T09:00:00').getTime() / 1000)
 
 export function row(id: number, uid: number, text: string, extra: Partial<Row> = {}): Row {
   return { id, uid, type: 0, text, url: '', created: clock + id, userJson: uid === ME.uid ? ME : PARTNER, ...extra }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launch, envelope } from '../harness'
-import { send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE, type RequestError } from '@/api/request'
+import { send, getJSON, uploadFile, withTokenRetry, PURE, TOKEN_FAILURE } from '@/api/request'
 import { API, apiBase, removeObjectEmptyKey, getLever, PluginLoad } from '@/api'
 import { store } from '@/platform'
 

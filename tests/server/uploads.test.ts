@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../../server/app'
 import { issueToken } from '../../server/auth'
-import { STORE_FULL, STORE_LIMIT, UNUSED_GRACE_MS, USER_FULL, USER_SHARE, USER_WINDOW_MS } from '../../server/uploads'
+import { STORE_FULL, STORE_LIMIT, UNUSED_GRACE_MS, USER_FULL, USER_WINDOW_MS } from '../../server/uploads'
 import { NOT_A_PICTURE } from '../../server/areas/pictures'
 import { PICTURE_SIDE_MAX, pictureHead } from '../../server/pictureBytes'
 import { GIF_1, PNG_1, gifHead, jpegHead, pictureOf, pngHead, webpExtendedHead, webpHead, webpLosslessHead } from './pictures'

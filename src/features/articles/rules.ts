@@ -1,4 +1,4 @@
-import { asObject, readContentItem, readInt, readList, readNumber, readText, readUserInfo, type ContentItem, type ShopInfo, type UserInfo } from '@/common/records'
+import { readContentItem, readInt, readNumber, readText, type ContentItem, type ShopInfo, type UserInfo } from '@/common/records'
 import { vipPrice } from '@/common/display'
 
 // The article page's rules that are worth a table of their own: the like

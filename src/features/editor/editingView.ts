@@ -8,8 +8,10 @@ import type { EmbedPicture } from './embeds'
 // pictures that keep every attribute they were given.
 
 const Parchment = Quill.import('parchment') as typeof import('parchment')
+/* eslint-disable @typescript-eslint/no-explicit-any -- the editing library's blot classes come untyped from its registry */
 const BaseImage = Quill.import('formats/image') as any
 const BlockEmbed = Quill.import('blots/block/embed') as any
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 // In the order the editor writes them, so a picture read back is written back the same.
 const PICTURE_ATTRS = ['class', 'alt', 'width', 'height', 'data-custom']
@@ -31,7 +33,7 @@ class EditorPicture extends BaseImage {
   }
   format(name: string, value: unknown) {
     if (!PICTURE_ATTRS.includes(name)) return super.format(name, value)
-    const node = (this as any).domNode as HTMLElement
+    const node = (this as unknown as { domNode: HTMLElement }).domNode
     if (value === null || value === undefined || value === false || value === '') node.removeAttribute(name)
     else node.setAttribute(name, String(value))
   }

@@ -1,7 +1,7 @@
 import { NET_FAIL } from '@/common/optimistic'
 import { computed, reactive } from 'vue'
 import { API, removeObjectEmptyKey } from '@/api'
-import { PURE, getJSON, send, type Envelope, get } from '@/api/request'
+import { PURE, getJSON, get } from '@/api/request'
 import { readInt, readShopSortList, readText, type ShopSort } from '@/common/records'
 import { readGonggao, readSiteSettings } from '@/common/settings'
 import { mergeSignInFields, storedUser } from '@/common/session'

@@ -7,7 +7,7 @@ import { latest } from '@/common/latest'
 // end it. A change of category or filter drops the rows of the old choice at
 // once: if its first page then fails, the failure shows with a retry rather
 // than the old rows under the new label (and no next page gets appended to them).
-export function firstPageSpinner(list: PagedList<any>) {
+export function firstPageSpinner<T>(list: PagedList<T>) {
   const spinning = ref(false)
   /** The last first page asked failed or was refused, and nothing of this choice is shown. */
   const failed = ref(false)

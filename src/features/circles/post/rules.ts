@@ -1,5 +1,5 @@
 import { allows } from '@/common/purview'
-import { readInt, readNumber, readText } from '@/common/records'
+import { readNumber } from '@/common/records'
 
 // The post page's rules worth a table of their own: what the body area
 // shows behind the circle's gates, the action sheet's entries, and the share

@@ -1,6 +1,6 @@
 import { replaceSpecialChar } from '@/common/display'
 import type { EmojiEntry } from '@/common/emoji'
-import { cssUrl, escapeHtml } from '@/markup/escape'
+import { escapeHtml } from '@/markup/escape'
 import { replaceEmoji } from '@/markup/passes'
 import type { ChatMessage } from './records'
 
