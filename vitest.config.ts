@@ -4,11 +4,13 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
-    // Screen tests never reach the network: frames, scripts and styles stay unloaded.
+    // Screen tests never reach the network: frames, scripts and styles stay unloaded. A frame
+    // takes its address without fetching it (rather than being refused, which the test DOM
+    // reports as an error on every frame a screen draws).
     environmentOptions: {
       happyDOM: {
         settings: {
-          disableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true, disableChildPageNavigation: true },
           disableJavaScriptFileLoading: true,
           disableCSSFileLoading: true,
           disableComputedStyleRendering: true,
