@@ -10,8 +10,8 @@ import type { DemoGoods } from '../seed/find'
 import { articleRecord, embeddedUser } from '../records'
 import { blockRights } from '../blocks'
 import { notify } from '../notices'
-import { ownsItem, publicItem, retireItem, savedAddress, shopItems } from '../shop'
-import { buyItem, transfer } from '../money'
+import { ownsItem, publicItem, retireItem, shopItems } from '../shop'
+import { transfer } from '../money'
 import { articleMarks } from '../marks'
 import { revisions } from '../revisions'
 
@@ -165,28 +165,6 @@ export const contents: Area = (app, state) => {
 
   // The one purchase: every buy, from the shop, an article or a post, comes here. The
   // price is the server's own; a price the client sends is never read.
-  route('shop/buy', async (c) => {
-    const { f, me, refuse } = await signedIn(c)
-    if (!me) return refuse!
-    const item = shopItems(state).find((s) => s.id === Number(f.sid))
-    // Goods ship to the address sent with the order, else to the one the buyer saved.
-    const saved = savedAddress(state, me.uid)
-    const address = (f.address ?? '').trim().slice(0, 1000) || (saved ? JSON.stringify(saved) : '')
-    if (item?.type === 1 && item.status === 1 && !address.trim()) return c.json(fail('请先填写收货地址'))
-    const done = buyItem(state, me, item, address)
-    if (!done.ok) return c.json(fail(done.msg))
-    return c.json(ok({ orderId: done.order.id, assets: done.balance, type: item!.type }, '购买成功'))
-  })
-
-  route('shop/value', async (c) => {
-    const { f, me, refuse } = await signedIn(c)
-    if (!me) return refuse!
-    const item = shopItems(state).find((s) => s.id === Number(f.key))
-    if (!item) return c.json(fail('商品不存在或已下架'))
-    if (!bought(me, item)) return c.json(fail('请先购买'))
-    return c.json(ok({ value: item.value, isMd: item.isMd }))
-  })
-
   route('contents/delete', async (c) => {
     const { f, me, refuse } = await signedIn(c)
     if (!me) return refuse!

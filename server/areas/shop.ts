@@ -1,20 +1,29 @@
 import type { Context } from 'hono'
 import type { Area } from '../area'
-import { ok, fail, paging } from '../http'
-import { isStaff, callerOf, signedInCaller } from '../auth'
+import { fields, ok, fail, paging, searchParams } from '../http'
+import { isStaff, callerOf, reader, signedInCaller } from '../auth'
 import type { DemoUser } from '../seed/users'
 import type { DemoGoods } from '../seed/find'
 import { embeddedUser } from '../records'
 import { dropBlocks } from '../blocks'
-import { ordersOf, salesOf, type Order } from '../money'
+import { buyItem, ordersOf, salesOf, type Order } from '../money'
 import { ownsItem, publicItem, retireItem, saveAddress, savedAddress, shopItems } from '../shop'
 
-// The shop's own screens: one item's page, the buyer's orders, the seller's sold
-// orders and own items, staff review of items, and the delivery address an order
-// of goods carries. The purchase itself is `shop/buy` (one path for every buy).
+// The shop: its categories and goods list, one item's page, the purchase (`shop/buy`, one
+// path for every buy) and the bought content, the buyer's orders, the seller's sold orders
+// and own items, staff review of items, and the delivery address an order of goods carries.
 
 const ORDERS_SHOWN = 60
 const ADDRESS_PART_MAX = 200
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+const given = (filter: Record<string, unknown>, key: string) => filter[key] !== undefined && filter[key] !== null && filter[key] !== ''
+
+/** An item as the goods list shows it: hidden and VIP blocks never leave inside its text. */
+function goodsRecord(g: DemoGoods) {
+  const { text, ...rest } = publicItem(g)
+  return { ...rest, text: dropBlocks(text ?? '') }
+}
 
 export const shop: Area = (app, state) => {
   const route = (path: string, handler: (c: Context) => Promise<Response>) => app.on(['GET', 'POST'], '/api/' + path, handler)
@@ -94,5 +103,46 @@ export const shop: Area = (app, state) => {
     if ([name, address].some((v) => v!.length > ADDRESS_PART_MAX)) return c.json(fail('收货信息过长'))
     saveAddress(state, me.uid, { name: name!, telephone: telephone!, address: address! })
     return c.json(ok(null, '保存成功'))
+  })
+
+  app.get('/api/shop/typeList', (c) => c.json(ok(state.shopTypes, '获取成功')))
+
+  app.get('/api/shop/shopList', async (c) => {
+    const f = await fields(c)
+    const filter = searchParams(f)
+    const { slice } = paging(f, 10)
+    // Items not on sale are listed only to their seller and to staff.
+    const { me } = reader(state, f)
+    let rows = state.goods.filter((g) => (given(filter, 'status') ? same(g.status, filter.status) : g.status === 1) && (g.status === 1 || isStaff(me) || g.uid === me?.uid))
+    for (const key of ['isView', 'sort', 'subtype', 'type', 'uid'] as const) {
+      if (given(filter, key) && Number(filter[key]) !== 0) rows = rows.filter((g) => same(g[key], filter[key]))
+    }
+    const key = String(f.searchKey ?? '').trim().toLowerCase()
+    if (key) rows = rows.filter((g) => g.title.toLowerCase().includes(key))
+    const order = f.order === 'sellNum' ? 'sellNum' : f.order === 'price' ? 'price' : 'created'
+    rows = [...rows].sort((a, b) => (b[order] ?? 0) - (a[order] ?? 0))
+    return c.json(ok(slice(rows).map(goodsRecord), '获取成功'))
+  })
+
+  route('shop/buy', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    const item = shopItems(state).find((s) => s.id === Number(f.sid))
+    // Goods ship to the address sent with the order, else to the one the buyer saved.
+    const saved = savedAddress(state, me.uid)
+    const address = (f.address ?? '').trim().slice(0, 1000) || (saved ? JSON.stringify(saved) : '')
+    if (item?.type === 1 && item.status === 1 && !address.trim()) return c.json(fail('请先填写收货地址'))
+    const done = buyItem(state, me, item, address)
+    if (!done.ok) return c.json(fail(done.msg))
+    return c.json(ok({ orderId: done.order.id, assets: done.balance, type: item!.type }, '购买成功'))
+  })
+
+  route('shop/value', async (c) => {
+    const { f, me, refuse } = await signedInCaller(state, c)
+    if (!me) return refuse!
+    const item = shopItems(state).find((s) => s.id === Number(f.key))
+    if (!item) return c.json(fail('商品不存在或已下架'))
+    if (!ownsItem(state, me, item)) return c.json(fail('请先购买'))
+    return c.json(ok({ value: item.value, isMd: item.isMd }))
   })
 }

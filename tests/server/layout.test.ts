@@ -59,3 +59,18 @@ describe('server layout', () => {
     expect(cycles).toEqual([])
   })
 })
+
+describe('the shop area', () => {
+  it('registers every endpoint under shop/', async () => {
+    const { Hono } = await import('hono')
+    const { createServerApp } = await import('../../server/app')
+    const { shop } = await import('../../server/areas/shop')
+    const server = createServerApp()
+    const alone = new Hono()
+    shop(alone, server.state())
+    const shopPaths = (routes: { path: string; method: string }[]) => [...new Set(routes.filter((r) => r.path.startsWith('/api/shop/')).map((r) => `${r.method} ${r.path}`))].sort()
+    const all = shopPaths(server.app.routes)
+    expect(all.length).toBeGreaterThan(0)
+    expect(shopPaths(alone.routes)).toEqual(all)
+  })
+})
