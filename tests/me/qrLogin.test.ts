@@ -135,6 +135,26 @@ describe('the QR login screen', () => {
     expect(h.fake.store.getItem('token')).toBe('fresh-token')
   })
 
+  it('never has two polls of one code out: back past its time while one is out, it waits for that one', async () => {
+    const h = await device([{ state: 'waiting' }])
+    await h.open(QR)
+    const held = h.server.hold('scanLoginState')
+    await h.tick(2000)
+    const out = polls(h).length
+    await h.open('/pages/user/darkmode')
+    await h.tick(125_000)
+    h.nav.back()
+    await h.settle()
+    await h.tick(6000)
+    // A second poll of the same code could answer after a fresh code replaced it.
+    expect(polls(h)).toHaveLength(out)
+    // That one answers: the code is past its time, and the ask after it decides.
+    held.release(envelope({ state: 'waiting' }))
+    await h.settle()
+    await h.tick(2000)
+    expect(h.text()).toContain('二维码已过期')
+  })
+
   it('a failed key request says so and retries on tap', async () => {
     const h = await launchBare({ before: (fake) => fake.server.replyRaw('scanLoginKey', 500, 'oops') })
     await h.open(QR)
