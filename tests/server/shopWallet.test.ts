@@ -303,6 +303,16 @@ describe('advertising', () => {
     expect((await call('ads/buy', STUDENT, fields)).code).toBe(1)
     expect((await call('ads/buy', STUDENT, fields)).msg).toBe('该广告位已售罄')
   })
+
+  it.each([
+    ['0', '请输入1到365之间的购买天数'],
+    ['1', '购买成功，请等待审核'],
+    ['365', '购买成功，请等待审核'],
+    ['366', '请输入1到365之间的购买天数'],
+  ])('%s days are answered "%s"', async (day, msg) => {
+    state.settings.pushAdsPrice = 0
+    expect((await call('ads/buy', STUDENT, await adFields(STUDENT, day))).msg).toBe(msg)
+  })
 })
 
 describe('advertising review', () => {
