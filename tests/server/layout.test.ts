@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
+import { importsOf as specsOf } from '../support/house'
 
 // The server's areas build on the shared modules beside them and never on each
 // other or on the app that mounts them, so the import graph has no cycle.
@@ -14,10 +15,11 @@ function sources(dir: string): string[] {
   })
 }
 
+/** The modules of ours a text ties to: imports, re-exports and imports at run time alike. */
+const relativeSpecs = (text: string) => specsOf({ path: '', text }).filter((spec) => spec.startsWith('.'))
+
 function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8')
-  const found = [...text.matchAll(/^import[^'"]*from '(\.[^']+)'/gm)].map((m) => m[1]!)
-  return found.map((spec) => {
+  return relativeSpecs(readFileSync(file, 'utf8')).map((spec) => {
     const base = resolve(dirname(file), spec)
     for (const candidate of [base + '.ts', join(base, 'index.ts')]) {
       try {
@@ -40,6 +42,11 @@ describe('server layout', () => {
       .filter((f) => name(f).startsWith('areas/'))
       .flatMap((f) => graph.get(f)!.filter((to) => name(to).startsWith('areas/') || name(to) === 'app.ts').map((to) => `${name(f)} -> ${name(to)}`))
     expect(wrong).toEqual([])
+  })
+
+  it('sees every form of tie to a module of ours, in either quote', () => {
+    const text = `import { a } from "./a"\nexport { b } from './b'\nconst c = await import('./c')\nimport type { D } from '../d'\nimport x from 'hono'`
+    expect(relativeSpecs(text)).toEqual(['./a', './b', './c', '../d'])
   })
 
   it('has no import cycle', () => {

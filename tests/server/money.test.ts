@@ -65,6 +65,15 @@ describe('moving money', () => {
     expect(charge(state, STUDENT, 1, 'ad', '广告')).toEqual({ ok: false, msg: '余额不足' })
   })
 
+  it('a transfer may give the whole balance but not one more', () => {
+    const to = balanceOf(state, EDITOR)
+    const give = (amount: number) => transfer(state, { from: STUDENT, to: EDITOR, amount, kind: 'tip', text: '打赏' })
+    expect(give(101)).toEqual({ ok: false, msg: '余额不足' })
+    expect(give(100)).toEqual({ ok: true, balance: 0 })
+    expect(give(1)).toEqual({ ok: false, msg: '余额不足' })
+    expect(balanceOf(state, EDITOR)).toBe(to + 100)
+  })
+
   it('credit and charge leave lines that add up to the balance change', () => {
     const start = balanceOf(state, STUDENT)
     credit(state, STUDENT, 40, 'task', '任务奖励')
@@ -125,6 +134,12 @@ describe('buying', () => {
     expect([balanceOf(state, STUDENT), balanceOf(state, EDITOR), goods.num, goods.sellNum]).toEqual([60, seller + 40, 2, 1])
     const paper = buyItem(state, student(), item({ id: 9002, price: 10 }), 'ignored')
     expect(paper.ok && paper.order.address).toBe('')
+  })
+
+  it('a balance of exactly the price buys; a VIP needs only the VIP price', () => {
+    expect(buyItem(state, student(), item({ price: 100 }))).toMatchObject({ ok: true, balance: 0 })
+    Object.assign(student(), { assets: 50, isvip: 1 })
+    expect(buyItem(state, student(), item({ id: 9002, price: 100 }))).toMatchObject({ ok: true, balance: 0, order: { price: 50 } })
   })
 
   it('content is bought once; a second buy is refused', () => {

@@ -257,6 +257,20 @@ describe('pictures and the delivery address', () => {
     expect(user(s, 5).address).toBe('')
   })
 
+  it.each([
+    ['a name of 30', '', { name: '名'.repeat(30) }],
+    ['a name of 31', '收货人名称不能超过30个字', { name: '名'.repeat(31) }],
+    ['a telephone of 5 digits', '', { telephone: '1 2-3 45' }],
+    ['a telephone of 4 digits', '请输入正确的收货人电话', { telephone: '1 2-34' }],
+    ['a telephone of 21 characters', '请输入正确的收货人电话', { telephone: '1'.repeat(21) }],
+    ['an address of 500', '', { address: '址'.repeat(500) }],
+  ])('an address with %s is answered "%s"', async (_n, msg, over) => {
+    const s = createServerApp()
+    const address = JSON.stringify({ name: '王五', telephone: '13800000005', address: '南京', ...over })
+    expect(await as(s, 5).edit({ address })).toMatchObject(msg ? { code: 0, msg } : { code: 1 })
+    expect(user(s, 5).address).toBe(msg ? '' : address)
+  })
+
   it('a change that fails one check changes nothing', async () => {
     const s = createServerApp()
     const a = as(s, 5)

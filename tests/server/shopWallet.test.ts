@@ -85,6 +85,16 @@ describe('buying', () => {
     expect(JSON.parse(sold.data[0].address)).toEqual({ name: '小明', telephone: '13800000005', address: '南京市鼓楼区' })
     expect(sold.data[0]).toMatchObject({ uid: STUDENT, userEmail: 'student@quorrel.test', shopInfo: { id: goods.id } })
   })
+
+  it.each([
+    ['1234', 0],
+    ['12345', 1],
+    ['+86-138-0000-0005', 1],
+    ['1'.repeat(20), 1],
+    ['1'.repeat(21), 0],
+  ])('a delivery telephone "%s" is taken: %s', async (telephone, code) => {
+    expect((await call('user/setAddress', STUDENT, { name: '小明', telephone, address: '南京市鼓楼区' })).code).toBe(code)
+  })
 })
 
 describe('who sees what', () => {
@@ -104,6 +114,14 @@ describe('who sees what', () => {
     expect((await call('shop/orderList', VIP)).data).toEqual([])
     expect((await call('shop/sellOrderList', VIP)).data).toEqual([])
     expect((await call('shop/orderList', undefined)).code).toBe(0)
+  })
+
+  it('an item page says bought to its buyers, never to its seller', async () => {
+    const item = putItem({ num: -1 })
+    const isBuy = async (uid: number) => (await call('shop/shopInfo', uid, { key: String(item.id) })).data.isBuy
+    expect([await isBuy(STUDENT), await isBuy(EDITOR)]).toEqual([0, 0])
+    await call('shop/buy', STUDENT, { sid: String(item.id) })
+    expect([await isBuy(STUDENT), await isBuy(EDITOR), await isBuy(VIP)]).toEqual([1, 0, 0])
   })
 
   it('no list or item page carries what a buyer pays to see', async () => {
@@ -161,6 +179,13 @@ describe('what a buyer paid for stays', () => {
     expect((await call('shop/deleteShop', ADMIN, { id: String(item.id) })).msg).toBe('删除成功')
     expect(state.goods).not.toContain(item)
   })
+
+  it('an item counted as sold before any order of ours is kept off sale by the shop’s delete', async () => {
+    const item = putItem({ num: -1, sellNum: 3 })
+    expect((await call('shop/deleteShop', ADMIN, { id: String(item.id) })).msg).toBe('该商品已有买家，已下架并为买家保留')
+    expect(state.goods).toContain(item)
+    expect(item.status).toBe(2)
+  })
 })
 
 describe('withdrawals', () => {
@@ -185,6 +210,30 @@ describe('withdrawals', () => {
     await call('user/setPay', STUDENT, { pay: PAY })
     expect((await call('user/withdraw', STUDENT, { num })).msg).toBe(msg)
     expect(balanceOf(state, STUDENT)).toBe(100)
+  })
+
+  it('the whole balance may be asked for', async () => {
+    await call('user/setPay', STUDENT, { pay: PAY })
+    expect((await call('user/withdraw', STUDENT, { num: '100' })).data).toMatchObject({ assets: 0 })
+  })
+
+  it('payment details are kept trimmed, of their four parts only, and carried so by a request', async () => {
+    const sent = { method: ' 微信 ', name: ' 小明 ', account: 'wx-1 ', qrcode: '', note: '<b>x</b>' }
+    expect((await call('user/setPay', STUDENT, { pay: JSON.stringify(sent) })).code).toBe(1)
+    const kept = (await call('user/payInfo', STUDENT)).data.pay
+    expect(JSON.parse(kept)).toEqual({ method: '微信', name: '小明', account: 'wx-1', qrcode: '' })
+    await call('user/withdraw', STUDENT, { num: '60' })
+    expect((await call('user/withdrawList', STUDENT)).data[0].pay).toBe(kept)
+  })
+
+  it.each([
+    ['a name of 60', 1, { name: 'n'.repeat(60) }],
+    ['a name of 61', 0, { name: 'n'.repeat(61) }],
+    ['an account of 60', 1, { account: 'a'.repeat(60) }],
+    ['an account of 61', 0, { account: 'a'.repeat(61) }],
+  ])('payment details with %s are taken: %s', async (_n, code, over) => {
+    const pay = JSON.stringify({ method: '银行卡', name: '小明', account: '6222', qrcode: '', ...over })
+    expect((await call('user/setPay', STUDENT, { pay })).code).toBe(code)
   })
 
   it('needs payment details first, and the policy to allow it', async () => {
@@ -272,6 +321,16 @@ describe('advertising', () => {
     const fields = await adFields(STUDENT, '1', '2')
     expect((await call('ads/buy', STUDENT, fields)).code).toBe(1)
     expect((await call('ads/buy', STUDENT, fields)).msg).toBe('该广告位已售罄')
+  })
+
+  it.each([
+    ['0', '请输入1到365之间的购买天数'],
+    ['1', '购买成功，请等待审核'],
+    ['365', '购买成功，请等待审核'],
+    ['366', '请输入1到365之间的购买天数'],
+  ])('%s days are answered "%s"', async (day, msg) => {
+    state.settings.pushAdsPrice = 0
+    expect((await call('ads/buy', STUDENT, await adFields(STUDENT, day))).msg).toBe(msg)
   })
 })
 

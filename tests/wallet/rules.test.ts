@@ -63,6 +63,8 @@ describe('the withdraw checks before sending', () => {
     ['60', ''],
     [' 70 ', ''],
     ['49', '最低提现50积分'],
+    ['50', ''],
+    ['100', ''],
     ['101', '积分余额不足'],
     ['5.5', '请输入正确的提现数量'],
     ['1e3', '请输入正确的提现数量'],
@@ -119,6 +121,7 @@ describe('the task entries', () => {
 
   it.each([
     [{ leiji: 6 }, 'qd7', '未完成', 'toQiandao'],
+    [{ leiji: 7 }, 'qd7', '已完成', 'toQiandao'],
     [{ leiji: 8 }, 'qd7', '已完成', 'toQiandao'],
     [{ ...all, wxbang: 1 }, 'qqbang', '已绑定', ''],
     [{ ...all }, 'qqbang', '去绑定', 'touserbind'],

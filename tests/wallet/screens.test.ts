@@ -115,6 +115,23 @@ describe('the payment details', () => {
     await h.click(byText(h, '保存', '.m-button'))
     expect(JSON.parse(h.server.last('setPay')!.params.pay!)).toMatchObject({ name: '名'.repeat(60), account: '1'.repeat(60) })
   })
+
+  it('are saved as one text once a method, a name and an account are given', async () => {
+    const h = await world()
+    h.server.reply('payInfo', envelope({ pay: '' }))
+    h.server.reply('setPay', envelope(null, '保存成功'))
+    await h.open('/pages/user/userpay')
+    const [name, account] = [...h.screen().querySelectorAll<HTMLInputElement>('input')]
+    type(name!, '小明')
+    type(account!, 'm@example.com')
+    await h.click(byText(h, '保存'))
+    expect(h.toastTitles()).toContain('请完整填写收款信息')
+    expect(h.server.calls('setPay')).toHaveLength(0)
+    await h.click(byText(h, '微信'))
+    await h.click(byText(h, '保存'))
+    expect(h.server.calls('setPay')).toHaveLength(1)
+    expect(JSON.parse(String(h.server.last('setPay')!.params.pay))).toMatchObject({ method: '微信', name: '小明', account: 'm@example.com' })
+  })
 })
 
 describe('the wallet', () => {
@@ -207,6 +224,19 @@ describe('the wallet', () => {
     await h.click(byText(h, '立即充值'))
     expect(h.toastTitles()).toContain('该充值码已被使用')
     expect(input.value).toBe('QRDEMO-100-AAAA')
+  })
+
+  it('a redeemed code is sent trimmed, and the new balance shows at once', async () => {
+    const h = await world()
+    h.server.reply('userRecharge', envelope({ assets: 200, worth: 100 }, '充值成功，获得100积分'))
+    await h.open('/pages/user/userrecharge')
+    const input = h.screen().querySelector('input')!
+    type(input, ' QRDEMO-100-AAAA ')
+    await h.click(byText(h, '立即充值'))
+    expect(h.server.last('userRecharge')!.params).toMatchObject({ code: 'QRDEMO-100-AAAA' })
+    expect(h.toastTitles()).toContain('充值成功，获得100积分')
+    expect(h.text()).toContain('当前积分：200')
+    expect(input.value).toBe('')
   })
 })
 
