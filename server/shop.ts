@@ -52,6 +52,11 @@ export interface DeliveryAddress {
 }
 
 /** The delivery address a user saved, or undefined: the user record keeps it as the client's one text. */
+/** A delivery telephone as the profile and an order take it: digits, "+", "-" and blanks, five digits at least, 20 characters at most. */
+export function isDeliveryTelephone(text: string): boolean {
+  return /^[0-9+\- ]+$/.test(text) && text.replace(/\D/g, '').length >= 5 && text.length <= 20
+}
+
 export function savedAddress(state: State, uid: number): DeliveryAddress | undefined {
   const text = state.users.find((u) => u.uid === uid)?.address ?? ''
   if (!text) return undefined

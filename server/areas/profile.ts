@@ -8,6 +8,7 @@ import { profileOf, signedInUser } from '../records'
 import { takeCaptcha } from '../captcha'
 import { hasBlocked } from '../blocking'
 import { isMail } from '../mail'
+import { isDeliveryTelephone } from '../shop'
 import { PHONE, codeSendRefusal, newCode, noteCodeSent, takeCode, type SentCode } from '../sentCodes'
 
 // The signed-in user's own profile: the staff a user can report to, private
@@ -18,8 +19,6 @@ const CODE_LIFETIME_MS = 10 * 60_000
 /** Our own uploaded pictures only: an address this server handed out. */
 const UPLOADED = /^\/api\/files\/([0-9a-f]{1,64})$/
 const MAX_NAME = 30
-const MAX_TELEPHONE = 20
-const TELEPHONE = /^[0-9+\- ]+$/
 const MAX_ADDRESS = 500
 
 /** Profile codes by user and target: a code proves the phone or mailbox to this account only. */
@@ -58,7 +57,7 @@ function deliveryAddressProblem(text: string): string | undefined {
   if (typeof name !== 'string' || typeof telephone !== 'string' || typeof address !== 'string') return '收货地址格式不正确'
   if (name.trim() === '') return '请输入收货人名称'
   if ([...name].length > MAX_NAME) return `收货人名称不能超过${MAX_NAME}个字`
-  if (!TELEPHONE.test(telephone) || telephone.replace(/\D/g, '').length < 5 || telephone.length > MAX_TELEPHONE) return '请输入正确的收货人电话'
+  if (!isDeliveryTelephone(telephone)) return '请输入正确的收货人电话'
   if (address.trim() === '') return '请输入收货地址'
   if ([...address].length > MAX_ADDRESS) return `收货地址不能超过${MAX_ADDRESS}个字`
   return undefined

@@ -7,7 +7,7 @@ import type { DemoGoods } from '../seed/find'
 import { embeddedUser } from '../records'
 import { dropBlocks } from '../blocks'
 import { buyItem, ordersOf, salesOf, type Order } from '../money'
-import { ownsItem, publicItem, retireItem, saveAddress, savedAddress, shopItems } from '../shop'
+import { isDeliveryTelephone, ownsItem, publicItem, retireItem, saveAddress, savedAddress, shopItems } from '../shop'
 
 // The shop: its categories and goods list, one item's page, the purchase (`shop/buy`, one
 // path for every buy) and the bought content, the buyer's orders, the seller's sold orders
@@ -98,7 +98,7 @@ export const shop: Area = (app, state) => {
     if (!me) return refuse!
     const [name, telephone, address] = [f.name, f.telephone, f.address].map((v) => (v ?? '').trim())
     if (!name) return c.json(fail('请输入收货人名称'))
-    if (!/^\+?[0-9-]{5,20}$/.test(telephone!)) return c.json(fail('请输入正确的收货人电话'))
+    if (!isDeliveryTelephone(telephone!)) return c.json(fail('请输入正确的收货人电话'))
     if (!address) return c.json(fail('请输入收货地址'))
     if ([name, address].some((v) => v!.length > ADDRESS_PART_MAX)) return c.json(fail('收货信息过长'))
     saveAddress(state, me.uid, { name: name!, telephone: telephone!, address: address! })

@@ -92,6 +92,9 @@ describe('buying', () => {
     ['+86-138-0000-0005', 1],
     ['1'.repeat(20), 1],
     ['1'.repeat(21), 0],
+    // The profile's address takes a number with blanks; an order's address is the same address.
+    ['025-8888 6666', 1],
+    ['12-34', 0],
   ])('a delivery telephone "%s" is taken: %s', async (telephone, code) => {
     expect((await call('user/setAddress', STUDENT, { name: '小明', telephone, address: '南京市鼓楼区' })).code).toBe(code)
   })
