@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, phone, settled, shot, signedInStore, useBrowser } from './support'
+import { baseUrl, openApp, phone, settled, shot, signedInStore, useBrowser } from './support'
 
 // What a person sees on the narrowest phones and in the dark theme. Each screen opens at
 // 320 px in the light theme and at 390 px in the dark one: words that belong together stay
@@ -24,14 +24,7 @@ const DARK_390: Look = { width: 390, dark: true }
 async function open(route: string, uid: number, look: Look): Promise<Page> {
   const context = await phone()
   const store = { ...(uid ? await signedInStore(uid) : {}), ...(look.dark ? { showStyle: '1' } : {}) }
-  const page = await context.newPage()
-  await page.setViewportSize({ width: look.width, height: 640 })
-  await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('__preset')) return
-    sessionStorage.setItem('__preset', '1')
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
-  }, store)
-  await page.goto(baseUrl() + '/#' + route)
+  const page = await openApp(context, { store, path: '#' + route, viewport: { width: look.width, height: 640 } })
   await page.waitForFunction((path) => {
     const screen = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.dataset.route?.startsWith(path)).at(-1)
     const spinning = [...(screen?.querySelectorAll<HTMLElement>('.loading-picture') ?? [])].some((el) => el.getClientRects().length > 0)

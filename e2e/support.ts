@@ -55,6 +55,8 @@ export interface PhoneOptions {
    * does on a reload (any screen); a link opens only the screens a link may open.
    */
   asLink?: boolean
+  /** The page's size in CSS pixels, when not the phone's 390 × 844. */
+  viewport?: { width: number; height: number }
 }
 
 /** A phone of the other kind: the web build calls itself "ios" under this. */
@@ -91,6 +93,7 @@ export async function openApp(context: BrowserContext, opts: PhoneOptions = {}):
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
     }, opts.store)
   }
+  if (opts.viewport) await page.setViewportSize(opts.viewport)
   await page.goto(baseUrl() + '/' + (opts.path ?? ''))
   return page
 }
