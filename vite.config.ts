@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url'
 import { launchPicture } from './build/launch-picture.ts'
 import { precompress } from './build/compress.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { launchReads } from './build/launch-reads.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPicture(), iconFontFile(), precompress()],
+  plugins: [vue(), launchPicture(), launchReads(), iconFontFile(), precompress()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,6 +3,7 @@ import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { memoryKeyValueStore } from './store'
 import { browserAudio, browserRecorder } from './media'
+import { withEarlyReads, type EarlyReads } from './earlyReads'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
 
 // The phone as a browser can stand in for it. Where the web has no
@@ -203,7 +204,10 @@ export function createBrowserPlatform(): Platform {
   return {
     store: localStore(),
     http: {
-      send: (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      send: withEarlyReads(
+        () => (window as { __launchReads?: EarlyReads }).__launchReads,
+        (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      ),
       stream: async (req) => {
         const ctrl = new AbortController()
         const stop = () => ctrl.abort()
