@@ -1,6 +1,4 @@
 import { reactive } from 'vue'
-import { showToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { memoryKeyValueStore } from './store'
 import { browserAudio, browserRecorder } from './media'
 import { withEarlyReads, type EarlyReads } from './earlyReads'
@@ -162,6 +160,12 @@ export function markFailedPictures(doc: Document) {
   doc.addEventListener('load', mark(false), true)
 }
 
+/** Gives the page its icon (the page carries an empty one, so none is fetched at launch). */
+export function showPageIcon(doc: Document) {
+  const link = doc.querySelector<HTMLLinkElement>('link[rel="icon"][data-icon]')
+  if (link && link.dataset.icon) link.href = link.dataset.icon
+}
+
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
   let intentPath = launchPathOf(location.hash)
@@ -266,16 +270,19 @@ export function createBrowserPlatform(): Platform {
       exists: async (path) => /^data:/i.test(path),
     },
     ui: {
-      showToast: ({ title, icon, duration }) => {
-        showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
-        speakToasts()
-      },
-      hideToast: () => closeToast(),
-      showLoading: (title = '加载中') => {
-        showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-        speakToasts()
-      },
-      hideLoading: () => closeToast(),
+      // Shown and closed in the order asked, once the kit is in.
+      showToast: ({ title, icon, duration }) =>
+        void dialogs().then((kit) => {
+          kit?.showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
+          speakToasts()
+        }),
+      hideToast: () => void dialogs().then((kit) => kit?.closeToast()),
+      showLoading: (title = '加载中') =>
+        void dialogs().then((kit) => {
+          kit?.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+          speakToasts()
+        }),
+      hideLoading: () => void dialogs().then((kit) => kit?.closeToast()),
       showModal: async (m) => {
         const options = {
           title: m.title,

@@ -9,7 +9,8 @@ import { NOTICE, SETTINGS, articleServer, articles, cardTitles, gate } from './s
 afterEach(cleanupHarness)
 
 /** The reads the home tab makes before its first card, and the ones the page asks for it. */
-const EARLY = new Set(['VMset', 'VMgonggao', 'getContentsList', 'getMetasList'])
+const EARLY = new Set(['VMset', 'VMgonggao', 'getContentsList', 'getMetasList', 'plugin:kx_appbox'])
+const PLUGINS = ['kx_gpt', 'kx_appbox']
 
 /** Runs the page's inline script over a window with this store; returns the addresses it asked and what it left. */
 function runPageScript(stored: Record<string, string> = {}, answer: (url: string) => Promise<unknown> = async () => ({})) {
@@ -21,13 +22,14 @@ function runPageScript(stored: Record<string, string> = {}, answer: (url: string
       return answer(url).then((body) => ({ status: 200, text: async () => JSON.stringify(body) }))
     },
   } as unknown as Window & { __launchReads?: EarlyReads }
-  const body = /^<script>([\s\S]*)<\/script>$/.exec(launchReadsScript(apiBase(), 1))![1]
+  const body = /^<script>([\s\S]*)<\/script>$/.exec(launchReadsScript(apiBase(), 1, PLUGINS))![1]
   new Function('window', body)(win)
   return { asked, early: win.__launchReads }
 }
 
 function home(before?: (h: { send: (req: Parameters<Harness['fake']['http']['send']>[0]) => Promise<HttpResponse> }) => void, script?: (server: Harness['server']) => void) {
   return launch({
+    plugins: JSON.stringify(PLUGINS),
     extraRoutes: { '/pages/home/index': () => import('./HomeStage.vue') },
     before: (fake) => {
       script?.(fake.server)
@@ -64,6 +66,7 @@ describe('the page\'s own launch reads', () => {
     const answers = (url: string): Promise<unknown> => {
       if (url.includes('settings/site')) return settings.promise
       if (url.includes('settings/notice')) return Promise.resolve(NOTICE)
+      if (url.includes('kx_appbox')) return Promise.resolve({ code: 200, msg: '', data: { homeModApp: 0 } })
       if (url.includes('%22istop%22%3A0')) return Promise.resolve(envelope(articles(1, 5)))
       return Promise.resolve(envelope([]))
     }
@@ -83,7 +86,7 @@ describe('the page\'s own launch reads', () => {
   })
 
   it('leave a failed read to the app, which asks it once itself', async () => {
-    const { early } = runPageScript({}, (url) => (url.includes('%22istop%22%3A0') ? Promise.reject(new Error('offline')) : Promise.resolve(url.includes('settings/site') ? SETTINGS : url.includes('notice') ? NOTICE : envelope([]))))
+    const { early } = runPageScript({}, (url) => (url.includes('%22istop%22%3A0') ? Promise.reject(new Error('offline')) : Promise.resolve(url.includes('settings/site') ? SETTINGS : url.includes('notice') ? NOTICE : url.includes('kx_appbox') ? { code: 200, data: {} } : envelope([]))))
     const h = await home(
       (http) => (http.send = withEarlyReads(() => early, http.send.bind(http))),
       (server) => articleServer(server, () => envelope(articles(90, 5))),
