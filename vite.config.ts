@@ -1,10 +1,20 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { launchPicture } from './build/launch-picture.ts'
 import { precompress } from './build/compress.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { launchReads } from './build/launch-reads.ts'
+
+/** markdown-it's own address linker is the stand-in: only the chat's renderer links, with the real one. */
+function bodyLinker(): Plugin {
+  const stand = fileURLToPath(new URL('./src/markup/noLinkify.ts', import.meta.url))
+  return {
+    name: 'quorrel-body-linker',
+    enforce: 'pre',
+    resolveId: (source, importer) => (source === 'linkify-it' && importer && /[\\/]node_modules[\\/]markdown-it[\\/]/.test(importer) ? stand : undefined),
+  }
+}
 
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
 
@@ -24,7 +34,7 @@ function inEntryGraph(id: string, info: ModuleInfoOf, seen = new Set<string>()):
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPicture(), launchReads(), iconFontFile(), precompress()],
+  plugins: [vue(), bodyLinker(), launchPicture(), launchReads(), iconFontFile(), precompress()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -46,7 +56,7 @@ export default defineConfig({
         // The body renderer's libraries are large and shared by the reading screens: each gets
         // its own chunk so no route chunk carries them and browsers cache them once.
         manualChunks(id: string, { getModuleInfo }) {
-          if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/linkify-it') || id.includes('node_modules/uc.micro') || id.includes('node_modules/punycode')) return 'markdown'
+          if (id.includes('node_modules/markdown-it') || id.includes('node_modules/mdurl') || id.includes('node_modules/uc.micro') || id.includes('node_modules/punycode')) return 'markdown'
           // The highlighter's core only: each language stays a chunk of its own, fetched for the blocks that use it.
           if (id.includes('node_modules/highlight.js/lib/core')) return 'highlight'
           if (id.includes('node_modules/dompurify')) return 'purify'

@@ -273,6 +273,8 @@ async function delayedLaunch(browser: Browser, base: string, slowConfigMs: numbe
 const ROUTES: { route: string; signedIn?: boolean; editor?: boolean }[] = [
   { route: '/pages/contents/info?cid=1' },
   { route: '/pages/contents/info?cid=12' },
+  // An article with a code block: the highlighter and its grammar come with it.
+  { route: '/pages/contents/info?cid=6' },
   { route: '/pages/forum/info?id=1' },
   { route: '/pages/space/info?id=1' },
   { route: '/pages/contents/search' },
