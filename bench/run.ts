@@ -232,6 +232,12 @@ async function firstVisit(browser: Browser, base: string, line: Line): Promise<V
   await page.goto(base + '/')
   const { painted, fcp } = await paintedAt(page)
   counting = false
+  // What was asked before the card, in the page's own clock: the requests seen until the card
+  // was noticed also hold what the card's drawing set off.
+  // (A request the page does not time, the page's icon, counts as the listener saw it.)
+  const timed = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const))
+  const later = new Set(timed.filter(([name]) => !timed.some(([n, t]) => n === name && t <= painted)).map(([name]) => name))
+  urls.splice(0, urls.length, ...urls.filter((u) => !later.has(u)))
   // The launch keeps its picture about a second after the feed: that is the visit settled.
   await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 15_000 }).catch(() => {})
   const cls = await page.evaluate(() => (window as unknown as { __cls?: number }).__cls ?? 0)
@@ -244,10 +250,14 @@ async function delayedLaunch(browser: Browser, base: string, slowConfigMs: numbe
   await control(base, 'patch', { delayMs: DELAY_MS })
   const context = await phone(browser)
   const page = await context.newPage()
+  // The answer is held, not the request: a slow server keeps its connection from the start,
+  // where a request held back would meet the connections taken meanwhile.
   if (slowConfigMs)
     await page.route(/\/api\/plugins\/kx_appbox/, async (route) => {
-      if (route.request().url().includes('getConfig')) await new Promise((r) => setTimeout(r, slowConfigMs))
-      await route.continue()
+      if (!route.request().url().includes('getConfig')) return route.continue()
+      const response = await route.fetch()
+      await new Promise((r) => setTimeout(r, slowConfigMs))
+      await route.fulfill({ response })
     })
   const asked = new Map<string, number>()
   let counting = true

@@ -8,7 +8,7 @@ import { NOTICE, SETTINGS, articleServer, articles, cardTitles, gate } from './s
 
 afterEach(cleanupHarness)
 
-/** The reads the home tab makes before its first card, and the ones the page asks for it. */
+/** The reads the home tab makes before its first card that the page may ask for it. */
 const EARLY = new Set(['VMset', 'VMgonggao', 'getContentsList', 'getMetasList', 'plugin:kx_appbox'])
 const PLUGINS = ['kx_gpt', 'kx_appbox']
 
@@ -27,6 +27,7 @@ function runPageScript(stored: Record<string, string> = {}, answer: (url: string
   return { asked, early: win.__launchReads }
 }
 
+
 function home(before?: (h: { send: (req: Parameters<Harness['fake']['http']['send']>[0]) => Promise<HttpResponse> }) => void, script?: (server: Harness['server']) => void) {
   return launch({
     plugins: JSON.stringify(PLUGINS),
@@ -39,15 +40,23 @@ function home(before?: (h: { send: (req: Parameters<Harness['fake']['http']['sen
 }
 
 const appReads = (h: Harness) => h.server.calls().filter((c) => c.method === 'GET' && EARLY.has(c.name))
+/** The app's own asks of the addresses the page asked. */
+const askedAgain = (h: Harness) => appReads(h).filter((c) => runPageScript().asked.includes(c.url))
 
 describe('the page\'s own launch reads', () => {
-  it('ask exactly the addresses the home tab asks on a first visit', async () => {
-    const h = await home(undefined, (server) => articleServer(server, () => envelope(articles(1, 5))))
+  it('ask exactly the addresses the home tab asks on a first visit before its first card', async () => {
+    const feed = gate()
+    const h = await home(undefined, (server) => articleServer(server, () => feed.promise))
     await h.settle()
     const app = appReads(h).map((c) => c.url)
     expect(app.length).toBeGreaterThan(2)
     expect(new Set(app).size).toBe(app.length)
     expect(runPageScript().asked.sort()).toEqual(app.sort())
+    // The lists the first screen does not draw wait for the card, leaving it the connections.
+    feed.open(envelope(articles(1, 5)))
+    await h.settle()
+    expect(cardTitles(h)).toHaveLength(5)
+    expect(appReads(h).slice(app.length).map((c) => c.name)).toEqual(['getMetasList', 'getMetasList'])
   })
 
   it.each([
@@ -80,7 +89,7 @@ describe('the page\'s own launch reads', () => {
     settings.open(SETTINGS)
     await h.settle()
     expect(cardTitles(h)).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5'])
-    expect(appReads(h).map((c) => c.url)).toEqual([])
+    expect(askedAgain(h).map((c) => c.url)).toEqual([])
     // A later read of the same address is the app's own.
     expect(early!.reads).toEqual({})
   })
@@ -92,7 +101,7 @@ describe('the page\'s own launch reads', () => {
       (server) => articleServer(server, () => envelope(articles(90, 5))),
     )
     await h.settle()
-    expect(appReads(h).map((c) => c.name)).toEqual(['getContentsList'])
+    expect(askedAgain(h).map((c) => c.name)).toEqual(['getContentsList'])
     expect(cardTitles(h)).toEqual(['文章90', '文章91', '文章92', '文章93', '文章94'])
   })
 })

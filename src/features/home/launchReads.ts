@@ -16,11 +16,9 @@ export function firstVisitReads(apiBase: string, layout: number, plugins: readon
           list('contents/contentsList', { type: 'post', istop: 0 }, [['limit', 5], ['page', 1], ['order', 'created'], ['token', '']]),
           list('contents/contentsList', { type: 'post', isswiper: 1 }, [['limit', 8], ['page', 1], ['order', 'modified'], ['token', '']]),
           list('contents/contentsList', { type: 'post', istop: 1 }, [['limit', 5], ['page', 1], ['order', 'modified'], ['token', '']]),
-          list('contents/metasList', { isrecommend: '1' }, [['limit', 4], ['page', 1]]),
-          list('contents/metasList', { type: 'category' }, [['limit', 15], ['page', 1]]),
         ]
       : []
   const box = plugins.includes('kx_appbox') ? [`${base}/plugins/kx_appbox?action=getConfig`] : []
-  // What the first card waits for goes first: a browser opens six connections to a host.
+  // What the first card waits for goes first, and no more than a browser's six connections to a host.
   return [`${base}/settings/site`, ...box, `${base}/settings/notice`, ...lists]
 }
