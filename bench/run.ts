@@ -155,14 +155,14 @@ function watchPaint(selector: string): string {
 }
 
 /** When the watched element was first painted: not before the page's first contentful paint. */
-async function paintedAt(page: Page): Promise<{ painted: number; fcp: number }> {
+async function paintedAt(page: Page): Promise<{ painted: number; fcp: number; seen: number; origin: number }> {
   await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, { timeout: 20_000 })
   await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, { timeout: 5_000 }).catch(() => {})
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __painted: number; __fcp?: number }
-    return { seen: w.__painted, fcp: w.__fcp ?? NaN }
+    return { seen: w.__painted, fcp: w.__fcp ?? NaN, origin: performance.timeOrigin }
   })
-  return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp }
+  return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp, seen: seen.seen, origin: seen.origin }
 }
 
 /** Puts a page on the phone-like line (or leaves it on loopback). */
@@ -225,19 +225,23 @@ async function firstVisit(browser: Browser, base: string, line: Line): Promise<V
   const context = await phone(browser)
   const page = await context.newPage()
   await onLine(page, line)
-  const urls: string[] = []
+  const asked: { url: string; at: number }[] = []
   let counting = true
-  page.on('request', (r) => counting && urls.push(r.url()))
+  page.on('request', (r) => counting && asked.push({ url: r.url(), at: Date.now() }))
   await page.addInitScript(watchPaint(CARD))
   await page.goto(base + '/')
-  const { painted, fcp } = await paintedAt(page)
+  const { painted, fcp, seen, origin } = await paintedAt(page)
   counting = false
-  // What was asked before the card, in the page's own clock: the requests seen until the card
-  // was noticed also hold what the card's drawing set off.
-  // (A request the page does not time, the page's icon, counts as the listener saw it.)
+  // What was asked before the frame that drew the card, in the page's own clock: the requests
+  // seen until the card was noticed also hold what its drawing set off. A request the page does
+  // not time (the page's icon) is placed by when it was seen.
   const timed = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const))
-  const later = new Set(timed.filter(([name]) => !timed.some(([n, t]) => n === name && t <= painted)).map(([name]) => name))
-  urls.splice(0, urls.length, ...urls.filter((u) => !later.has(u)))
+  const urls = asked
+    .filter(({ url, at }) => {
+      const times = timed.filter(([n]) => n === url).map(([, t]) => t)
+      return times.length ? times.some((t) => t < seen) : at < origin + seen
+    })
+    .map(({ url }) => url)
   // The launch keeps its picture about a second after the feed: that is the visit settled.
   await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 15_000 }).catch(() => {})
   const cls = await page.evaluate(() => (window as unknown as { __cls?: number }).__cls ?? 0)

@@ -25,6 +25,9 @@ describe('host screen: tabs', () => {
     expect(hostEl(h).querySelectorAll('.host-tab-icon img')).toHaveLength(0)
     firstCardIn()
     await h.settle()
+    // Not in the frame that draws the card: after it.
+    expect(hostEl(h).querySelectorAll('.host-tab-icon img')).toHaveLength(0)
+    await h.tick(0)
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('home')} img`)!.getAttribute('src')).toBe('/static/tabbar/home_cur_d.png')
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('msg')} img`)!.getAttribute('src')).toBe('/static/tabbar/find_d.png')
 
