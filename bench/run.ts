@@ -13,14 +13,18 @@
 //     every route from the build's module graph);
 //   - Lighthouse's mobile run on home and an article (median of three): layout shift and score.
 // A card counts as painted at the first contentful paint of the frame that holds it.
+// Every figure is taken of this build ("after") and of a comparison build ("before", the
+// commit BENCH_BEFORE, b7bfa28 unless set, built once into bench/out/) in the same run, the two
+// alternating within each round, and printed side by side with the target each is held to.
 // Run with `npm run bench`; BENCH_RUNS sets the rounds, BENCH_LIGHTHOUSE=0 skips Lighthouse,
 // DIST_DIR points at another build folder (one built without the manifest measures no routes),
+// BEFORE_DIR at a comparison build already made (BENCH_BEFORE=none measures this build alone),
 // BENCH_ROUTE_FILES=1 measures only the routes and lists each one's files beyond home.
 
-import { spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, existsSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -31,10 +35,11 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE ?? 3)
 const ROUTE_FILES = process.env.BENCH_ROUTE_FILES === '1'
 const DELAY_MS = 1000
 const DIST = resolve(process.env.DIST_DIR || 'dist')
+const BEFORE = process.env.BENCH_BEFORE || 'b7bfa28'
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const CARD = '.home-feed .li-card, .home-waterfall .li-card, .home-posts .forum-item'
-/** What this build is held to. */
-const TARGET = { firstScreenKb: 120, routeKb: 60, editorKb: 60 + 55, roundTrips: 2, cls: 0.1 }
+/** What this build is held to (card times as a share of the comparison build's). */
+const TARGET = { firstScreenKb: 100, routeKb: 60, editorKb: 60 + 55, roundTrips: 1, cls: 0.02, card: { loopback: 0.9, phone: 0.8 }, lighthouse: { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 } }
 const HIDDEN_TAB_FILE = /\/(FindTab|MessagesTab|MeTab)-[^/]*\.(js|css)$/
 
 type Line = 'loopback' | 'phone'
@@ -54,15 +59,16 @@ function freePort(): Promise<number> {
   })
 }
 
-/** The stand-in server's test-control secret, read from the file it writes at start. */
+/** The stand-in servers' test-control secrets, read from the file each writes at start. */
 let controlSecret = ''
+const secrets = new Map<string, string>()
 
-async function startStandIn(): Promise<{ base: string; child: ChildProcess }> {
+async function startStandIn(dist: string): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort()
   const secretDir = mkdtempSync(join(tmpdir(), 'quorrel-bench-control-'))
   const secretFile = join(secretDir, 'control-secret')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), QUORREL_CONTROL: '1', QUORREL_CONTROL_SECRET_FILE: secretFile, DIST_DIR: DIST },
+    env: { ...process.env, PORT: String(port), QUORREL_CONTROL: '1', QUORREL_CONTROL_SECRET_FILE: secretFile, DIST_DIR: dist },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   await new Promise<void>((done, fail) => {
@@ -75,7 +81,8 @@ async function startStandIn(): Promise<{ base: string; child: ChildProcess }> {
     })
     child.on('exit', (code) => fail(new Error(`stand-in server exited (${code})`)))
   })
-  controlSecret = readFileSync(secretFile, 'utf8')
+  controlSecret ||= readFileSync(secretFile, 'utf8')
+  secrets.set(`http://127.0.0.1:${port}`, readFileSync(secretFile, 'utf8'))
   rmSync(secretDir, { recursive: true, force: true })
   return { base: `http://127.0.0.1:${port}`, child }
 }
@@ -110,7 +117,7 @@ function serveFolder(folder: string, port: number, pages: Record<string, () => s
 async function control(base: string, action: 'reset' | 'patch', body: unknown = {}) {
   const res = await fetch(`${base}/__control/${action}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-quorrel-control': controlSecret },
+    headers: { 'content-type': 'application/json', 'x-quorrel-control': secrets.get(base) ?? controlSecret },
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`control ${action}: ${res.status}`)
@@ -148,14 +155,14 @@ function watchPaint(selector: string): string {
 }
 
 /** When the watched element was first painted: not before the page's first contentful paint. */
-async function paintedAt(page: Page): Promise<{ painted: number; fcp: number }> {
+async function paintedAt(page: Page): Promise<{ painted: number; fcp: number; seen: number; origin: number }> {
   await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, { timeout: 20_000 })
   await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, { timeout: 5_000 }).catch(() => {})
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __painted: number; __fcp?: number }
-    return { seen: w.__painted, fcp: w.__fcp ?? NaN }
+    return { seen: w.__painted, fcp: w.__fcp ?? NaN, origin: performance.timeOrigin }
   })
-  return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp }
+  return { painted: Math.max(seen.seen, seen.fcp), fcp: seen.fcp, seen: seen.seen, origin: seen.origin }
 }
 
 /** Puts a page on the phone-like line (or leaves it on loopback). */
@@ -189,16 +196,18 @@ const kb = (bytes: number) => kbOf(bytes).toFixed(1) + ' KB'
 
 const gzCache = new Map<string, number>()
 /** A built file's gzip size, read from the build (what a browser's cache holds is the same file). */
-function gz(url: string): number {
+function gz(url: string, dist = DIST): number {
   const path = decodeURIComponent(new URL(url).pathname)
-  const file = join(DIST, path)
-  if (!file.startsWith(DIST) || !existsSync(file)) return 0
+  const file = join(dist, path)
+  if (!file.startsWith(dist) || !existsSync(file)) return 0
   let n = gzCache.get(file)
   if (n === undefined) gzCache.set(file, (n = gzipSync(readFileSync(file), { level: 9 }).length))
   return n
 }
 const isCode = (url: string) => /\/assets\/[^?#]+\.(js|css)(\?|$)/.test(url)
-const sum = (urls: Iterable<string>) => [...new Set(urls)].filter(isCode).reduce((t, u) => t + gz(u), 0)
+const sum = (urls: Iterable<string>, dist = DIST) => [...new Set(urls)].filter(isCode).reduce((t, u) => t + gz(u, dist), 0)
+/** Fetched before the first card yet neither code, the page nor a read or picture of the server's. */
+const isExtra = (url: string) => !isCode(url) && !/\/api\//.test(new URL(url).pathname) && !/\/(index\.html)?$/.test(new URL(url).pathname) && !url.startsWith('data:')
 
 // ---- one visit ----------------------------------------------------------------------------------
 
@@ -216,13 +225,23 @@ async function firstVisit(browser: Browser, base: string, line: Line): Promise<V
   const context = await phone(browser)
   const page = await context.newPage()
   await onLine(page, line)
-  const urls: string[] = []
+  const asked: { url: string; at: number }[] = []
   let counting = true
-  page.on('request', (r) => counting && urls.push(r.url()))
+  page.on('request', (r) => counting && asked.push({ url: r.url(), at: Date.now() }))
   await page.addInitScript(watchPaint(CARD))
   await page.goto(base + '/')
-  const { painted, fcp } = await paintedAt(page)
+  const { painted, fcp, seen, origin } = await paintedAt(page)
   counting = false
+  // What was asked before the frame that drew the card, in the page's own clock: the requests
+  // seen until the card was noticed also hold what its drawing set off. A request the page does
+  // not time (the page's icon) is placed by when it was seen.
+  const timed = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const))
+  const urls = asked
+    .filter(({ url, at }) => {
+      const times = timed.filter(([n]) => n === url).map(([, t]) => t)
+      return times.length ? times.some((t) => t < seen) : at < origin + seen
+    })
+    .map(({ url }) => url)
   // The launch keeps its picture about a second after the feed: that is the visit settled.
   await page.waitForFunction(() => !!localStorage.getItem('launchPicture'), undefined, { timeout: 15_000 }).catch(() => {})
   const cls = await page.evaluate(() => (window as unknown as { __cls?: number }).__cls ?? 0)
@@ -235,10 +254,14 @@ async function delayedLaunch(browser: Browser, base: string, slowConfigMs: numbe
   await control(base, 'patch', { delayMs: DELAY_MS })
   const context = await phone(browser)
   const page = await context.newPage()
+  // The answer is held, not the request: a slow server keeps its connection from the start,
+  // where a request held back would meet the connections taken meanwhile.
   if (slowConfigMs)
     await page.route(/\/api\/plugins\/kx_appbox/, async (route) => {
-      if (route.request().url().includes('getConfig')) await new Promise((r) => setTimeout(r, slowConfigMs))
-      await route.continue()
+      if (!route.request().url().includes('getConfig')) return route.continue()
+      const response = await route.fetch()
+      await new Promise((r) => setTimeout(r, slowConfigMs))
+      await route.fulfill({ response })
     })
   const asked = new Map<string, number>()
   let counting = true
@@ -264,6 +287,8 @@ async function delayedLaunch(browser: Browser, base: string, slowConfigMs: numbe
 const ROUTES: { route: string; signedIn?: boolean; editor?: boolean }[] = [
   { route: '/pages/contents/info?cid=1' },
   { route: '/pages/contents/info?cid=12' },
+  // An article with a code block: the highlighter and its grammar come with it.
+  { route: '/pages/contents/info?cid=6' },
   { route: '/pages/forum/info?id=1' },
   { route: '/pages/space/info?id=1' },
   { route: '/pages/contents/search' },
@@ -275,7 +300,7 @@ const ROUTES: { route: string; signedIn?: boolean; editor?: boolean }[] = [
   { route: '/pages/edit/addPost', signedIn: true, editor: true },
 ]
 
-async function routeWeight(browser: Browser, base: string, route: string, store: Record<string, string>): Promise<number> {
+async function routeWeight(browser: Browser, base: string, route: string, store: Record<string, string>, dist = DIST): Promise<number> {
   const context = await phone(browser)
   await context.addInitScript((values: Record<string, string>) => {
     if (sessionStorage.getItem('__preset')) return
@@ -302,8 +327,8 @@ async function routeWeight(browser: Browser, base: string, route: string, store:
   const had = new Set(homeUrls)
   const beyond = urls.filter((u) => !had.has(u))
   if (ROUTE_FILES)
-    for (const u of [...new Set(beyond)].filter(isCode).sort((a, b) => gz(b) - gz(a))) console.log(`    ${kb(gz(u)).padStart(9)}  ${route}  ${u.split('/').pop()}`)
-  return sum(beyond)
+    for (const u of [...new Set(beyond)].filter(isCode).sort((a, b) => gz(b, dist) - gz(a, dist))) console.log(`    ${kb(gz(u, dist)).padStart(9)}  ${route}  ${u.split('/').pop()}`)
+  return sum(beyond, dist)
 }
 
 interface ManifestChunk {
@@ -314,8 +339,8 @@ interface ManifestChunk {
 }
 
 /** Every route's static weight beyond home, from the build's module graph (dynamic loads aside). */
-function staticRouteWeights(): [string, number][] {
-  const path = join(DIST, '.vite', 'manifest.json')
+function staticRouteWeightsOf(dist: string): [string, number][] {
+  const path = join(dist, '.vite', 'manifest.json')
   if (!existsSync(path)) return []
   const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>
   const closure = (key: string, into = new Set<string>()) => {
@@ -328,7 +353,7 @@ function staticRouteWeights(): [string, number][] {
   }
   const homeFiles = new Set<string>()
   for (const key of ['index.html', 'src/pages/home/index.vue']) closure(key, homeFiles)
-  const size = (files: Iterable<string>) => [...files].reduce((t, f) => t + gz('http://x/' + f), 0)
+  const size = (files: Iterable<string>) => [...files].reduce((t, f) => t + gz('http://x/' + f, dist), 0)
   return Object.keys(manifest)
     .filter((k) => k.startsWith('src/pages/') && k !== 'src/pages/home/index.vue')
     .map((k): [string, number] => ['/' + k.slice(4, -4), size([...closure(k)].filter((f) => !homeFiles.has(f)))])
@@ -337,22 +362,51 @@ function staticRouteWeights(): [string, number][] {
 
 // ---- Lighthouse ---------------------------------------------------------------------------------
 
-async function lighthouseRuns(url: string, runs: number) {
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const
+type Category = (typeof CATEGORIES)[number]
+type Lighthouse = Record<Category, number> & { cls: number; lcp: number }
+
+async function lighthouseRuns(url: string, runs: number): Promise<Lighthouse> {
   const { default: lighthouse } = await import('lighthouse')
   const { launch } = await import('chrome-launcher')
-  const out: { score: number; cls: number; lcp: number }[] = []
+  const out: Lighthouse[] = []
   for (let i = 0; i < runs; i++) {
     const port = await freePort()
     const chrome = await launch({ port, chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
     try {
-      const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error' })
+      const result = await lighthouse(url, { port, onlyCategories: [...CATEGORIES], logLevel: 'error' })
       const lhr = result?.lhr
-      if (lhr) out.push({ score: (lhr.categories.performance?.score ?? NaN) * 100, cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN })
+      if (lhr)
+        out.push({
+          ...(Object.fromEntries(CATEGORIES.map((c) => [c, (lhr.categories[c]?.score ?? NaN) * 100])) as Record<Category, number>),
+          cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+          lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+        })
     } finally {
       await chrome.kill()
     }
   }
-  return { score: median(out.map((o) => o.score)), cls: median(out.map((o) => o.cls)), lcp: median(out.map((o) => o.lcp)) }
+  return { ...(Object.fromEntries(CATEGORIES.map((c) => [c, median(out.map((o) => o[c]))])) as Record<Category, number>), cls: median(out.map((o) => o.cls)), lcp: median(out.map((o) => o.lcp)) }
+}
+
+// ---- the comparison build ---------------------------------------------------------------------
+
+/** The comparison build's folder: BEFORE_DIR, or commit BEFORE built once into bench/out/. */
+function beforeBuild(): string | undefined {
+  if (process.env.BEFORE_DIR) return resolve(process.env.BEFORE_DIR)
+  if (BEFORE === 'none') return undefined
+  const out = resolve('bench/out', `before-${BEFORE}`)
+  if (existsSync(join(out, 'index.html'))) return out
+  const tree = mkdtempSync(join(tmpdir(), 'quorrel-bench-before-'))
+  console.log(`building the comparison build (${BEFORE}) into ${out}`)
+  try {
+    execFileSync('git', ['worktree', 'add', '--detach', tree, BEFORE], { stdio: 'ignore' })
+    symlinkSync(resolve('node_modules'), join(tree, 'node_modules'))
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], { cwd: tree, stdio: 'ignore', env: { ...process.env, QUORREL_MANIFEST: '1' } })
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' })
+  }
+  return out
 }
 
 // ---- the run --------------------------------------------------------------------------------------
@@ -361,22 +415,48 @@ const ms = (n: number) => `${n.toFixed(0)} ms`
 const x = (n: number) => `${n.toFixed(2)} ×`
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
-function printRoutes(routes: [string, number][]) {
+function printRouteFiles(routes: [string, number][]) {
   console.log('\nweight beyond what home loaded (gzip, measured in the browser)')
-  for (const [route, bytes] of routes) {
-    const limit = ROUTES.find((r) => r.route === route)?.editor ? TARGET.editorKb : TARGET.routeKb
-    console.log(`  ${route.padEnd(40)} ${kb(bytes).padStart(9)}  (≤ ${limit} KB: ${mark(kbOf(bytes) <= limit)})`)
-  }
-  const all = staticRouteWeights()
-  if (all.length) {
-    const over = all.filter(([r, b]) => kbOf(b) > (r.startsWith('/pages/edit/') ? TARGET.editorKb : TARGET.routeKb))
-    console.log(`every route from the module graph (static imports): heaviest ${all.slice(0, 5).map(([r, b]) => `${r} ${kb(b)}`).join(', ')}`)
-    console.log(`  routes over their bound: ${over.length ? over.map(([r, b]) => `${r} ${kb(b)}`).join(', ') : 'none'} of ${all.length}`)
-  }
+  for (const [route, bytes] of routes) console.log(`  ${route.padEnd(40)} ${kb(bytes).padStart(9)}`)
+}
+
+/** Every route's static weight beyond home over its bound (editors have a wider one). */
+function routesOver(dist: string): { over: string[]; of: number } {
+  const all = staticRouteWeightsOf(dist)
+  return { over: all.filter(([r, b]) => kbOf(b) > (r.startsWith('/pages/edit/') ? TARGET.editorKb : TARGET.routeKb)).map(([r, b]) => `${r} ${kb(b)}`), of: all.length }
+}
+
+interface Figures {
+  line: Record<Line, { shell: number[]; card: number[]; stored: number[]; cls: number[] }>
+  firstScreen: { bytes: number; files: number; hidden: string[]; extras: string[] }[]
+  delayed: number[]
+  delayedSlowConfig: number[]
+  twice: string[]
+  routes: [string, number][]
+  home?: Lighthouse
+  article?: Lighthouse
+}
+
+const newFigures = (): Figures => ({
+  line: Object.fromEntries(LINES.map((l) => [l, { shell: [], card: [], stored: [], cls: [] }])) as unknown as Figures['line'],
+  firstScreen: [],
+  delayed: [],
+  delayedSlowConfig: [],
+  twice: [],
+  routes: [],
+})
+
+interface Side {
+  name: 'before' | 'after'
+  dist: string
+  base: string
+  child: ChildProcess
+  fig: Figures
 }
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}: run "npm run build" first`)
+  const beforeDist = ROUTE_FILES ? undefined : beforeBuild()
   // The home screen's markup with the build's styles and no script, served beside the build.
   let floorMarkup = ''
   const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8')
@@ -385,116 +465,157 @@ async function main() {
   const floorPort = await freePort()
   const floorServer = await serveFolder(DIST, floorPort, { '/floor.html': () => builtPage.replace('<div id="app"></div>', `<div id="app">${floorMarkup}</div>`) })
   const floorUrl = `http://127.0.0.1:${floorPort}/floor.html`
-  const { base, child } = await startStandIn()
+  const sides: Side[] = []
+  for (const [name, dist] of [['after', DIST], ['before', beforeDist]] as const) {
+    if (!dist) continue
+    const { base, child } = await startStandIn(dist)
+    sides.push({ name, dist, base, child, fig: newFigures() })
+  }
+  const after = sides[0]!
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
-
-  const fig = Object.fromEntries(LINES.map((l) => [l, { shell: [] as number[], card: [] as number[], stored: [] as number[], floorCold: [] as number[], floorWarm: [] as number[], cls: [] as number[] }]))
-  const firstScreen: { bytes: number; files: number; hidden: string[] }[] = []
-  const delayed: number[] = []
-  const delayedSlowConfig: number[] = []
-  let twice: string[] = []
-  const routes: [string, number][] = []
-  let home: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
-  let article: Awaited<ReturnType<typeof lighthouseRuns>> | undefined
+  const floor = Object.fromEntries(LINES.map((l) => [l, { cold: [] as number[], warm: [] as number[] }])) as Record<Line, { cold: number[]; warm: number[] }>
 
   try {
     // The floor's markup is what a first launch leaves as its launch picture.
-    await control(base, 'reset')
-    const seed = await firstVisit(browser, base, 'loopback')
+    await control(after.base, 'reset')
+    const seed = await firstVisit(browser, after.base, 'loopback')
     const page = await seed.context.newPage()
-    await page.goto(base + '/')
+    await page.goto(after.base + '/')
     floorMarkup = await page.evaluate(() => (JSON.parse(localStorage.getItem('launchPicture') || '{}') as { html?: string }).html ?? '')
     await seed.context.close()
     if (!floorMarkup) throw new Error('the first launch left no launch picture to build the floor from')
 
     for (let run = 0; run < (ROUTE_FILES ? 0 : RUNS); run++) {
+      // The two builds take turns going first, so neither always meets a warmer machine.
+      const order = run % 2 ? [...sides].reverse() : sides
       for (const line of LINES) {
-        const f = fig[line]!
-        // The floor, first visit and second load.
         {
           const context = await phone(browser)
           const cold = await openWatched(context, floorUrl, CARD, line)
-          f.floorCold.push((await paintedAt(cold)).painted)
+          floor[line].cold.push((await paintedAt(cold)).painted)
           await cold.close()
           const warm = await openWatched(context, floorUrl, CARD, line)
-          f.floorWarm.push((await paintedAt(warm)).painted)
+          floor[line].warm.push((await paintedAt(warm)).painted)
           await context.close()
         }
-        // The app: first visit, then the second launch from what it stored.
-        await control(base, 'reset')
-        const visit = await firstVisit(browser, base, line)
-        f.shell.push(visit.shell)
-        f.card.push(visit.card)
-        f.cls.push(visit.cls)
-        if (line === 'loopback') {
-          const code = [...new Set(visit.urls)].filter(isCode)
-          firstScreen.push({ bytes: sum(code), files: code.length, hidden: code.filter((u) => HIDDEN_TAB_FILE.test(u)).map((u) => u.split('/').pop()!) })
+        for (const side of order) {
+          const f = side.fig.line[line]
+          // A first visit, then the second launch from what it stored.
+          await control(side.base, 'reset')
+          const visit = await firstVisit(browser, side.base, line)
+          f.shell.push(visit.shell)
+          f.card.push(visit.card)
+          f.cls.push(visit.cls)
+          if (line === 'loopback') {
+            const code = [...new Set(visit.urls)].filter(isCode)
+            side.fig.firstScreen.push({
+              bytes: sum(code, side.dist),
+              files: code.length,
+              hidden: code.filter((u) => HIDDEN_TAB_FILE.test(u)).map((u) => u.split('/').pop()!),
+              extras: [...new Set(visit.urls)].filter(isExtra).map((u) => new URL(u).pathname.split('/').pop()!),
+            })
+          }
+          const stored = await openWatched(visit.context, side.base + '/', CARD, line)
+          f.stored.push((await paintedAt(stored)).painted)
+          await visit.context.close()
         }
-        const stored = await openWatched(visit.context, base + '/', CARD, line)
-        f.stored.push((await paintedAt(stored)).painted)
-        await visit.context.close()
       }
-      await control(base, 'reset')
-      const d = await delayedLaunch(browser, base, 0)
-      delayed.push(d.card)
-      twice = d.twice
-      delayedSlowConfig.push((await delayedLaunch(browser, base, 500)).card)
+      for (const side of order) {
+        await control(side.base, 'reset')
+        const d = await delayedLaunch(browser, side.base, 0)
+        side.fig.delayed.push(d.card)
+        side.fig.twice = d.twice
+        side.fig.delayedSlowConfig.push((await delayedLaunch(browser, side.base, 500)).card)
+      }
       console.log(`  round ${run + 1}/${RUNS} done`)
     }
 
-    await control(base, 'reset')
-    const signed = (await (
-      await fetch(`${base}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-quorrel-control': controlSecret }, body: JSON.stringify({ uid: 1 }) })
-    ).json()) as { token: string; userinfo: unknown }
-    const signedStore = { token: signed.token, userinfo: JSON.stringify(signed.userinfo) }
-    for (const r of ROUTES) routes.push([r.route, await routeWeight(browser, base, r.route, r.signedIn ? signedStore : {})])
-
-    if (LIGHTHOUSE_RUNS > 0 && !ROUTE_FILES) {
-      await control(base, 'reset')
-      home = await lighthouseRuns(base + '/', LIGHTHOUSE_RUNS)
-      article = await lighthouseRuns(base + '/#/pages/contents/info?cid=1', LIGHTHOUSE_RUNS)
+    for (const side of ROUTE_FILES ? [after] : sides) {
+      await control(side.base, 'reset')
+      const signed = (await (
+        await fetch(`${side.base}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-quorrel-control': secrets.get(side.base)! }, body: JSON.stringify({ uid: 1 }) })
+      ).json()) as { token: string; userinfo: unknown }
+      const signedStore = { token: signed.token, userinfo: JSON.stringify(signed.userinfo) }
+      for (const r of ROUTES) side.fig.routes.push([r.route, await routeWeight(browser, side.base, r.route, r.signedIn ? signedStore : {}, side.dist)])
     }
+
+    if (LIGHTHOUSE_RUNS > 0 && !ROUTE_FILES)
+      for (const side of sides) {
+        await control(side.base, 'reset')
+        side.fig.home = await lighthouseRuns(side.base + '/', LIGHTHOUSE_RUNS)
+        side.fig.article = await lighthouseRuns(side.base + '/#/pages/contents/info?cid=1', LIGHTHOUSE_RUNS)
+      }
   } finally {
     await browser.close()
-    child.kill()
+    for (const side of sides) side.child.kill()
     floorServer.close()
   }
-  if (ROUTE_FILES) return printRoutes(routes)
+  if (ROUTE_FILES) return printRouteFiles(after.fig.routes)
+  report(sides, floor)
+}
 
-  console.log(`\nbuild: ${DIST}, rounds: ${RUNS} (medians), 390 × 844`)
+function report(sides: Side[], floor: Record<Line, { cold: number[]; warm: number[] }>) {
+  const after = sides.find((s) => s.name === 'after')!.fig
+  const before = sides.find((s) => s.name === 'before')?.fig
+  const m = (f: Figures, l: Line, k: keyof Figures['line']['loopback']) => median(f.line[l][k])
+  console.log(`\nbuild: ${DIST}; comparison build: ${before ? sides.find((s) => s.name === 'before')!.dist : 'none'}`)
+  console.log(`rounds: ${RUNS} (medians), 390 × 844, the two builds alternating within each round`)
   console.log(`phone-like line: ${PHONE.latency} ms round trip, 1.6 Mbit/s, CPU ÷${PHONE.cpu}; both sides compressed\n`)
-  console.log('                                   loopback                 phone-like line')
-  const row = (label: string, pick: (l: Line) => string) => console.log(label.padEnd(35) + LINES.map((l) => pick(l).padEnd(25)).join(''))
-  const m = (l: Line, k: keyof (typeof fig)['loopback']) => median(fig[l]![k])
-  row('floor, first visit', (l) => ms(m(l, 'floorCold')))
-  row('first visit: shell', (l) => `${ms(m(l, 'shell'))} (${x(m(l, 'shell') / m(l, 'floorCold'))})`)
-  row('first visit: first card', (l) => `${ms(m(l, 'card'))} (${x(m(l, 'card') / m(l, 'floorCold'))})`)
-  row('floor, second load', (l) => ms(m(l, 'floorWarm')))
-  row('second launch: stored feed', (l) => `${ms(m(l, 'stored'))} (${x(m(l, 'stored') / m(l, 'floorWarm'))})`)
-  row('layout shift over the first visit', (l) => m(l, 'cls').toFixed(3))
-  // The floor is a bound no client reaches: the ratios say how far from it the app stands.
-  console.log('(the ratios are to the floor; an outside client to compare with is not part of this run)')
-  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(fig))
 
-  const fs = firstScreen[0]
-  const fsKb = kbOf(median(firstScreen.map((f) => f.bytes)))
-  console.log(`\nfirst screen: ${fsKb.toFixed(1)} KB gzip of JS and CSS in ${fs?.files ?? 0} files (target ≤ ${TARGET.firstScreenKb} KB: ${mark(fsKb <= TARGET.firstScreenKb)})`)
-  console.log(`hidden tabs' files among them: ${fs?.hidden.length ? fs.hidden.join(', ') + ' (MISSED)' : 'none (met)'}`)
-
-  const rt = (t: number) => Math.floor(t / DELAY_MS)
-  const d1 = median(delayed)
-  const d2 = median(delayedSlowConfig)
-  console.log(`\nreplies held ${DELAY_MS} ms, empty store: first card at ${ms(d1)}: ${rt(d1)} round trips (target ≤ ${TARGET.roundTrips}: ${mark(rt(d1) <= TARGET.roundTrips)})`)
-  console.log(`  with the app box's configuration 500 ms slower still: ${ms(d2)}: ${rt(d2)} round trips (${mark(rt(d2) <= TARGET.roundTrips)})`)
-  console.log(`  launch reads asked more than once before the card: ${twice.length ? twice.join('; ') + ' (MISSED)' : 'none (met)'}`)
-
-  printRoutes(routes)
-
-  if (home && article) {
-    console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS}`)
-    console.log(`  home:    performance ${home.score.toFixed(0)} (42 before this work), layout shift ${home.cls.toFixed(3)} (≤ ${TARGET.cls}: ${mark(home.cls <= TARGET.cls)}), largest paint ${ms(home.lcp)}`)
-    console.log(`  article: performance ${article.score.toFixed(0)}, layout shift ${article.cls.toFixed(3)} (≤ ${TARGET.cls}: ${mark(article.cls <= TARGET.cls)}), largest paint ${ms(article.lcp)}`)
+  const rows: [string, string, string, string][] = []
+  const row = (what: string, b: string, a: string, verdict = '') => rows.push([what, b, a, verdict])
+  const dash = '–'
+  for (const l of LINES) {
+    const a = m(after, l, 'card')
+    const b = before ? m(before, l, 'card') : NaN
+    const limit = TARGET.card[l]
+    row(`first card, first visit (${l})`, before ? ms(b) : dash, `${ms(a)} (${x(a / b)})`, before ? `≤ ${limit} × before: ${mark(a / b <= limit)}` : '')
   }
+  for (const l of LINES) {
+    const a = m(after, l, 'stored')
+    const b = before ? m(before, l, 'stored') : NaN
+    // Within a twentieth: a second launch paints from the store in either build, and the run's noise is about that.
+    row(`stored card, second launch (${l})`, before ? ms(b) : dash, `${ms(a)} (${x(a / b)})`, before ? `as before or better: ${mark(a / b <= 1.05)}` : '')
+  }
+  for (const l of LINES) row(`first visit's shell (${l})`, before ? ms(m(before, l, 'shell')) : dash, ms(m(after, l, 'shell')))
+  for (const l of LINES) row(`floor (${l}: cold, warm)`, '', `${ms(median(floor[l].cold))}, ${ms(median(floor[l].warm))}`, 'no client paints sooner')
+  const fsOf = (f: Figures) => ({ kb: kbOf(median(f.firstScreen.map((s) => s.bytes))), s: f.firstScreen[0] })
+  const fa = fsOf(after)
+  const fb = before && fsOf(before)
+  row('first screen, JS and CSS gzip', fb ? `${fb.kb.toFixed(1)} KB in ${fb.s?.files} files` : dash, `${fa.kb.toFixed(1)} KB in ${fa.s?.files} files`, `≤ ${TARGET.firstScreenKb} KB: ${mark(fa.kb <= TARGET.firstScreenKb)}`)
+  const extras = (f?: Figures) => (f ? (f.firstScreen[0]?.extras.join(', ') || 'none') : dash)
+  row('other files before the first card', extras(before), extras(after), `none: ${mark(!after.firstScreen[0]?.extras.length)}`)
+  row("hidden tabs' files before it", before ? before.firstScreen[0]?.hidden.join(', ') || 'none' : dash, after.firstScreen[0]?.hidden.join(', ') || 'none', mark(!after.firstScreen[0]?.hidden.length))
+  const rt = (t: number) => Math.floor(t / DELAY_MS)
+  const trips = (f: Figures, k: 'delayed' | 'delayedSlowConfig') => `${rt(median(f[k]))} (${ms(median(f[k]))})`
+  row(`round trips to the first card, replies held ${DELAY_MS} ms`, before ? trips(before, 'delayed') : dash, trips(after, 'delayed'), `≤ ${TARGET.roundTrips}: ${mark(rt(median(after.delayed)) <= TARGET.roundTrips)}`)
+  row('  with the configuration answering last', before ? trips(before, 'delayedSlowConfig') : dash, trips(after, 'delayedSlowConfig'), `≤ ${TARGET.roundTrips}: ${mark(rt(median(after.delayedSlowConfig)) <= TARGET.roundTrips)}`)
+  row('  launch reads asked twice', before ? before.twice.join('; ') || 'none' : dash, after.twice.join('; ') || 'none', mark(!after.twice.length))
+  for (const [route, bytes] of after.routes) {
+    const editor = ROUTES.find((r) => r.route === route)?.editor
+    const limit = editor ? TARGET.editorKb : TARGET.routeKb
+    const b = before?.routes.find(([r]) => r === route)?.[1]
+    row(`beyond home: ${route}`, b === undefined ? dash : kb(b), kb(bytes), `≤ ${limit} KB${editor ? ' (editor)' : ''}: ${mark(kbOf(bytes) <= limit)}`)
+  }
+  const oa = routesOver(DIST)
+  const ob = before && routesOver(sides.find((s) => s.name === 'before')!.dist)
+  if (oa.of) row('routes over their bound (module graph)', ob ? `${ob.over.length} of ${ob.of}` : dash, `${oa.over.length} of ${oa.of}${oa.over.length ? ': ' + oa.over.join(', ') : ''}`, mark(!oa.over.length))
+  for (const page of ['home', 'article'] as const) {
+    const a = after[page]
+    if (!a) continue
+    const b = before?.[page]
+    for (const c of CATEGORIES) row(`Lighthouse ${page}: ${c}`, b ? b[c].toFixed(0) : dash, a[c].toFixed(0), `≥ ${TARGET.lighthouse[c]}: ${mark(a[c] >= TARGET.lighthouse[c])}`)
+    row(`Lighthouse ${page}: layout shift`, b ? b.cls.toFixed(3) : dash, a.cls.toFixed(3), `≤ ${TARGET.cls}: ${mark(a.cls <= TARGET.cls)}`)
+    row(`Lighthouse ${page}: largest paint`, b ? ms(b.lcp) : dash, ms(a.lcp))
+  }
+  for (const l of LINES) {
+    const a = m(after, l, 'cls')
+    row(`layout shift over the first visit (${l})`, before ? m(before, l, 'cls').toFixed(3) : dash, a.toFixed(3), `≤ ${TARGET.cls}: ${mark(a <= TARGET.cls)}`)
+  }
+  const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length), ['', 'before', 'after'][i]!.length))
+  console.log(['', 'before', 'after', 'target'].map((h, i) => h.padEnd(w[i] ?? 0)).join('  '))
+  for (const r of rows) console.log(r.map((c, i) => c.padEnd(w[i] ?? 0)).join('  '))
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ after: after.line, before: before?.line }))
 }
 
 main().catch((err) => {

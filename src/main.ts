@@ -2,10 +2,11 @@ import '@/styles/global.css'
 import App from './App.vue'
 import { boot } from './boot/boot'
 import { routes, loadScreen } from './boot/routes'
-import { createBrowserPlatform, closeTopOverlay, markFailedPictures } from './platform/browser'
+import { createBrowserPlatform, closeTopOverlay, markFailedPictures, showPageIcon } from './platform/browser'
 import { bindBrowserHistory } from './platform/history'
 import { onAppShow } from './boot/launch'
 import { endLaunchPicture, setLaunchPictureRoot } from './common/launchPicture'
+import { afterFirstCard } from './common/launchOrder'
 
 const { app, nav } = boot({
   platform: createBrowserPlatform(),
@@ -16,6 +17,8 @@ const { app, nav } = boot({
 })
 
 markFailedPictures(document)
+// The icon would take a connection the first card needs.
+afterFirstCard(() => showPageIcon(document))
 bindBrowserHistory(nav, closeTopOverlay)
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

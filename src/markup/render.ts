@@ -1,4 +1,5 @@
 import type MarkdownItCtor from 'markdown-it'
+import type { LinkifyIt as LinkifyCtor } from 'linkify-it'
 import { ref } from 'vue'
 import type { EmojiEntry } from '@/common/emoji'
 import { logError } from '@/platform'
@@ -22,6 +23,25 @@ type MarkdownIt = ReturnType<typeof MarkdownItCtor>
 let markdownCtor: typeof MarkdownItCtor | undefined
 let markdownFailed = false
 let markdownLoad: Promise<void> | undefined
+
+// The chat links bare addresses; markdown-it comes without its linker (noLinkify.ts), which
+// is fetched for the chat alone.
+let linkifyCtor: typeof LinkifyCtor | undefined
+let linkifyFailed = false
+let linkifyLoad: Promise<void> | undefined
+
+function loadLinkify(): Promise<void> {
+  linkifyLoad ??= import('linkify-it').then(
+    (m) => {
+      linkifyCtor = m.LinkifyIt
+    },
+    (err) => {
+      linkifyFailed = true
+      logError('markup', 'address linker not loaded', String(err))
+    },
+  )
+  return linkifyLoad
+}
 
 function loadMarkdown(): Promise<void> {
   markdownLoad ??= import('markdown-it').then(
@@ -64,11 +84,12 @@ export function codeGrammars(text: string, markdown: boolean): Set<string> {
  * Whether what a text needs is loaded; if not, starts fetching it. Reads `engines`, so a
  * render that came too early is done again when the fetch lands.
  */
-function ready(text: string, markdown: boolean): boolean {
+function ready(text: string, markdown: boolean, links = false): boolean {
   void engines.value
   const grammars = codeGrammars(text, markdown)
   const waits: Promise<void>[] = []
   if (markdown && !markdownCtor && !markdownFailed) waits.push(loadMarkdown())
+  if (links && !linkifyCtor && !linkifyFailed) waits.push(loadLinkify())
   if (grammars.size && !grammarsReady(grammars)) waits.push(loadGrammars(grammars))
   if (!waits.length) return true
   void Promise.all(waits).then(() => engines.value++)
@@ -76,8 +97,8 @@ function ready(text: string, markdown: boolean): boolean {
 }
 
 /** Fetches what a text needs; settles once it can render at once (tests and warm-ups). */
-export async function loadFor(text: string, markdown: boolean): Promise<void> {
-  await Promise.all([markdown ? loadMarkdown() : undefined, loadGrammars(codeGrammars(text, markdown))])
+export async function loadFor(text: string, markdown: boolean, links = false): Promise<void> {
+  await Promise.all([markdown ? loadMarkdown() : undefined, links ? loadLinkify() : undefined, loadGrammars(codeGrammars(text, markdown))])
 }
 
 let md: MarkdownIt | undefined
@@ -186,15 +207,17 @@ export function renderSpaceText(text: unknown, owoList: readonly EmojiEntry[]): 
 // Markdown that people typed in a chat: their own HTML stays text, links and
 // pictures come only from Markdown, emoji codes become their pictures.
 function chatMarkdown(): MarkdownIt | undefined {
-  if (!chatMd && markdownCtor)
-    chatMd = new markdownCtor({ html: false, linkify: true, breaks: true, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+  if (!chatMd && markdownCtor) {
+    chatMd = new markdownCtor({ html: false, linkify: !!linkifyCtor, breaks: true, typographer: false, highlight: (code, lang) => highlightCode(code, lang) })
+    if (linkifyCtor) chatMd.linkify = new linkifyCtor()
+  }
   return chatMd
 }
 
 /** A chat message's Markdown as sanitized HTML; its plain text until the renderer is in. */
 export function renderChatMarkdown(text: unknown, owoList: readonly EmojiEntry[]): string {
   const source = decodeEntities(String(text ?? ''))
-  const chat = ready(source, true) ? chatMarkdown() : undefined
+  const chat = ready(source, true, true) ? chatMarkdown() : undefined
   if (!chat) return sanitize(escapeHtml(source))
   return sanitize(outsidePicturesAsLinks(replaceEmoji(chat.render(source), owoList, '/')))
 }

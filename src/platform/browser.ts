@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { showToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { memoryKeyValueStore } from './store'
 import { pushBackLayer } from './backLayers'
 import { scalePictureInBrowser } from './pictureScale'
 import { browserAudio, browserRecorder } from './media'
+import { withEarlyReads, type EarlyReads } from './earlyReads'
 import type { KeyValueStore, PermissionService, Platform, PlatformName, SystemInfo, HttpResponse, PickedFile } from './types'
 
 // The phone as a browser can stand in for it. Where the web has no
@@ -155,6 +154,12 @@ export function markFailedPictures(doc: Document) {
   doc.addEventListener('load', mark(false), true)
 }
 
+/** Gives the page its icon (the page carries an empty one, so none is fetched at launch). */
+export function showPageIcon(doc: Document) {
+  const link = doc.querySelector<HTMLLinkElement>('link[rel="icon"][data-icon]')
+  if (link && link.dataset.icon) link.href = link.dataset.icon
+}
+
 export function createBrowserPlatform(): Platform {
   let launchQuery = location.search
   let intentPath = launchPathOf(location.hash)
@@ -200,7 +205,10 @@ export function createBrowserPlatform(): Platform {
   return {
     store: localStore(),
     http: {
-      send: (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      send: withEarlyReads(
+        () => (window as { __launchReads?: EarlyReads }).__launchReads,
+        (req) => send(req.url, { method: req.method, headers: req.header, body: req.body }),
+      ),
       stream: async (req) => {
         const ctrl = new AbortController()
         const stop = () => ctrl.abort()
@@ -259,16 +267,19 @@ export function createBrowserPlatform(): Platform {
       exists: async (path) => /^data:/i.test(path),
     },
     ui: {
-      showToast: ({ title, icon, duration }) => {
-        showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
-        speakToasts()
-      },
-      hideToast: () => closeToast(),
-      showLoading: (title = '加载中') => {
-        showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-        speakToasts()
-      },
-      hideLoading: () => closeToast(),
+      // Shown and closed in the order asked, once the kit is in.
+      showToast: ({ title, icon, duration }) =>
+        void dialogs().then((kit) => {
+          kit?.showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration: duration ?? 1500 })
+          speakToasts()
+        }),
+      hideToast: () => void dialogs().then((kit) => kit?.closeToast()),
+      showLoading: (title = '加载中') =>
+        void dialogs().then((kit) => {
+          kit?.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+          speakToasts()
+        }),
+      hideLoading: () => void dialogs().then((kit) => kit?.closeToast()),
       showModal: async (m) => {
         const options = {
           title: m.title,

@@ -75,6 +75,8 @@ export interface Owned {
   timeout(fn: () => void, ms: number): number
   interval(fn: () => void, ms: number): number
   clear(id: number | undefined): void
+  /** Runs `fn` once the next frame has been painted. */
+  afterPaint(fn: () => void): void
   on(event: string, handler: Handler): void
   off(event: string, handler: Handler): void
   /** Wraps a callback so that it does nothing once the owner has gone. */
@@ -108,6 +110,9 @@ export function useOwned(): Owned {
       }, ms)
       timers.add(id)
       return id
+    },
+    afterPaint(fn) {
+      requestAnimationFrame(() => owned.timeout(fn, 0))
     },
     clear(id) {
       if (id === undefined) return

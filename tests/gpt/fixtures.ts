@@ -48,8 +48,8 @@ export function gate() {
 }
 
 export async function gptApp(opts: { user?: Record<string, unknown>; assets?: number } = {}): Promise<Harness> {
-  // The renderer is its own chunk: loaded once here, the screens find it at once.
-  await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
+  // The renderer (and the chat's address linker) are chunks of their own: loaded once here, the screens find them at once.
+  await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true, true)
   const h = await launchBare({ store: signedIn(opts.user ?? STUDENT) })
   h.server.reply('VMset', { assetsname: '积分' })
   h.server.reply('getUserData', envelope({ assets: opts.assets ?? 100, isClock: 0 }))

@@ -5,6 +5,7 @@ import { envelope } from '../harness'
 import { RECHECK_MS, checkSignIn } from '@/common/signInCheck'
 import { saveSignIn } from '@/common/session'
 import { useOwned } from '@/platform/lifecycle'
+import { firstCardIn } from '@/common/launchOrder'
 import { defineAsyncComponent } from 'vue'
 import { heard, placed, probeOf, tabViews } from './tabs'
 
@@ -13,7 +14,7 @@ const tab = (type: string) => `.host-tab-item[data-tab="${type}"]`
 
 describe('host screen: tabs', () => {
   it('places only the home tab at launch; a hidden tab is placed with its index, the dark flag and the audit value when first shown', async () => {
-    const h = await launchHost({ store: { showStyle: '1' } })
+    const h = await launchHost({ store: { showStyle: '1' }, firstCard: false })
     expect(placed.map((p) => [p.name, p.curPage, p.isDark, p.iosAudit])).toEqual([['home', 0, true, 0]])
     const views = [...hostEl(h).querySelectorAll<HTMLElement>('.host-view')]
     expect(views.map((v) => [v.dataset.view, v.style.display !== 'none', !!v.querySelector('.tab-probe')])).toEqual([
@@ -23,6 +24,13 @@ describe('host screen: tabs', () => {
       ['user', false, false],
     ])
     expect(hostEl(h).querySelector('.page-frame')!.classList.contains('dark')).toBe(true)
+    // The tab pictures wait for the feed's first card.
+    expect(hostEl(h).querySelectorAll('.host-tab-icon img')).toHaveLength(0)
+    firstCardIn()
+    await h.settle()
+    // Not in the frame that draws the card: after it.
+    expect(hostEl(h).querySelectorAll('.host-tab-icon img')).toHaveLength(0)
+    await h.tick(0)
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('home')} img`)!.getAttribute('src')).toBe('/static/tabbar/home_cur_d.png')
     expect(hostEl(h).querySelector<HTMLImageElement>(`${tab('msg')} img`)!.getAttribute('src')).toBe('/static/tabbar/find_d.png')
 

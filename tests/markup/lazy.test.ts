@@ -11,6 +11,7 @@ import { seedArticles } from '../../server/seed/contents'
 
 const loaded = vi.hoisted(() => [] as string[])
 vi.mock('markdown-it', async (actual) => (loaded.push('markdown-it'), await actual()))
+vi.mock('linkify-it', async (actual) => (loaded.push('linkify-it'), await actual()))
 vi.mock('highlight.js/lib/core', async (actual) => (loaded.push('core'), await actual()))
 vi.mock('highlight.js/lib/languages/python', async (actual) => (loaded.push('python'), await actual()))
 vi.mock('highlight.js/lib/languages/javascript', async (actual) => (loaded.push('javascript'), await actual()))
@@ -47,12 +48,18 @@ describe('renderer chunks on demand', () => {
   it('a Markdown body waits for the Markdown renderer only, and a computed that drew it early draws again', async () => {
     const html = computed(() => renderBody('# 标题', opts({ isMarkdown: true })))
     expect(html.value).toBe('')
-    // A chat line shows its text meanwhile.
-    expect(renderChatMarkdown('**粗**', [])).toBe('**粗**')
     await until(() => html.value !== '')
     expect(html.value).toContain('<h1>标题</h1>')
-    expect(renderChatMarkdown('**粗**', [])).toContain('<strong>粗</strong>')
     expect(loaded).toEqual(['markdown-it'])
+  })
+
+  it('a chat line shows its text until the chat\'s address linker is in too, then links its bare addresses', async () => {
+    const line = '**粗** https://a.example.com/x'
+    expect(renderChatMarkdown(line, [])).toBe(line)
+    await until(() => renderChatMarkdown(line, []) !== line)
+    expect(renderChatMarkdown(line, [])).toContain('<strong>粗</strong>')
+    expect(renderChatMarkdown(line, [])).toContain('<a href="https://a.example.com/x"')
+    expect(loaded).toEqual(['markdown-it', 'linkify-it'])
   })
 
   it('a body with a Python block brings the highlighter and that grammar alone', async () => {
@@ -61,13 +68,13 @@ describe('renderer chunks on demand', () => {
     expect(html.value).toBe('')
     await until(() => html.value !== '')
     expect(html.value).toContain('hljs-keyword')
-    expect(loaded).toEqual(['markdown-it', 'core', 'python'])
+    expect(loaded).toEqual(['markdown-it', 'linkify-it', 'core', 'python'])
     // Two bodies asking for new grammars at once: each grammar fetched once.
     const a = computed(() => renderBody('```js\nlet a\n```', opts({ isMarkdown: true })))
     const b = computed(() => renderBody('```ts\nlet b\n```\n```c\nint c;\n```', opts({ isMarkdown: true })))
     expect([a.value, b.value]).toEqual(['', ''])
     await until(() => a.value !== '' && b.value !== '')
     expect(b.value).toContain('hljs-type')
-    expect(loaded).toEqual(['markdown-it', 'core', 'python', 'javascript', 'cpp'])
+    expect(loaded).toEqual(['markdown-it', 'linkify-it', 'core', 'python', 'javascript', 'cpp'])
   })
 })

@@ -7,7 +7,8 @@ import { EVERY_ENGINE } from './engines'
 // Pictures in bodies come from this server: one from another host shows as a
 // link to it, so no reader's browser asks that host by itself.
 
-await loadFor(EVERY_ENGINE, true)
+// The chat's Markdown also brings its address linker: loaded ahead with the renderer.
+await loadFor(EVERY_ENGINE, true, true)
 
 const OUT = 'https://evil.example/p.png'
 

@@ -487,11 +487,17 @@ export function useHome(curPage: () => number, owned: Owned, appLayout?: LayoutL
     if (which !== listsLayout) s.swiperAnswered = false
     listsLayout = which
     if (which === 1) {
-      getTopPic()
       getSwiper()
-      getMetaList()
       getTopContents()
       getContentsList(false)
+      // Not drawn on the first screen: they leave the six connections to what is.
+      afterFirstCard(
+        owned.guard(() => {
+          if (listsLayout !== 1) return
+          getTopPic()
+          getMetaList()
+        }),
+      )
     } else if (which === 2) {
       getRecommendSectionList()
       getSwiperList()
