@@ -30,3 +30,18 @@ export function lines(table: Record<string, readonly string[]>, width: number): 
     out[name] = paths.map((d) => ({ d, fill: 'none', stroke: 'currentColor', width, cap: 'round', join: 'round' }))
   return out
 }
+
+/** A circle as a path, for drawings that mix circles with lines. */
+export function circle(cx: number, cy: number, r: number): string {
+  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`
+}
+
+/** A rectangle, with rounded corners of radius `rx` when given, as a path. */
+export function rect(x: number, y: number, w: number, h: number, rx = 0): string {
+  if (!rx) return `M${x} ${y}h${w}v${h}h${-w}Z`
+  const r = Math.min(rx, w / 2, h / 2)
+  return (
+    `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}` +
+    `h${-(w - 2 * r)}a${r} ${r} 0 0 1 ${-r} ${-r}v${-(h - 2 * r)}a${r} ${r} 0 0 1 ${r} ${-r}Z`
+  )
+}
