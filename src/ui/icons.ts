@@ -38,7 +38,7 @@ export function circle(cx: number, cy: number, r: number): string {
 
 /** A rectangle, with rounded corners of radius `rx` when given, as a path. */
 export function rect(x: number, y: number, w: number, h: number, rx = 0): string {
-  if (!rx) return `M${x} ${y}h${w}v${h}h${-w}Z`
+  if (!rx) return `M${x} ${y}h${w}v${h}h${-w}v${-h}Z`
   const r = Math.min(rx, w / 2, h / 2)
   return (
     `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}` +
