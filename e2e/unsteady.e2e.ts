@@ -41,7 +41,11 @@ describe('the unread badge goes with the sign-in', () => {
     await refuseToken(page, store.token)
     // The me tab checks the sign-in on show: refused twice, it goes with a word.
     await tab(page, 'user').click()
+    // Whichever check drops the sign-in first says so: another screen's with a toast, the
+    // me tab's own with a dialog, which a person closes before going on.
     await page.getByText('登录已失效，请重新登录').or(page.getByText('登录状态已失效')).first().waitFor({ timeout: 10_000 })
+    const dialog = page.getByRole('dialog').filter({ hasText: '登录状态已失效' })
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     expect(await badge(page).count()).toBe(0)
     await shot(page, 'unsteady-refused-badge')
