@@ -33,6 +33,8 @@ describe('chat history', () => {
 
   it('renders Markdown, keeps typed HTML as text, and shows pictures', async () => {
     const h = await history([msg(1, { text: '**重点** <b onclick="x()">粗</b>' }), msg(2, { text: '![图片](/api/files/p1)' })])
+    // The screen imports the renderer itself; on a busy machine that import outlasts a settle.
+    await h.until(() => !!rowsOf(h)[1]?.querySelector('img'))
     const [a, b] = rowsOf(h)
     expect(a.querySelector('strong')!.textContent).toBe('重点')
     expect(a.querySelector('b')).toBeNull()
