@@ -245,6 +245,23 @@ describe('orders', () => {
   })
 })
 
+describe('my shop', () => {
+  it('lists the seller’s items and leads to the sold orders', async () => {
+    const h = await world(signedIn())
+    h.server.reply('myShopList', (p) => envelope(p.page === '1' ? [item({ id: 41, title: '二手台灯', status: 0 }), item({ id: 42, title: '旧教材' })] : []))
+    h.server.reply('sellOrderList', envelope([]))
+    await h.open('/pages/user/myshop')
+    expect(h.server.last('myShopList')!.params).toMatchObject({ page: '1', limit: '10', token: 'tok-5' })
+    expect(h.text()).toContain('二手台灯')
+    expect(h.text()).toContain('旧教材')
+    // The add button is named for what it does; its drawing stays out of the name.
+    const add = h.screen().querySelector('button[aria-label="添加商品"]')!
+    expect(add.querySelector('svg')!.getAttribute('aria-hidden')).toBe('true')
+    await h.click(byText(h, '已售出订单'))
+    expect(h.routes().at(-1)).toBe('/pages/user/sellorder')
+  })
+})
+
 describe('the card’s admin mode', () => {
   it('asks before deleting, and approves only items awaiting review', async () => {
     const h = await world(signedIn({ ...student, group: 'administrator' }))
