@@ -304,6 +304,20 @@ describe('the task centre', () => {
     expect(h.text()).not.toContain('任务说明说明')
   })
 
+  it.each([
+    ['未完成', '/pages/user/signin'],
+    ['去绑定', '/pages/user/userbind'],
+    ['去申请', '/pages/user/identify?type=company'],
+    ['去完成', '/pages/user/identify'],
+    ['已完成', '/pages/user/task'],
+  ])('the "%s" button leads to %s', async (button, route) => {
+    const h = await world()
+    h.server.reply('taskInfo', envelope({ qqbang_to: 1, company: 0, continuous: 0, post_to: 1, post_num: 1, post_max: 1 }))
+    await h.open('/pages/user/task')
+    await h.click(byText(h, button))
+    expect(h.routes().at(-1)).toBe(route)
+  })
+
   it('the back key closes the explanation first; one left open under another screen waits for it', async () => {
     const h = await world()
     h.server.reply('taskInfo', envelope({ renwutext: '<p>说明</p>' }))

@@ -101,6 +101,14 @@ export interface TaskEntry {
 const is1 = (v: unknown) => readText(v).trim() !== '' && readNumber(v) === 1
 const shown = (v: unknown) => (v === undefined || v === null ? '' : readText(v))
 
+/** Where each task's button leads. */
+export const TASK_ROUTES: Record<Exclude<TaskAction, ''>, string> = {
+  toQiandao: '/pages/user/signin',
+  touserbind: '/pages/user/userbind',
+  toRz: '/pages/user/identify?type=company',
+  toSm: '/pages/user/identify',
+}
+
 /** The reward line: the experience unless it is the number 0, then the currency unless it is the number 0. */
 export function rewardLine(exp: unknown, coins: unknown, currency: string): string {
   const parts: string[] = []
