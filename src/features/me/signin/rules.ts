@@ -1,6 +1,6 @@
-import type { QrState } from '../useQrLogin'
-
 // What the QR login screen says for each state of its code.
+
+export type QrState = 'loading' | 'waiting' | 'scanned' | 'expired' | 'refused' | 'failed'
 
 /** The cover over a code that can no longer be scanned, with what a tap on it does. */
 export function qrCover(state: QrState): { text: string; action: string } | null {
