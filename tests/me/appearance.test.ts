@@ -41,11 +41,14 @@ describe('the appearance screen', () => {
     await h.click('.dm-submit')
     expect(h.screen().querySelector('.dm-submit')!.textContent).toContain('应用中...')
     expect(h.screen().querySelector<HTMLButtonElement>('.dm-submit')!.disabled).toBe(true)
+    // The turning ring is the spinning class's, carried onto the drawing.
+    expect(h.screen().querySelector('.dm-submit svg.dm-spin')).not.toBeNull()
     expect(h.fake.store.getItem('showStyle')).toBe('1')
     expect(new Set(announced)).toEqual(new Set([true]))
     expect(h.screen().querySelector('.page-frame')!.classList.contains('dark')).toBe(true)
     await h.tick(400)
     expect(h.screen().querySelector('.dm-submit')!.textContent).toContain('应用设置')
+    expect(h.screen().querySelector('.dm-submit .dm-spin')).toBeNull()
     expect(h.toastTitles()).toContain('设置成功')
   })
 

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import QRCode from 'qrcode'
 import { API } from '@/api'
 import { send, FORM_HEADER } from '@/api/request'
@@ -6,12 +6,13 @@ import { readText, readUserInfo } from '@/common/records'
 import { saveSignIn, storedToken, switchSignIn } from '@/common/session'
 import { bus, logError, nav, toast } from '@/platform'
 import { onHide, onShow, useOwned } from '@/platform/lifecycle'
+import { qrCover, qrHint, type QrState } from './signin/rules'
 
 // The QR login of a second device: a key from the server drawn as the code
 // the app's scanner reads, polled while the screen shows until the phone
 // confirms (the device is then signed in), refuses, or the key runs out.
 
-export type QrState = 'loading' | 'waiting' | 'scanned' | 'expired' | 'refused' | 'failed'
+export type { QrState }
 
 export const POLL_MS = 2000
 
@@ -155,5 +156,9 @@ export function useQrLogin() {
     stopPolling()
   })
 
-  return { scanLoginUrl, state, renew }
+  const appname = API.GetAppName()
+  const cover = computed(() => qrCover(state.value))
+  const hint = computed(() => qrHint(state.value))
+
+  return { appname, scanLoginUrl, state, cover, hint, renew }
 }
