@@ -4,6 +4,8 @@ import { buildRoute } from '@/platform/route'
 import { onShow } from '@/platform/lifecycle'
 import { nav } from '@/platform'
 import { takePickedPhoto } from '@/features/tool/photoPick'
+import { readPhotoItem } from '@/features/tool/records'
+import { photoPicture, photoRatio } from '@/features/tool/rules'
 import { PHOTO_SEARCH, photo, photos, toolWorld } from './fixtures'
 
 const ROUTE = '/pages/contents/imagetoday'
@@ -119,5 +121,18 @@ describe('photo library: photos', () => {
     await h.click(h.screen().querySelector('.imagetoday-pick')!)
     expect(h.routes().at(-1)).toBe(PICK)
     expect(h.toastTitles()).toContain('这张图片无法使用')
+  })
+})
+
+describe('photo library: what a photo shows', () => {
+  it.each([
+    ['a web picture at its own sides', { width: 1000, height: 1500, src: { large2x: 'https://img.example/1.jpg' } }, 'https://img.example/1.jpg', '1000 / 1500'],
+    ['a site path', { width: 4, height: 3, src: { large2x: '/pic/1.svg' } }, '/pic/1.svg', '4 / 3'],
+    ['a script address and no height', { width: 800, src: { large2x: 'javascript:alert(1)' } }, '', undefined],
+    ['a data address and sides as text', { width: '0', height: '600', src: { large2x: 'data:image/png;base64,AA' } }, '', undefined],
+    ['nothing at all', {}, '', undefined],
+  ])('%s', (_, raw, picture, ratio) => {
+    const p = readPhotoItem(raw)
+    expect([photoPicture(p), photoRatio(p)]).toEqual([picture, ratio])
   })
 })

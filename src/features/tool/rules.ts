@@ -1,4 +1,6 @@
 import { apiBase } from '@/api'
+import { isWebAddress } from '@/common/address'
+import type { PhotoItem } from './records'
 
 // The tools screen's tiles and the random video's rules, kept pure so they
 // are tested as tables.
@@ -70,6 +72,18 @@ export function isOutsidePage(address: unknown): boolean {
   } catch {
     return false
   }
+}
+
+// ---- photo library ---------------------------------------------------------------
+
+/** The picture a found photo shows: its large2x size, when that is a web address. */
+export function photoPicture(p: PhotoItem): string {
+  return isWebAddress(p.src.large2x) ? p.src.large2x : ''
+}
+
+/** The photo's own aspect ratio for its box, when both sides are known. */
+export function photoRatio(p: PhotoItem): string | undefined {
+  return p.width > 0 && p.height > 0 ? `${p.width} / ${p.height}` : undefined
 }
 
 // ---- random video ---------------------------------------------------------------
