@@ -38,3 +38,18 @@ export const articleIcons: IconSet = {
   },
 }
 
+
+// The article lists' and search's bar icons: drawn inline at the size each
+// control asks, with no class of their own.
+const stroke2 = { fill: 'none', stroke: 'currentColor', width: 2, cap: 'round' } as const
+export const listIcons: IconSet = {
+  size: 20,
+  icons: {
+    search: [{ d: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M16 16l4 4', ...stroke2 }],
+    back: [{ d: 'M15 5l-7 7 7 7', ...stroke2, join: 'round' }],
+    backLong: [{ d: 'M15 4 7 12l8 8', ...stroke2, width: 2.2, join: 'round' }],
+    top: [{ d: 'M6 14l6-6 6 6M6 19h12', ...stroke2 }],
+    refresh: [{ d: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4', ...stroke2, join: 'round' }],
+    right: [{ d: 'M9 5l7 7-7 7', ...stroke2 }],
+  },
+}

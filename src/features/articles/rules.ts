@@ -1,5 +1,5 @@
 import { readContentItem, readInt, readNumber, readText, type ContentItem, type ShopInfo, type UserInfo } from '@/common/records'
-import { vipPrice } from '@/common/display'
+import { replaceSpecialChar, vipPrice } from '@/common/display'
 
 // The article page's rules that are worth a table of their own: the like
 // memory, which footer controls and menu entries show, the reward summary,
@@ -261,3 +261,8 @@ export function posterContent(prev: ImgShare, s: PosterSource): ImgShare {
     intro: subIntroText(s.html),
   }
 }
+
+// ---- topic list -----------------------------------------------------------------
+
+/** A recommended topic's caption: its name with entities decoded, a tag's between "#". */
+export const topicCaption = (m: { type: string; name: string }) => (m.type === 'tag' ? '#' + replaceSpecialChar(m.name) + '#' : replaceSpecialChar(m.name))

@@ -1,4 +1,7 @@
-import { formatSizeRaw } from '@/common/display'
+import { formatSizeRaw, subText } from '@/common/display'
+import { owoList, type EmojiEntry } from '@/common/emoji'
+import { markHtml } from '@/markup/passes'
+import { sanitize } from '@/markup/sanitize'
 import { readInt, readText } from '@/common/records'
 import { cssUrl } from '@/markup/escape'
 import { appTag } from '@/ui/items/app'
@@ -101,3 +104,10 @@ export function prepareSpace(raw: Record<string, unknown>) {
 
 /** The card an article list draws for a card style; any other value draws the first card. */
 export const cardFor = (actStyle: unknown): 'articleItemA' | 'articleItemB' => (readInt(actStyle) === 2 ? 'articleItemB' : 'articleItemA')
+
+let emoji: EmojiEntry[] | undefined
+/** A found comment as every comment list shows it: tags dropped, cut at 80, its emoji codes as their pictures, sanitized. */
+export function commentHtml(text: unknown): string {
+  emoji ??= owoList()
+  return sanitize(markHtml(subText(readText(text).replace(/<[^>]*>/g, ''), 80), emoji))
+}

@@ -133,3 +133,18 @@ describe('random reading and topics', () => {
     expect(empty.querySelector('.page-empty')).toBeNull()
   })
 })
+
+describe('recommended articles', () => {
+  it('asks the recommended articles newest first, in the site card style, and a footer tap asks the next page', async () => {
+    const h = await world({ store: signedIn, settings: { topStyle: 2 } })
+    h.server.reply('getContentsList', (p) => envelope(p.page === '1' ? articles(1, 10) : articles(11, 2)))
+    const el = await h.open('/pages/contents/recommend')
+    expect(el.querySelector('.page-title')?.textContent).toBe('全部推荐文章')
+    expect(h.server.last('getContentsList')!.params).toMatchObject({ limit: '10', page: '1', order: 'created', token: 'tok-5' })
+    expect(JSON.parse(h.server.last('getContentsList')!.params.searchParams!)).toEqual({ type: 'post', isrecommend: '1' })
+    expect(el.querySelectorAll('.article-b')).toHaveLength(10)
+    await h.click('.list-footer')
+    expect(h.server.last('getContentsList')!.params.page).toBe('2')
+    expect(titles(el)).toEqual(articles(1, 12).map((a) => a.title))
+  })
+})
