@@ -56,3 +56,21 @@ export const adminIcons: IconSet = {
   fallback: 'section',
   icons: lines(PATHS, 1.7),
 }
+
+const LINE = { fill: 'none', stroke: 'currentColor', width: 1.7, cap: 'round', join: 'round' } as const
+const MARK = { fill: 'none', stroke: 'currentColor', width: 2, cap: 'round', join: 'round' } as const
+
+// The buttons on a listed user, a request's approve and refuse, and the
+// reply mark on a comment under review.
+export const adminActionIcons: IconSet = {
+  size: 20,
+  icons: {
+    comment: [{ d: BUBBLE[0], fill: 'none', stroke: 'currentColor', width: 1.7, join: 'round' }],
+    delete: [{ d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6', ...LINE }],
+    // Square ends on the pencil's line, as it was drawn.
+    edit: [{ d: 'M4 20h4L19 9l-4-4L4 16Z M13.5 6.5l4 4', fill: 'none', stroke: 'currentColor', width: 1.7, join: 'round' }],
+    warn: [{ d: 'M12 3 2.5 20h19Z M12 9.5v5 M12 17.2v.3', ...LINE }],
+    refuse: [{ d: 'M6 6l12 12M18 6 6 18', ...MARK }],
+    approve: [{ d: 'M4.5 12.5l5 5 10-11', ...MARK }],
+  },
+}
