@@ -1,6 +1,6 @@
-import type { IconSet } from '@/ui/icons'
+import { circle, type IconSet } from '@/ui/icons'
 
-// The circle page's line icons.
+// The circle screens' line icons.
 export const circleIcons: IconSet = {
   size: 22,
   icons: {
@@ -10,5 +10,11 @@ export const circleIcons: IconSet = {
     top: [{ d: 'M6 11l6-6 6 6M12 5v14', fill: 'none', stroke: 'currentColor', width: 2.1, cap: 'round', join: 'round' }],
     write: [{ d: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4', fill: 'none', stroke: 'currentColor', width: 2.1, cap: 'round', join: 'round' }],
     close: [{ d: 'M6 6l12 12M18 6 6 18', fill: 'none', stroke: 'currentColor', width: 2.1, cap: 'round', join: 'round' }],
+    search: [
+      { d: circle(11, 11, 6.5), fill: 'none', stroke: 'currentColor', width: 2 },
+      { d: 'm16 16 4 4', stroke: 'currentColor', width: 2, cap: 'round' },
+    ],
+    bell: [{ d: 'M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5h4', fill: 'none', stroke: 'currentColor', width: 1.9, cap: 'round', join: 'round' }],
+    down: [{ d: 'M6 9l6 6 6-6', fill: 'none', stroke: 'currentColor', width: 2, cap: 'round' }],
   },
 }

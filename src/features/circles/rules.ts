@@ -163,3 +163,10 @@ export function directoryMode(type: unknown): DirectoryMode {
 
 /** The store key under which a circle picked in the directory goes back to the screen that asked. */
 export const PICKED_CIRCLE_KEY = 'pickedSection'
+
+/** "我的帖子" tabs by review status, in the order they show. */
+export const STATUS_TABS = [
+  { name: '待审核', status: 0 },
+  { name: '已锁定', status: 2 },
+  { name: '已发布', status: 1 },
+] as const
