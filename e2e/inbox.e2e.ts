@@ -64,6 +64,9 @@ describe('voice messages', () => {
     await received.click()
     // Playback begins (the message shows it), plays to its end, and the length is known.
     await room(b).locator('.chat-voice[data-playing="1"]').waitFor({ timeout: 5000 })
+    // The outer two waves pulse while it plays.
+    const waves = await room(b).locator('.chat-voice[data-playing="1"] svg path').evaluateAll((ps) => ps.map((p) => getComputedStyle(p).animationName))
+    expect(waves).toEqual(['none', 'chat-voice-wave', 'chat-voice-wave'])
     if (theme === 'light') await shot(b, 'voice-playing')
     await room(b).locator('.chat-voice[data-playing="1"]').waitFor({ state: 'detached', timeout: 8000 })
     expect(await received.locator('.chat-voice-len').textContent()).toMatch(/^[1-9]\d*″$/)

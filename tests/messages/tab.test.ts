@@ -52,6 +52,16 @@ describe('messages tab: showing', () => {
     expect(h.screen().querySelector('[data-kind="finance"] .msg-badge')).toBeNull()
   })
 
+  it('draws each kind its own picture, and one for each entry', async () => {
+    const { h, show } = await tab()
+    await show()
+    const drawing = (sel: string) => [...h.screen().querySelectorAll(`${sel} svg path`)].map((p) => p.getAttribute('d')).join(' ')
+    const kinds = ['comment', 'fan', 'finance', 'system'].map((k) => drawing(`[data-kind="${k}"]`))
+    expect(kinds.every((d) => d.length > 0)).toBe(true)
+    expect(new Set(kinds).size).toBe(4)
+    expect(drawing('.msg-entry')).not.toBe('')
+  })
+
   it('shows every unread the tab bar counts: what the rows leave out is on the group list entry', async () => {
     const { h, show } = await tab()
     // Two private rows hold 2 each; the other 6 chat unreads are in groups.

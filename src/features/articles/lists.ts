@@ -3,6 +3,7 @@ import { API } from '@/api'
 import { getJSON } from '@/api/request'
 import { readInt, type MetaInfo } from '@/common/records'
 import type { Owned } from '@/platform/lifecycle'
+import type { PickedMeta } from '@/common/pickedMeta'
 
 // What the article lists share: their orderings, the card style from the
 // site settings, and the picks the category and tag screens hand back.
@@ -37,17 +38,7 @@ export function useCardStyle(owned: Pick<Owned, 'wait'>) {
   return actStyle
 }
 
-/** Where the category screen's pick mode leaves the chosen category for the article editor. */
-export const PICKED_CATEGORY_KEY = 'pickedCategory'
-/** Where the tag screen's pick mode leaves the chosen tags for the article editor. */
-export const PICKED_TAGS_KEY = 'pickedTags'
-/** The tags already chosen in the editor, for the tag screen to show them picked. */
-export const CHOSEN_TAGS_KEY = 'chosenTags'
-
-export interface PickedMeta {
-  mid: number
-  name: string
-}
+export { CHOSEN_TAGS_KEY, PICKED_CATEGORY_KEY, PICKED_TAGS_KEY, type PickedMeta } from '@/common/pickedMeta'
 
 /** One category picked in the tree: the tapped one, every other one let go. */
 export function pickOne(tree: MetaInfo[], mid: number): MetaInfo[] {

@@ -64,3 +64,13 @@ export const editorIcons: IconSet = {
   },
 }
 
+
+// The writing screens' own small marks (the draft box, a picker's arrow),
+// drawn inline with their labels at 16 px.
+export const editorFormIcons: IconSet = {
+  size: 16,
+  icons: {
+    drafts: [{ d: 'M6 3.5h8l4 4v13H6zM9 12h6M9 16h6', fill: 'none', stroke: 'currentColor', width: 1.8, join: 'round' }],
+    right: [{ d: 'M9 5l7 7-7 7', fill: 'none', stroke: 'currentColor', width: 2, cap: 'round' }],
+  },
+}
