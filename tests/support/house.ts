@@ -22,7 +22,11 @@ function placeOf(path: string): { floor: number; feature?: string } {
   return { floor, feature: parts[1] === 'features' ? parts[2] : undefined }
 }
 
-/** Every import that climbs a floor or crosses features, as "file imports spec (why)". */
+/**
+ * Every import that climbs a floor or crosses features, and every route file
+ * that reaches the api itself, as "file imports spec (why)". A route file draws
+ * and wires; what it asks of the server lives in its feature's composable.
+ */
 export function houseFaults(files: readonly SourceFile[], resolve: Resolve): string[] {
   const faults: string[] = []
   for (const file of files) {
@@ -33,6 +37,8 @@ export function houseFaults(files: readonly SourceFile[], resolve: Resolve): str
       if (!target) continue
       const there = placeOf(target)
       if (there.floor > here.floor) faults.push(`${file.path} imports ${spec} (${FLOORS[there.floor]} is above ${FLOORS[here.floor]})`)
+      else if (FLOORS[here.floor] === 'pages' && FLOORS[there.floor] === 'api')
+        faults.push(`${file.path} imports ${spec} (a route file asks the server through its feature)`)
       else if (here.feature && there.feature && here.feature !== there.feature)
         faults.push(`${file.path} imports ${spec} (another feature: ${there.feature})`)
     }
@@ -67,4 +73,20 @@ export function importCycles(files: readonly SourceFile[], resolve: Resolve): st
   }
   for (const node of edges.keys()) if (!state.has(node)) visit(node)
   return cycles
+}
+
+/**
+ * Every inline `<svg>` of a component outside `Icon.vue`, as "file:line". Drawings
+ * are path tables drawn by `Icon`; the platform floor, which imports nothing of
+ * ours, draws its own.
+ */
+export function inlineDrawings(files: readonly SourceFile[]): string[] {
+  const out: string[] = []
+  for (const file of files) {
+    if (!file.path.endsWith('.vue') || file.path === 'src/ui/Icon.vue' || file.path.startsWith('src/platform/')) continue
+    file.text.split('\n').forEach((line, i) => {
+      if (/<svg[\s>]/.test(line)) out.push(`${file.path}:${i + 1}`)
+    })
+  }
+  return out
 }
