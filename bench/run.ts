@@ -317,6 +317,11 @@ async function routeWeight(browser: Browser, base: string, route: string, store:
   await home.waitForTimeout(2500)
   await home.close()
   const page = await context.newPage()
+  // The route opens as the app's own address (a reload), not as an outside link,
+  // which may open only some screens.
+  await page.addInitScript(() => {
+    if (!history.state && location.hash) history.replaceState({ quorrel: 'base' }, '', location.href)
+  })
   const urls: string[] = []
   page.on('request', (r) => urls.push(r.url()))
   await page.goto(base + '/#' + route)

@@ -1,8 +1,5 @@
-import { ref } from 'vue'
 import { API } from '@/api'
-import { storedToken } from '@/common/session'
-import { nav, toast } from '@/platform'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, useOwned } from '@/platform/lifecycle'
+import { useOwned } from '@/platform/lifecycle'
 import { useListScreen } from './useListScreen'
 import { useOwnArticles } from './useOwnArticles'
 
@@ -13,30 +10,7 @@ import { useOwnArticles } from './useOwnArticles'
 export function useDraftList() {
   const owned = useOwned()
   const { list } = useListScreen({ url: () => API.articleDrafts(), owned })
-  const { own, loadConfig, loadStyle, toEdit, toDelete } = useOwnArticles(owned, list)
-  const everLoaded = ref(false)
-
-  function load() {
-    void list.reload().then(() => (everLoaded.value = true))
-  }
-
-  let shown = false
-  onLoad(() => {
-    loadStyle()
-    if (!storedToken()) {
-      toast('请先登录哦')
-      everLoaded.value = true
-      return
-    }
-    loadConfig()
-    load()
-  })
-  onShow(() => {
-    if (shown && storedToken()) load()
-    shown = true
-  })
-  onReachBottom(() => list.state.loaded && void list.more())
-  onPullDownRefresh(() => void list.reload().then(() => nav().stopPullDownRefresh()))
+  const { own, everLoaded, toEdit, toDelete } = useOwnArticles(owned, list, { withStyle: true })
 
   return { list, own, everLoaded, toEdit, toDelete }
 }

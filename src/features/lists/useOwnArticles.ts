@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { API } from '@/api'
 import { get, getJSON, post } from '@/api/request'
 import { useBusyOverlay } from '@/common/busyOverlay'
@@ -6,15 +6,16 @@ import { readInt } from '@/common/records'
 import { storedToken } from '@/common/session'
 import type { PagedList } from '@/common/pagedList'
 import { nav, platform, toast } from '@/platform'
-import type { Owned } from '@/platform/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, type Owned } from '@/platform/lifecycle'
 import { editRoute } from './rules'
 
 // What the submissions and drafts screens do with a writer's own articles:
 // whether deleting is offered, the site's article item style, opening one in
 // the editor, and deleting one after a confirm, the row going only once the
-// server agreed.
+// server agreed. Both ask the list at open (signed in) and again on every
+// return, so an article edited or submitted meanwhile shows as it now is.
 
-export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unknown>>) {
+export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unknown>>, opts: { withStyle?: boolean } = {}) {
   const busy = useBusyOverlay(owned)
   const s = reactive({ allowDelete: 0, actStyle: 1, deleting: false })
 
@@ -61,5 +62,30 @@ export function useOwnArticles(owned: Owned, list: PagedList<Record<string, unkn
       })
   }
 
-  return { own: s, loadConfig, loadStyle, toEdit, toDelete }
+  /** False until the first answer (or the sign-in word), so the screen shows no empty text before. */
+  const everLoaded = ref(false)
+
+  function load() {
+    void list.reload().then(() => (everLoaded.value = true))
+  }
+
+  let shown = false
+  onLoad(() => {
+    if (opts.withStyle) loadStyle()
+    if (!storedToken()) {
+      toast('请先登录哦')
+      everLoaded.value = true
+      return
+    }
+    loadConfig()
+    load()
+  })
+  onShow(() => {
+    if (shown && storedToken()) load()
+    shown = true
+  })
+  onReachBottom(() => list.state.loaded && void list.more())
+  onPullDownRefresh(() => void list.reload().then(() => nav().stopPullDownRefresh()))
+
+  return { own: s, everLoaded, load, toEdit, toDelete }
 }

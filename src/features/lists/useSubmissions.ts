@@ -2,10 +2,9 @@ import { computed, ref } from 'vue'
 import { API } from '@/api'
 import { formatAbsoluteTime, replaceSpecialChar } from '@/common/display'
 import { readInt, readText } from '@/common/records'
-import { storedToken } from '@/common/session'
 import { safeUrl } from '@/markup/escape'
-import { nav, platform, toast } from '@/platform'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, useOwned } from '@/platform/lifecycle'
+import { nav, platform } from '@/platform'
+import { useOwned } from '@/platform/lifecycle'
 import { REVIEW_HELP_ROUTE, coverOf, statusTag, type ReviewState } from './rules'
 import { useListScreen } from './useListScreen'
 import { useOwnArticles } from './useOwnArticles'
@@ -18,8 +17,7 @@ export function useSubmissions() {
   const owned = useOwned()
   const type = ref<ReviewState>('waiting')
   const { list } = useListScreen({ url: () => API.myContents(), params: () => ({ searchParams: JSON.stringify({ status: type.value }) }), owned })
-  const { own, loadConfig, toEdit, toDelete } = useOwnArticles(owned, list)
-  const everLoaded = ref(false)
+  const { own, everLoaded, load, toEdit, toDelete } = useOwnArticles(owned, list)
 
   const entries = computed(() =>
     list.state.list.map((a, i) => ({
@@ -33,27 +31,6 @@ export function useSubmissions() {
       reason: readText(a.status) === 'reject' ? readText(a.reason) : '',
     })),
   )
-
-  function load() {
-    void list.reload().then(() => (everLoaded.value = true))
-  }
-
-  let shown = false
-  onLoad(() => {
-    if (!storedToken()) {
-      toast('请先登录哦')
-      everLoaded.value = true
-      return
-    }
-    loadConfig()
-    load()
-  })
-  onShow(() => {
-    if (shown && storedToken()) load()
-    shown = true
-  })
-  onReachBottom(() => list.state.loaded && void list.more())
-  onPullDownRefresh(() => void list.reload().then(() => nav().stopPullDownRefresh()))
 
   function toType(t: ReviewState) {
     if (t === type.value) return
