@@ -52,6 +52,7 @@ describe('the house', () => {
       { path: 'src/features/home/a.ts', text: "import b from '@/features/find/b'\nimport { c } from './c'" },
       { path: 'src/platform/p.ts', text: "const q = () => import('../ui/Q.vue')" },
       { path: 'src/pages/user/x.vue', text: "import { API } from '@/api'\nimport { send } from '../../api/request'\nimport { useX } from '@/features/me/useX'" },
+      { path: 'src/pages/plugins/kx_gpt/y.vue', text: "import { gptGet } from '@/plugins/gpt/api'\nimport { useY } from '@/plugins/gpt/useY'" },
     ]
     expect(houseFaults(planted, resolver)).toEqual([
       'src/common/x.ts imports @/features/home/rules (features is above common)',
@@ -59,6 +60,7 @@ describe('the house', () => {
       'src/platform/p.ts imports ../ui/Q.vue (ui is above platform)',
       'src/pages/user/x.vue imports @/api (a route file asks the server through its feature)',
       'src/pages/user/x.vue imports ../../api/request (a route file asks the server through its feature)',
+      'src/pages/plugins/kx_gpt/y.vue imports @/plugins/gpt/api (a route file asks the server through its feature)',
     ])
   })
 

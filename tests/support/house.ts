@@ -11,6 +11,9 @@ export type Resolve = (spec: string, from: string) => string | undefined
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"\n]+)['"]/g
 
+/** A plug-in's own client of its outside endpoints: to a route file, it is the api. */
+const PLUGIN_API = /^src\/plugins\/[^/]+\/api(\.ts)?$/
+
 export function importsOf(file: SourceFile): string[] {
   return [...file.text.matchAll(IMPORT)].map((m) => m[1])
 }
@@ -37,7 +40,7 @@ export function houseFaults(files: readonly SourceFile[], resolve: Resolve): str
       if (!target) continue
       const there = placeOf(target)
       if (there.floor > here.floor) faults.push(`${file.path} imports ${spec} (${FLOORS[there.floor]} is above ${FLOORS[here.floor]})`)
-      else if (FLOORS[here.floor] === 'pages' && FLOORS[there.floor] === 'api')
+      else if (FLOORS[here.floor] === 'pages' && (FLOORS[there.floor] === 'api' || PLUGIN_API.test(target)))
         faults.push(`${file.path} imports ${spec} (a route file asks the server through its feature)`)
       else if (here.feature && there.feature && here.feature !== there.feature)
         faults.push(`${file.path} imports ${spec} (another feature: ${there.feature})`)
