@@ -1,7 +1,7 @@
 import '@/styles/global.css'
 import App from './App.vue'
 import { boot } from './boot/boot'
-import { routes, loadScreen } from './boot/routes'
+import { routes, moreRoutes, loadScreen } from './boot/routes'
 import { createBrowserPlatform, closeTopOverlay, markFailedPictures, showPageIcon } from './platform/browser'
 import { bindBrowserHistory } from './platform/history'
 import { onAppShow } from './boot/launch'
@@ -11,6 +11,7 @@ import { afterFirstCard } from './common/launchOrder'
 const { app, nav } = boot({
   platform: createBrowserPlatform(),
   routes,
+  moreRoutes,
   root: App,
   plugins: import.meta.env.VITE_PLUGINS,
   loadScreen,

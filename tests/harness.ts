@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers'
 import type { App, Component } from 'vue'
 import { boot } from '@/boot/boot'
-import { routes } from '@/boot/routes'
+import { routes, moreRoutes } from '@/boot/routes'
 import { resetAppState } from '@/common/state'
 import { apiBase, paths } from '@/api'
 import PageStack from '@/platform/PageStack.vue'
@@ -76,7 +76,7 @@ export async function launch(opts: HarnessOptions = {}): Promise<Harness> {
   vi.setSystemTime(opts.now ? new Date(opts.now) : new Date('2027-01-01T10:00:00'))
   const fake = createFakePlatform({ ...opts, nameOf: endpointName })
   opts.before?.(fake)
-  const { app, nav } = boot({ platform: fake, routes: { ...routes, ...opts.extraRoutes }, root: PageStack, plugins: opts.plugins })
+  const { app, nav } = boot({ platform: fake, routes: { ...routes, ...opts.extraRoutes }, moreRoutes, root: PageStack, plugins: opts.plugins })
   for (const [name, comp] of Object.entries(opts.components ?? {})) {
     delete app._context.components[name]
     app.component(name, comp)

@@ -16,6 +16,8 @@ import { HOME } from './routes'
 export interface BootOptions {
   platform: Platform
   routes: RouteTable
+  /** The routes beyond the first screen's, fetched when first opened. */
+  moreRoutes?: () => Promise<RouteTable>
   root: Component
   plugins?: string
   loadScreen?: (path: string, loader: () => Promise<unknown>) => Promise<unknown>
@@ -26,6 +28,7 @@ export function boot(opts: BootOptions): { app: VueApp; nav: Navigator } {
   installPlatform(opts.platform)
   const nav = createNavigator({
     routes: opts.routes,
+    more: opts.moreRoutes,
     home: HOME,
     missing: NotAvailable,
     loadScreen: opts.loadScreen,

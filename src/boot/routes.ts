@@ -1,25 +1,16 @@
 import type { RouteTable } from '@/platform/navigator'
+import { routeOf } from './routeOf'
 
-// Routes come from the file tree: src/pages/contents/info.vue is
-// "/pages/contents/info". Each screen is its own lazily loaded chunk.
-
-const modules = {
-  ...import.meta.glob(['../pages/**/*.vue', '!../pages/home/index.vue', '!../pages/dev/**']),
-  // The development gallery is for development and for the browser tests' build, never a release.
-  ...(import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1' ? import.meta.glob('../pages/dev/**/*.vue') : {}),
-}
-// The host screen is the first screen of every launch: it ships in the entry
-// so the first paint does not wait for another round trip.
+// Routes come from the file tree (see routeOf). The host screen is the first screen of every
+// launch: it ships in the entry so the first paint does not wait for another round trip.
 const host = import.meta.glob('../pages/home/index.vue', { eager: true })
 
-export const routes: RouteTable = Object.fromEntries([
-  ...Object.entries(modules).map(([file, load]) => [routeOf(file), load] as const),
-  ...Object.entries(host).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)] as const),
-])
+export const routes: RouteTable = Object.fromEntries(
+  Object.entries(host).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)] as const),
+)
 
-function routeOf(file: string): string {
-  return file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
-}
+/** Every other screen's loader, in a chunk of its own: fetched when one is first opened, or warmed. */
+export const moreRoutes = (): Promise<RouteTable> => import('./screens').then((m) => m.screens)
 
 export const HOME = '/pages/home/index'
 

@@ -49,6 +49,8 @@ export type RouteTable = Record<string, () => Promise<unknown>>
 
 export interface NavigatorOptions {
   routes: RouteTable
+  /** The routes beyond `routes`, as a table fetched when one is first opened (or warmed). */
+  more?: () => Promise<RouteTable>
   home: string
   /** Screen for routes that no file provides. */
   missing: Component
@@ -77,6 +79,8 @@ export interface Navigator {
   appHide(): void
   onChange(cb: () => void): void
   hasRoute(path: string): boolean
+  /** Fetches the rest of the route table ahead of its first use. */
+  warmRoutes(): void
 }
 
 function emptyHooks(): PageHooks {
@@ -105,10 +109,29 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
     return out
   }
 
+  let moreTable: RouteTable | undefined
+  let morePending: Promise<RouteTable> | undefined
+  const fetchMore = (more: () => Promise<RouteTable>) =>
+    (morePending ??= more().then(
+      (table) => (moreTable = table),
+      (err: unknown) => {
+        morePending = undefined
+        throw err
+      },
+    ))
+
+  function loaderOf(path: string): (() => Promise<unknown>) | undefined {
+    const { more } = opts
+    if (opts.routes[path] || !more) return opts.routes[path]
+    if (moreTable) return moreTable[path]
+    // Not known yet: the rest of the table first, then the screen (or the missing one).
+    return () => fetchMore(more).then((table) => (table[path] ? table[path]() : opts.missing))
+  }
+
   function componentFor(path: string): ScreenLoader {
     let load = screens.get(path)
     if (!load) {
-      const loader = opts.routes[path]
+      const loader = loaderOf(path)
       let cached: Promise<Component> | undefined
       load = loader
         ? () =>
@@ -242,7 +265,10 @@ export function createNavigator(opts: NavigatorOptions): Navigator {
     onChange(cb) {
       listeners.push(cb)
     },
-    hasRoute: (path) => path in opts.routes,
+    hasRoute: (path) => path in opts.routes || (!!moreTable && path in moreTable),
+    warmRoutes() {
+      if (opts.more) void fetchMore(opts.more).catch(() => {})
+    },
   }
   return nav
 }

@@ -4,8 +4,9 @@ import { envelope, launch, type HarnessOptions } from '../harness'
 // The page fetches its renderer as a chunk of its own; loading it once here keeps
 // the first test's timing like every later one's (in the app it is cached after one use).
 await (await import('@/markup/render')).loadFor(EVERY_ENGINE, true)
-// So are the menu, the reward popup and the comment box, fetched when first opened.
-await Promise.all([import('@/features/articles/ArticleMenu.vue'), import('@/features/articles/RewardPopup.vue'), import('@/ui/comment/CommentBox.vue'), import('@/features/articles/StyleDialog.vue')])
+// So are the menu, the reward popup and the comment box, fetched when first opened, and a
+// comment's drawing, fetched with the first comment.
+await Promise.all([import('@/ui/items/commentItem.vue'), import('@/features/articles/ArticleMenu.vue'), import('@/features/articles/RewardPopup.vue'), import('@/ui/comment/CommentBox.vue'), import('@/features/articles/StyleDialog.vue')])
 
 // A small article world for the article page's screen tests: one article by
 // user 7, the reader user 5, and the replies every open of the page asks for.

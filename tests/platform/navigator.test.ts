@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createNavigator, type RouteTable } from '@/platform/navigator'
 import { launch, envelope, type Harness } from '../harness'
 import { probeLog } from '../fixtures/probeLog'
 
@@ -167,5 +168,40 @@ describe('screen-owned work', () => {
     bus.emit('ping', 2)
     expect(probeLog.filter((e) => e.endsWith(':ping'))).toHaveLength(1)
     expect(seen).toEqual([1, 2])
+  })
+})
+
+describe('the rest of the route table', () => {
+  const Missing = { name: 'Missing', render: () => null }
+  const Screen = { name: 'Screen', render: () => null }
+  function withMore(more: () => Promise<RouteTable>) {
+    return createNavigator({ routes: { '/pages/home/index': () => Promise.resolve({ default: Screen }) }, home: '/pages/home/index', missing: Missing, more })
+  }
+
+  it('is fetched once, when a screen outside the first table opens or when warmed, and then answers hasRoute', async () => {
+    let fetched = 0
+    const nav = withMore(async () => (fetched++, { '/pages/a/b': async () => ({ default: Screen }) }))
+    expect(nav.hasRoute('/pages/a/b')).toBe(false)
+    nav.push('/pages/a/b')
+    nav.push('/pages/a/none')
+    expect(fetched).toBe(0)
+    const [b, none] = nav.stack
+    expect(await b.component()).toBe(Screen)
+    expect(await none.component()).toBe(Missing)
+    nav.warmRoutes()
+    expect(fetched).toBe(1)
+    expect(nav.hasRoute('/pages/a/b')).toBe(true)
+    expect(nav.hasRoute('/pages/a/none')).toBe(false)
+  })
+
+  it('a table that failed to come is asked again on the next opening', async () => {
+    let fails = 1
+    const nav = withMore(async () => {
+      if (fails-- > 0) throw new Error('offline')
+      return { '/pages/a/b': async () => ({ default: Screen }) }
+    })
+    nav.push('/pages/a/b')
+    await expect(nav.current()!.component()).rejects.toThrow('offline')
+    expect(await nav.current()!.component()).toBe(Screen)
   })
 })

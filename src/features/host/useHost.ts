@@ -68,6 +68,7 @@ export function useHost() {
     warmed = true
     for (const { item } of tabViews) if (!opened.has(item.type)) void loaderOf(item.type)?.().catch(() => {})
     platform().ui.warm()
+    nav().warmRoutes()
   }
 
   const serverUp = computed(() => c.tabCurTab === isLogin)
