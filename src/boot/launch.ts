@@ -121,7 +121,11 @@ export function onLaunch() {
   if (path) {
     p.launch.clearIntentPath()
     const route = p.launch.intentIsOwn() ? path : launchRoute(path)
-    if (route) setTimeout(() => nav().push(route), 1000)
+    if (route) {
+      // The screens' table is fetched during the wait, so the screen opens without one more round trip.
+      nav().warmRoutes()
+      setTimeout(() => nav().push(route), 1000)
+    }
   }
 
   p.push.onClick((payload) => {

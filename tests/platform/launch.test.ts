@@ -50,6 +50,16 @@ describe('launch inputs', () => {
     expect(h.routes()).toEqual(['/pages/home/index', '/pages/chat/chat?chatid=10'])
   })
 
+  it('fetches the screens beyond the host during the wait before a launch path opens, and not without one', async () => {
+    const landing = await launch({ intentPath: '/pages/chat/chat?chatid=10', intentIsOwn: true })
+    await landing.until(() => landing.nav.hasRoute('/pages/chat/chat'))
+    expect(landing.nav.hasRoute('/pages/chat/chat')).toBe(true)
+    expect(landing.routes()).toEqual(['/pages/home/index'])
+    const plain = await launch()
+    await plain.settle()
+    expect(plain.nav.hasRoute('/pages/chat/chat')).toBe(false)
+  })
+
   it('a launch without a path still runs every step', async () => {
     const h = await launch()
     expect(h.fake.shortcutItems.map((s) => [s.id, s.path])).toEqual([
