@@ -13,6 +13,7 @@ import { useLeaveGuard } from './leaveGuard'
 import { readUploadReply } from './uploadQueue'
 import { articleSnapshot, checkArticle } from './articleForm'
 import { useDraftBox } from './useDraftBox'
+import { sendWrite } from './sendWrite'
 import type { BodyHandle } from './bodyHandle'
 
 // The article editor's state and work: a title, a cover picture, its
@@ -159,29 +160,23 @@ export function useArticleEditor(body: () => BodyHandle | undefined) {
       isDraft: publish ? 0 : 1,
       token: token(),
     }
-    owned
-      .wait(send({ url: API.articleWrite(), method: 'post', header: { ...FORM_HEADER }, data }))
-      .then(
-        (res) => {
-          busy.hideLater()
-          toast(res.msg || (res.code === 1 ? '' : '发布失败'))
-          if (res.code !== 1) return
-          const d = (res.data ?? {}) as Record<string, unknown>
-          s.cid = readInt(d.cid) || s.cid
-          s.status = readText(d.status)
-          s.text = html
-          saved = articleSnapshot(fieldsOf(html))
-          // A kept draft stays open for more writing, now as that draft.
-          if (!publish) return
-          store.set('needRefreshHome', 'true')
-          owned.timeout(() => nav().back(), 1000)
-        },
-        () => {
-          busy.hideLater()
-          toast('网络开小差了哦')
-        },
-      )
-      .finally(() => owned.timeout(() => (s.sending = false), 1000))
+    sendWrite({
+      owned,
+      busy,
+      url: API.articleWrite(),
+      data,
+      saved: (d) => {
+        s.cid = readInt(d.cid) || s.cid
+        s.status = readText(d.status)
+        s.text = html
+        saved = articleSnapshot(fieldsOf(html))
+        // A kept draft stays open for more writing, now as that draft.
+        if (!publish) return
+        store.set('needRefreshHome', 'true')
+        owned.timeout(() => nav().back(), 1000)
+      },
+      settled: () => (s.sending = false),
+    })
   }
 
   // ---- drafts --------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { useBusyOverlay } from '@/common/busyOverlay'
 import { useLeaveGuard } from './leaveGuard'
 import { NO_SECTION, PICKED_SECTION_KEY, checkPost, editButton, snapshot, type PostFormMode } from './postForm'
 import { useDraftBox } from './useDraftBox'
+import { sendWrite } from './sendWrite'
 import type { BodyHandle } from './bodyHandle'
 
 // The post editor's state and work: a title, the circle it goes to, the body
@@ -140,34 +141,28 @@ export function usePostEditor(body: () => BodyHandle | undefined) {
       payContent: isPaid.value ? payContent.value : undefined,
       token: token(),
     }
-    owned
-      .wait(send({ url: API.postWrite(), method: 'post', header: { ...FORM_HEADER }, data }))
-      .then(
-        (res) => {
-          busy.hideLater()
-          toast(res.msg || (res.code === 1 ? '' : '发布失败'))
-          if (res.code !== 1) return
-          const d = (res.data ?? {}) as Record<string, unknown>
-          postId.value = readInt(d.id) || postId.value
-          saved = snapshot({ title: title.value, html, isPaid: isPaid.value, payPrice: payPrice.value, payContent: payContent.value })
-          text.value = html
-          if (!publish) {
-            // A kept draft stays open for more writing, now as that draft.
-            type.value = 'edit'
-            draft.value = 1
-            return
-          }
-          if (type.value === 'edit') store.set('isEdit', 'true')
-          store.set('needRefreshPosts_' + sectionId.value, 'true')
-          store.remove('isPosting_' + sectionId.value)
-          owned.timeout(() => nav().back(), 1000)
-        },
-        () => {
-          busy.hideLater()
-          toast('网络开小差了哦')
-        },
-      )
-      .finally(() => owned.timeout(() => (sending.value = false), 1000))
+    sendWrite({
+      owned,
+      busy,
+      url: API.postWrite(),
+      data,
+      saved: (d) => {
+        postId.value = readInt(d.id) || postId.value
+        saved = snapshot({ title: title.value, html, isPaid: isPaid.value, payPrice: payPrice.value, payContent: payContent.value })
+        text.value = html
+        if (!publish) {
+          // A kept draft stays open for more writing, now as that draft.
+          type.value = 'edit'
+          draft.value = 1
+          return
+        }
+        if (type.value === 'edit') store.set('isEdit', 'true')
+        store.set('needRefreshPosts_' + sectionId.value, 'true')
+        store.remove('isPosting_' + sectionId.value)
+        owned.timeout(() => nav().back(), 1000)
+      },
+      settled: () => (sending.value = false),
+    })
   }
 
   // ---- leaving -------------------------------------------------------------------------
