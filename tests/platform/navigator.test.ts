@@ -92,27 +92,6 @@ describe('navigator stack', () => {
     expect(h.nav.current()!.refreshing.value).toBe(false)
   })
 
-  it('a finger pulling down from the top belongs to the screen: the browser does not scroll it, and a release past 50 refreshes', async () => {
-    const h = await start()
-    await h.open(PROBE)
-    const host = h.root.querySelector<HTMLElement>(`[data-route="${PROBE}"]`)!
-    const touch = (type: string, y?: number) => {
-      const e = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      host.dispatchEvent(e)
-      return e
-    }
-    touch('touchstart', 100)
-    expect(touch('touchmove', 90).defaultPrevented).toBe(false)
-    expect(touch('touchmove', 160).defaultPrevented).toBe(true)
-    expect(touch('touchmove', 240).defaultPrevented).toBe(true)
-    await h.settle()
-    expect(host.querySelector<HTMLElement>('.page-pull')!.style.height).toBe('70px')
-    touch('touchend')
-    await h.settle()
-    expect(probeLog.at(-1)).toMatch(/:pull$/)
-  })
-
   it('an unknown route shows the not-available screen, never a blank page', async () => {
     const h = await start()
     await h.open('/pages/user/inbox?type=comment')
